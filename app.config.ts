@@ -1,0 +1,41 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Which church this build is for; each church keeps its record in churches/<slug>/config.json.
+const slug = (process.env.CHURCH_SLUG || 'demo').trim();
+if (!/^[a-z0-9-]+$/.test(slug)) {
+  throw new Error(`CHURCH_SLUG must be a lower-case slug, got "${slug}"`);
+}
+const recordPath = path.join(__dirname, 'churches', slug, 'config.json');
+if (!fs.existsSync(recordPath)) {
+  throw new Error(`No build configuration for church "${slug}" at ${recordPath}`);
+}
+const church = JSON.parse(fs.readFileSync(recordPath, 'utf8'));
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: church.name,
+  slug: `${slug}-members`,
+  scheme: `${slug}members`,
+  version: church.version,
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  android: {
+    package: church.android.package,
+    versionCode: church.versionCode,
+  },
+  web: { output: 'single', bundler: 'metro' },
+  plugins: ['expo-router'],
+  experiments: { typedRoutes: true },
+  extra: {
+    church: {
+      apiUrl: church.apiUrl || undefined,
+      brandColor: church.brandColor,
+      defaultLocale: church.defaultLocale,
+      churchSlug: church.churchSlug,
+      androidSideloadCertSha256: church.androidSideloadCertSha256 || undefined,
+      pushProjectId: church.pushProjectId || undefined,
+    },
+  },
+});

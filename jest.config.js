@@ -1,0 +1,26 @@
+// Two projects: the rules library runs in plain Node (it is shared with the server),
+// everything else under the React Native preset.
+const common = {
+  preset: 'jest-expo',
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/$1' },
+  testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/.*\\.e2e\\.ts$'],
+};
+
+module.exports = {
+  projects: [
+    {
+      ...common,
+      displayName: 'rules',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/rules/**/*.test.ts'],
+    },
+    {
+      ...common,
+      displayName: 'app',
+      testMatch: ['<rootDir>/**/*.test.ts?(x)'],
+      testPathIgnorePatterns: [...common.testPathIgnorePatterns, '<rootDir>/rules/'],
+      testEnvironment: '<rootDir>/test-utils/jest-environment.js',
+      setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+    },
+  ],
+};
