@@ -13,6 +13,21 @@ if (!fs.existsSync(recordPath)) {
 }
 const church = JSON.parse(fs.readFileSync(recordPath, 'utf8'));
 
+const BUILD_RECORD_KEYS = [
+  'apiUrl',
+  'brandColor',
+  'defaultLocale',
+  'churchSlug',
+  'androidSideloadCertSha256',
+  'pushProjectId',
+] as const;
+
+function pick(record: Record<string, unknown>, keys: readonly string[]): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const key of keys) if (typeof record[key] === 'string') out[key] = record[key] as string;
+  return out;
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: church.name,
@@ -28,14 +43,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   web: { output: 'single', bundler: 'metro' },
   plugins: ['expo-router'],
   experiments: { typedRoutes: true },
-  extra: {
-    church: {
-      apiUrl: church.apiUrl || undefined,
-      brandColor: church.brandColor,
-      defaultLocale: church.defaultLocale,
-      churchSlug: church.churchSlug,
-      androidSideloadCertSha256: church.androidSideloadCertSha256 || undefined,
-      pushProjectId: church.pushProjectId || undefined,
-    },
-  },
+  // The build configuration record: keys the church's record leaves out stay absent
+  // (an empty apiUrl is kept: it means "the origin the app was served from").
+  extra: pick(church, BUILD_RECORD_KEYS),
 });
