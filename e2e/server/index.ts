@@ -178,6 +178,7 @@ export async function startFakeChurchServer(options: FakeServerOptions = {}): Pr
     const record: RecordedRequest = {
       method,
       path: decodedPath,
+      rawPath,
       query: [...url.searchParams.entries()],
       headers: req.headers,
       body,
@@ -189,7 +190,8 @@ export async function startFakeChurchServer(options: FakeServerOptions = {}): Pr
     const queue = scripts.get(`${method} ${decodedPath}`);
     if (queue?.length) {
       const scripted = queue.length > 1 ? queue.shift()! : queue[0];
-      if (scripted.delayMs) await new Promise((r) => setTimeout(r, scripted.delayMs));
+      // A slow reply must not keep a test process alive after the server closes.
+      if (scripted.delayMs) await new Promise((r) => (setTimeout(r, scripted.delayMs) as { unref?: () => void }).unref?.());
       if (scripted.drop) {
         req.socket.destroy();
         return;

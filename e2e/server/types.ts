@@ -5,6 +5,8 @@ export interface RecordedRequest {
   method: string;
   /** Path without the query string, e.g. "/api/events/12". */
   path: string;
+  /** The path exactly as sent, still percent-encoded ("/api/events/a%2Fb"). */
+  rawPath: string;
   /** Decoded query pairs in the order sent, React Native's "_" cache-buster left out. */
   query: [string, string][];
   headers: IncomingHttpHeaders;

@@ -1,0 +1,562 @@
+import { refuse } from '../index';
+import type { Router } from '../router';
+import { newId, notFound } from '../support';
+import { completeCourse } from './courses';
+import type { FakeState, RouteContext } from '../types';
+
+interface SeedQuestion {
+  id: string;
+  type: 'single' | 'multiple' | 'true_false';
+  prompt: string;
+  promptZh: string;
+  options: { id: string; text: string; textZh: string }[];
+  correct: string[];
+  explanation?: string;
+}
+
+interface SeedQuiz {
+  id: string;
+  title?: string;
+  passPercent: number;
+  maxAttempts: number | null;
+  cooldownMinutes: number;
+  timeLimitMinutes: number | null;
+  questions: SeedQuestion[];
+}
+
+interface SeedLesson {
+  id: string;
+  title: string;
+  titleZh: string;
+  description: string;
+  durationSeconds: number;
+  posterUrl: string;
+  quiz?: SeedQuiz;
+}
+
+interface SeedTopic {
+  id: string;
+  categoryId: string;
+  title: string;
+  titleZh: string;
+  description: string;
+  coverImageUrl: string;
+  sequentialLessons: boolean;
+  course?: { id: string; title: string };
+  lessons: SeedLesson[];
+  finalQuiz?: SeedQuiz;
+}
+
+interface Attempt {
+  id: string;
+  memberId: string;
+  quizId: string;
+  startedAt: number;
+  deadlineAt?: number;
+  closed: boolean;
+}
+
+interface Session {
+  id: string;
+  memberId: string;
+  lessonId: string;
+  position: number;
+  at: number;
+}
+
+interface Certificate {
+  id: string;
+  code: string;
+  memberId: string;
+  topicId: string;
+  issuedAt: string;
+  revokedAt?: string;
+  revokeReason?: string;
+}
+
+interface Learning {
+  categories: { id: string; name: string; nameZh: string; description?: string }[];
+  topics: SeedTopic[];
+  /** memberId → lessonId → furthest credited second and whether watched. */
+  watched: Map<string, Map<string, { max: number; completed: boolean }>>;
+  /** memberId → quizId → attempt outcomes. */
+  results: Map<string, Map<string, { passed: boolean; best: number; used: number; lastAt: number }>>;
+  attempts: Map<string, Attempt>;
+  sessions: Map<string, Session>;
+  /** memberId:lessonId → the session now playing. */
+  playing: Map<string, string>;
+  certificates: Certificate[];
+}
+
+const tf = (id: string, prompt: string, promptZh: string, answer: 'true' | 'false'): SeedQuestion => ({
+  id,
+  type: 'true_false',
+  prompt,
+  promptZh,
+  options: [
+    { id: 'true', text: 'True', textZh: '对' },
+    { id: 'false', text: 'False', textZh: '错' },
+  ],
+  correct: [answer],
+});
+
+const single = (id: string, prompt: string, promptZh: string, options: [string, string][], correct: number): SeedQuestion => ({
+  id,
+  type: 'single',
+  prompt,
+  promptZh,
+  options: options.map(([text, textZh], i) => ({ id: `${id}-o${i + 1}`, text, textZh })),
+  correct: [`${id}-o${correct + 1}`],
+});
+
+function seedLearning(): Learning {
+  const lessonQuiz = (id: string, questions: SeedQuestion[]): SeedQuiz => ({
+    id,
+    passPercent: 50,
+    maxAttempts: null,
+    cooldownMinutes: 0,
+    timeLimitMinutes: null,
+    questions,
+  });
+  const topics: SeedTopic[] = [
+    {
+      id: 'topic-foundations',
+      categoryId: 'cat-faith',
+      title: 'Foundations of Faith',
+      titleZh: '信仰根基',
+      description: 'Four short episodes on the heart of the Christian faith.',
+      coverImageUrl: '/uploads/learning/foundations.jpg',
+      sequentialLessons: true,
+      course: { id: 'course-newcomers', title: 'Newcomers Class' },
+      lessons: [
+        {
+          id: 'lesson-grace',
+          title: 'Saved by Grace',
+          titleZh: '因恩典得救',
+          description: 'What grace means, from Ephesians 2.',
+          durationSeconds: 420,
+          posterUrl: '/uploads/learning/grace.jpg',
+          quiz: lessonQuiz('quiz-grace', [
+            tf('q-grace-1', 'We are saved by our own good works.', '我们是靠自己的善行得救的。', 'false'),
+            single('q-grace-2', 'Which letter does the episode read from?', '本集读的是哪一卷书信？', [['Ephesians', '以弗所书'], ['Romans', '罗马书'], ['James', '雅各书']], 0),
+          ]),
+        },
+        {
+          id: 'lesson-prayer',
+          title: 'Learning to Pray',
+          titleZh: '学习祷告',
+          description: 'The Lord’s Prayer as a pattern for daily prayer.',
+          durationSeconds: 540,
+          posterUrl: '/uploads/learning/prayer.jpg',
+          quiz: lessonQuiz('quiz-prayer', [
+            tf('q-prayer-1', 'Jesus taught his disciples a prayer.', '耶稣教导门徒一篇祷文。', 'true'),
+          ]),
+        },
+        {
+          id: 'lesson-church',
+          title: 'Belonging to a Church',
+          titleZh: '归属教会',
+          description: 'Why we gather, serve and grow together.',
+          durationSeconds: 480,
+          posterUrl: '/uploads/learning/church.jpg',
+        },
+      ],
+      finalQuiz: {
+        id: 'quiz-foundations-final',
+        title: 'Foundations final quiz',
+        passPercent: 75,
+        maxAttempts: 3,
+        cooldownMinutes: 60,
+        timeLimitMinutes: 10,
+        questions: [
+          tf('q-final-1', 'Grace is a gift we cannot earn.', '恩典是我们无法赚取的礼物。', 'true'),
+          single('q-final-2', 'The Lord’s Prayer begins with…', '主祷文的开头是……', [['Our Father', '我们在天上的父'], ['Give us', '我们日用的饮食'], ['Amen', '阿们']], 0),
+          tf('q-final-3', 'Christians are meant to grow alone.', '基督徒应该独自成长。', 'false'),
+          {
+            id: 'q-final-4',
+            type: 'multiple',
+            prompt: 'Which of these does a church do together?',
+            promptZh: '下列哪些是教会一起做的事？',
+            options: [
+              { id: 'q-final-4-o1', text: 'Worship', textZh: '敬拜' },
+              { id: 'q-final-4-o2', text: 'Serve', textZh: '服事' },
+              { id: 'q-final-4-o3', text: 'Compete', textZh: '竞争' },
+            ],
+            correct: ['q-final-4-o1', 'q-final-4-o2'],
+            explanation: 'A church worships and serves together.',
+          },
+        ],
+      },
+    },
+    {
+      id: 'topic-serving',
+      categoryId: 'cat-serving',
+      title: 'Serving on Sunday',
+      titleZh: '主日服事',
+      description: 'A short guide for ushers and welcome teams.',
+      coverImageUrl: '/uploads/learning/serving.jpg',
+      sequentialLessons: false,
+      lessons: [
+        {
+          id: 'lesson-welcome',
+          title: 'Welcoming Visitors',
+          titleZh: '接待新朋友',
+          description: 'Greeting, seating and following up.',
+          durationSeconds: 300,
+          posterUrl: '/uploads/learning/welcome.jpg',
+          quiz: lessonQuiz('quiz-welcome', [
+            tf('q-welcome-1', 'A visitor’s name is worth remembering.', '记住新朋友的名字很重要。', 'true'),
+          ]),
+        },
+      ],
+    },
+  ];
+  return {
+    categories: [
+      { id: 'cat-faith', name: 'Faith', nameZh: '信仰', description: 'Begin here.' },
+      { id: 'cat-serving', name: 'Serving', nameZh: '服事' },
+      { id: 'cat-empty', name: 'Coming soon', nameZh: '即将推出' },
+    ],
+    topics,
+    watched: new Map(),
+    results: new Map(),
+    attempts: new Map(),
+    sessions: new Map(),
+    playing: new Map(),
+    certificates: [],
+  };
+}
+
+const learning = (state: FakeState) => state.collection('learning', seedLearning);
+
+function memberMap<V>(map: Map<string, Map<string, V>>, memberId: string): Map<string, V> {
+  let inner = map.get(memberId);
+  if (!inner) {
+    inner = new Map();
+    map.set(memberId, inner);
+  }
+  return inner;
+}
+
+function findLesson(l: Learning, lessonId: string): { topic: SeedTopic; lesson: SeedLesson; index: number } {
+  for (const topic of l.topics) {
+    const index = topic.lessons.findIndex((x) => x.id === lessonId);
+    if (index >= 0) return { topic, lesson: topic.lessons[index], index };
+  }
+  return notFound();
+}
+
+function findQuiz(l: Learning, quizId: string): { topic: SeedTopic; quiz: SeedQuiz; lesson?: SeedLesson } {
+  for (const topic of l.topics) {
+    if (topic.finalQuiz?.id === quizId) return { topic, quiz: topic.finalQuiz };
+    const lesson = topic.lessons.find((x) => x.quiz?.id === quizId);
+    if (lesson?.quiz) return { topic, quiz: lesson.quiz, lesson };
+  }
+  return notFound();
+}
+
+/** Watched, and its quiz (if any) passed. */
+function lessonDone(l: Learning, memberId: string, lesson: SeedLesson): boolean {
+  const watched = memberMap(l.watched, memberId).get(lesson.id)?.completed ?? false;
+  const quizPassed = !lesson.quiz || (memberMap(l.results, memberId).get(lesson.quiz.id)?.passed ?? false);
+  return watched && quizPassed;
+}
+
+function lessonState(l: Learning, memberId: string, topic: SeedTopic, index: number): string {
+  const lesson = topic.lessons[index];
+  if (lessonDone(l, memberId, lesson)) return 'completed';
+  if (topic.sequentialLessons && index > 0 && !lessonDone(l, memberId, topic.lessons[index - 1])) return 'locked';
+  return memberMap(l.watched, memberId).has(lesson.id) ? 'in_progress' : 'available';
+}
+
+function quizStatus(l: Learning, memberId: string, quiz: SeedQuiz, open: boolean) {
+  const result = memberMap(l.results, memberId).get(quiz.id);
+  const inProgress = [...l.attempts.values()].some((a) => a.memberId === memberId && a.quizId === quiz.id && !a.closed);
+  const attemptsRemaining = quiz.maxAttempts === null ? null : Math.max(quiz.maxAttempts - (result?.used ?? 0), 0);
+  const nextAt = result && quiz.cooldownMinutes ? result.lastAt + quiz.cooldownMinutes * 60_000 : 0;
+  let status = 'available';
+  if (result?.passed) status = 'passed';
+  else if (!open) status = 'locked';
+  else if (inProgress) status = 'in_progress';
+  else if (attemptsRemaining === 0) status = 'exhausted';
+  else if (nextAt > Date.now()) status = 'cooldown';
+  return {
+    id: quiz.id,
+    status,
+    attemptsRemaining,
+    bestScorePercent: result ? result.best : null,
+    nextAttemptAt: status === 'cooldown' ? new Date(nextAt).toISOString() : null,
+    timeLimitMinutes: quiz.timeLimitMinutes,
+  };
+}
+
+const certificateOf = (l: Learning, memberId: string, topicId: string) =>
+  l.certificates.find((c) => c.memberId === memberId && c.topicId === topicId);
+
+const isCertified = (l: Learning, memberId: string, topicId: string) => {
+  const found = certificateOf(l, memberId, topicId);
+  return Boolean(found && !found.revokedAt);
+};
+
+function certificateSummary(l: Learning, c: Certificate) {
+  const topic = l.topics.find((t) => t.id === c.topicId);
+  return { id: c.id, code: c.code, topicTitle: topic?.title ?? '', issuedAt: c.issuedAt, revokedAt: c.revokedAt ?? null };
+}
+
+function catalog(ctx: RouteContext) {
+  const member = ctx.requireMember();
+  const l = learning(ctx.state);
+  return {
+    json: {
+      categories: l.categories.map((category) => ({
+        ...category,
+        topics: l.topics
+          .filter((t) => t.categoryId === category.id)
+          .map((t) => ({
+            id: t.id,
+            title: t.title,
+            titleZh: t.titleZh,
+            description: t.description,
+            coverImageUrl: t.coverImageUrl,
+            lessonCount: t.lessons.length,
+            completedLessonCount: t.lessons.filter((x) => lessonDone(l, member.id, x)).length,
+            totalDurationSeconds: t.lessons.reduce((sum, x) => sum + x.durationSeconds, 0),
+            hasFinalQuiz: Boolean(t.finalQuiz),
+            certified: isCertified(l, member.id, t.id),
+          })),
+      })),
+    },
+  };
+}
+
+function topicView(ctx: RouteContext) {
+  const member = ctx.requireMember();
+  const l = learning(ctx.state);
+  const topic = l.topics.find((t) => t.id === ctx.params.id) ?? notFound();
+  const category = l.categories.find((c) => c.id === topic.categoryId);
+  const allDone = topic.lessons.every((x) => lessonDone(l, member.id, x));
+  const certificate = certificateOf(l, member.id, topic.id);
+  return {
+    json: {
+      id: topic.id,
+      title: topic.title,
+      titleZh: topic.titleZh,
+      description: topic.description,
+      coverImageUrl: topic.coverImageUrl,
+      categoryName: category?.name,
+      categoryNameZh: category?.nameZh,
+      course: topic.course ?? null,
+      certificate: certificate ? certificateSummary(l, certificate) : null,
+      sequentialLessons: topic.sequentialLessons,
+      lessons: topic.lessons.map((lesson, index) => ({
+        id: lesson.id,
+        title: lesson.title,
+        titleZh: lesson.titleZh,
+        description: lesson.description,
+        durationSeconds: lesson.durationSeconds,
+        posterUrl: lesson.posterUrl,
+        state: lessonState(l, member.id, topic, index),
+        addedAfterCertificate: false,
+        quiz: lesson.quiz
+          ? quizStatus(l, member.id, lesson.quiz, memberMap(l.watched, member.id).get(lesson.id)?.completed ?? false)
+          : null,
+      })),
+      finalQuiz: topic.finalQuiz
+        ? {
+            ...quizStatus(l, member.id, topic.finalQuiz, allDone),
+            title: topic.finalQuiz.title,
+            questionCount: topic.finalQuiz.questions.length,
+            passPercent: topic.finalQuiz.passPercent,
+          }
+        : null,
+    },
+  };
+}
+
+const HEARTBEAT_INTERVAL_S = 15;
+const STREAM_LIFETIME_MS = 30 * 60_000;
+
+function play(ctx: RouteContext) {
+  const member = ctx.requireMember();
+  const l = learning(ctx.state);
+  const { topic, lesson, index } = findLesson(l, ctx.params.id);
+  if (lessonState(l, member.id, topic, index) === 'locked') throw refuse(400, 'LESSON_LOCKED');
+  const progress = memberMap(l.watched, member.id).get(lesson.id) ?? { max: 0, completed: false };
+  memberMap(l.watched, member.id).set(lesson.id, progress);
+  const session: Session = { id: newId('play'), memberId: member.id, lessonId: lesson.id, position: 0, at: Date.now() };
+  l.sessions.set(session.id, session);
+  // A new playback of the same lesson by the same member ends the one before.
+  l.playing.set(`${member.id}:${lesson.id}`, session.id);
+  return {
+    json: {
+      sessionId: session.id,
+      streamPath: `/api/learning/stream/${lesson.id}.mp4?session=${session.id}`,
+      tokenExpiresAt: new Date(Date.now() + STREAM_LIFETIME_MS).toISOString(),
+      durationSeconds: lesson.durationSeconds,
+      resumeSeconds: progress.completed ? 0 : progress.max,
+      maxWatchedSeconds: progress.max,
+      completed: progress.completed,
+      heartbeatIntervalSeconds: HEARTBEAT_INTERVAL_S,
+    },
+  };
+}
+
+function heartbeat(ctx: RouteContext) {
+  const member = ctx.requireMember();
+  const l = learning(ctx.state);
+  const { lesson } = findLesson(l, ctx.params.id);
+  const body = (ctx.body ?? {}) as { sessionId?: unknown; position?: unknown; event?: unknown };
+  const session = typeof body.sessionId === 'string' ? l.sessions.get(body.sessionId) : undefined;
+  if (!session || session.memberId !== member.id || session.lessonId !== lesson.id) {
+    return { json: { restart: true } };
+  }
+  if (l.playing.get(`${member.id}:${lesson.id}`) !== session.id) return { json: { superseded: true } };
+  const position = typeof body.position === 'number' && Number.isFinite(body.position) ? Math.max(0, body.position) : 0;
+  const progress = memberMap(l.watched, member.id).get(lesson.id)!;
+  // Credit no more than the wall time since the last report, with some slack.
+  const now = Date.now();
+  const reach = Math.max(session.position, progress.max) + (now - session.at) / 1000 + HEARTBEAT_INTERVAL_S;
+  const reply: Record<string, unknown> = {};
+  if (position > reach && body.event !== 'seek') {
+    reply.clampTo = progress.max;
+  } else {
+    progress.max = Math.min(Math.max(progress.max, position), lesson.durationSeconds);
+    session.position = position;
+  }
+  session.at = now;
+  if (!progress.completed && (body.event === 'ended' || progress.max >= lesson.durationSeconds * 0.9) && !reply.clampTo) {
+    progress.completed = true;
+  }
+  return { json: { ...reply, maxWatchedSeconds: progress.max, completed: progress.completed } };
+}
+
+const publicQuestion = ({ correct: _correct, explanation: _explanation, ...question }: SeedQuestion) => question;
+
+function startAttempt(ctx: RouteContext) {
+  const member = ctx.requireMember();
+  const l = learning(ctx.state);
+  const { topic, quiz, lesson } = findQuiz(l, ctx.params.id);
+  const open = lesson
+    ? memberMap(l.watched, member.id).get(lesson.id)?.completed ?? false
+    : topic.lessons.every((x) => lessonDone(l, member.id, x));
+  const state = quizStatus(l, member.id, quiz, open);
+  if (state.status === 'locked') throw refuse(409, 'QUIZ_LOCKED');
+  if (state.status === 'passed') throw refuse(409, 'ALREADY_PASSED');
+  if (state.status === 'exhausted') throw refuse(409, 'NO_ATTEMPTS_LEFT');
+  if (state.status === 'cooldown') throw refuse(409, 'COOLDOWN', { nextAttemptAt: state.nextAttemptAt });
+  for (const a of l.attempts.values()) if (a.memberId === member.id && a.quizId === quiz.id) a.closed = true;
+  const now = Date.now();
+  const attempt: Attempt = {
+    id: newId('attempt'),
+    memberId: member.id,
+    quizId: quiz.id,
+    startedAt: now,
+    deadlineAt: quiz.timeLimitMinutes ? now + quiz.timeLimitMinutes * 60_000 : undefined,
+    closed: false,
+  };
+  l.attempts.set(attempt.id, attempt);
+  return {
+    json: {
+      attemptId: attempt.id,
+      questions: quiz.questions.map(publicQuestion),
+      deadlineAt: attempt.deadlineAt ? new Date(attempt.deadlineAt).toISOString() : undefined,
+      serverNow: new Date(now).toISOString(),
+      passPercent: quiz.passPercent,
+    },
+  };
+}
+
+const sameSet = (a: string[], b: string[]) => a.length === b.length && a.every((x) => b.includes(x));
+
+function submitAttempt(ctx: RouteContext) {
+  const member = ctx.requireMember();
+  const l = learning(ctx.state);
+  const attempt = l.attempts.get(ctx.params.id);
+  if (!attempt || attempt.memberId !== member.id) return notFound();
+  if (attempt.closed) throw refuse(409, 'ATTEMPT_CLOSED');
+  attempt.closed = true;
+  const { topic, quiz, lesson } = findQuiz(l, attempt.quizId);
+  const results = memberMap(l.results, member.id);
+  const previous = results.get(quiz.id) ?? { passed: false, best: 0, used: 0, lastAt: 0 };
+  const expired = attempt.deadlineAt !== undefined && Date.now() > attempt.deadlineAt + 5_000;
+  const answers = (ctx.body?.answers ?? {}) as Record<string, unknown>;
+  const review = quiz.questions.map((q) => {
+    const chosen = Array.isArray(answers[q.id]) ? (answers[q.id] as unknown[]).filter((x): x is string => typeof x === 'string') : [];
+    return {
+      questionId: q.id,
+      correct: !expired && sameSet(chosen, q.correct),
+      correctOptionIds: q.correct,
+      selectedOptionIds: chosen,
+      explanation: q.explanation,
+    };
+  });
+  const correctCount = review.filter((r) => r.correct).length;
+  const scorePercent = Math.round((correctCount / quiz.questions.length) * 100);
+  const passed = !expired && scorePercent >= quiz.passPercent;
+  const outcome = { passed: previous.passed || passed, best: Math.max(previous.best, scorePercent), used: previous.used + 1, lastAt: Date.now() };
+  results.set(quiz.id, outcome);
+  let certificateIssued = false;
+  if (passed && !lesson && !certificateOf(l, member.id, topic.id)) {
+    l.certificates.push({
+      id: newId('cert'),
+      code: `LH-${topic.id.slice(6, 10).toUpperCase()}-${String(l.certificates.length + 1).padStart(4, '0')}`,
+      memberId: member.id,
+      topicId: topic.id,
+      issuedAt: new Date().toISOString(),
+    });
+    certificateIssued = true;
+    // Earning the certificate also completes the church course it stands for.
+    if (topic.course) completeCourse(ctx.state, member.id, topic.course.id);
+  }
+  const attemptsRemaining = quiz.maxAttempts === null ? null : Math.max(quiz.maxAttempts - outcome.used, 0);
+  return {
+    json: {
+      passed,
+      status: expired ? 'expired' : 'submitted',
+      correctCount,
+      totalCount: quiz.questions.length,
+      scorePercent,
+      attemptsRemaining,
+      nextAttemptAt: !passed && quiz.cooldownMinutes ? new Date(outcome.lastAt + quiz.cooldownMinutes * 60_000).toISOString() : null,
+      certificateIssued,
+      review,
+    },
+  };
+}
+
+function myCertificates(ctx: RouteContext) {
+  const member = ctx.requireMember();
+  const l = learning(ctx.state);
+  return { json: l.certificates.filter((c) => c.memberId === member.id).map((c) => certificateSummary(l, c)) };
+}
+
+function certificate(ctx: RouteContext) {
+  const member = ctx.requireMember();
+  const l = learning(ctx.state);
+  const found = l.certificates.find((c) => c.id === ctx.params.id);
+  if (!found || (found.memberId !== member.id && member.role !== 'admin')) return notFound();
+  const topic = l.topics.find((t) => t.id === found.topicId);
+  return {
+    json: {
+      code: found.code,
+      memberName: ctx.state.members.get(found.memberId)?.name ?? '',
+      topicTitle: topic?.title ?? '',
+      courseTitle: topic?.course?.title ?? null,
+      issuedAt: found.issuedAt,
+      revokedAt: found.revokedAt ?? null,
+      revokeReason: found.revokeReason ?? null,
+    },
+  };
+}
+
+/** Members' learning: catalog, topics, playback under the server's watch, quizzes, certificates. */
+export function registerLearningRoutes(router: Router): void {
+  router.get('/api/learning/catalog', catalog);
+  router.get('/api/learning/topics/:id/member', topicView);
+  router.post('/api/learning/lessons/:id/play', play);
+  router.post('/api/learning/lessons/:id/heartbeat', heartbeat);
+  router.post('/api/learning/quizzes/:id/attempts', startAttempt);
+  router.post('/api/learning/attempts/:id/submit', submitAttempt);
+  router.get('/api/learning/certificates/me', myCertificates);
+  router.get('/api/learning/certificates/:id', certificate);
+}

@@ -1,0 +1,142 @@
+import { refuse } from '../index';
+import type { Router } from '../router';
+import { countBy, done, newId, notFound, pageOf, text } from '../support';
+import type { FakeState, RouteContext } from '../types';
+
+interface FakeMedia {
+  id: string;
+  title: string;
+  description?: string;
+  mediaType: 'youtube' | 'pdf' | 'link';
+  url: string;
+  thumbnailUrl?: string;
+  categoryId: string | null;
+  isPinned: boolean;
+  createdAt: string;
+}
+
+interface FakeCategory {
+  id: string;
+  name: string;
+  sortOrder: number;
+}
+
+const categories = (state: FakeState) =>
+  state.collection<FakeCategory[]>('media-categories', () => [
+    { id: 'mc-sermons', name: 'Sermons', sortOrder: 0 },
+    { id: 'mc-worship', name: 'Worship Songs', sortOrder: 1 },
+    { id: 'mc-bulletins', name: 'Weekly Bulletins', sortOrder: 2 },
+  ]);
+
+const media = (state: FakeState) =>
+  state.collection<FakeMedia[]>('media', () => {
+    const at = (daysAgo: number) => new Date(Date.now() - daysAgo * 86_400_000).toISOString();
+    return [
+      { id: 'med-1', title: 'Hope that does not disappoint', description: 'Romans 5:1-5, Sunday sermon.', mediaType: 'youtube', url: 'https://www.youtube.com/watch?v=aBcDeFgHiJk', categoryId: 'mc-sermons', isPinned: true, createdAt: at(2) },
+      { id: 'med-2', title: 'Walking in the light', mediaType: 'youtube', url: 'https://youtu.be/ZyXwVuTsRqP', thumbnailUrl: '/uploads/media/light.jpg', categoryId: 'mc-sermons', isPinned: false, createdAt: at(9) },
+      { id: 'med-3', title: 'Great is Thy Faithfulness (live)', mediaType: 'youtube', url: 'https://www.youtube.com/watch?v=QwErTyUiOpA', categoryId: 'mc-worship', isPinned: false, createdAt: at(12) },
+      { id: 'med-4', title: 'Bulletin, this Sunday', description: 'Order of service and notices.', mediaType: 'pdf', url: '/uploads/media/bulletin.pdf', categoryId: 'mc-bulletins', isPinned: false, createdAt: at(1) },
+      { id: 'med-5', title: 'Bulletin, last Sunday', mediaType: 'pdf', url: '/uploads/media/bulletin-prev.pdf', categoryId: 'mc-bulletins', isPinned: false, createdAt: at(8) },
+      { id: 'med-6', title: 'Mission partners map', mediaType: 'link', url: 'https://missions.example.org/partners', categoryId: null, isPinned: false, createdAt: at(30) },
+    ];
+  });
+
+const shown = (state: FakeState, item: FakeMedia) => {
+  const category = categories(state).find((c) => c.id === item.categoryId);
+  return { ...item, category: category ? { name: category.name } : null };
+};
+
+const findItem = (ctx: RouteContext) => media(ctx.state).find((m) => m.id === ctx.params.id) ?? notFound();
+
+const MEDIA_TYPES = ['youtube', 'pdf', 'link'];
+
+function uploaded(ctx: RouteContext, folder: string) {
+  ctx.requireAdmin();
+  const file = (ctx.body as Record<string, any> | undefined)?.file;
+  if (!file?.filename) throw refuse(400, 'NO_FILE', { error: 'Choose a file to upload' });
+  return { json: { url: `/uploads/${folder}/${newId('f')}-${file.filename}` } };
+}
+
+function discarded(ctx: RouteContext) {
+  ctx.requireAdmin();
+  if (!text(ctx.body?.url)) throw refuse(400, 'VALIDATION_ERROR', { message: 'url is required' });
+  return done();
+}
+
+export function registerMediaRoutes(router: Router): void {
+  router.get('/api/media-categories', (ctx) => {
+    const counts = countBy(media(ctx.state), 'categoryId');
+    const list = [...categories(ctx.state)].sort((a, b) => a.sortOrder - b.sortOrder);
+    return { json: list.map((c) => ({ ...c, _count: { media: counts[c.id] ?? 0 } })) };
+  });
+  router.post('/api/media-categories/reorder', (ctx) => {
+    ctx.requireAdmin();
+    const ids: unknown = ctx.body?.ids;
+    if (!Array.isArray(ids)) throw refuse(400, 'VALIDATION_ERROR', { message: 'ids must be a list' });
+    for (const c of categories(ctx.state)) c.sortOrder = ids.indexOf(c.id);
+    return done();
+  });
+  router.post('/api/media-categories', (ctx) => {
+    ctx.requireAdmin();
+    const name = text(ctx.body?.name);
+    if (!name) throw refuse(400, 'VALIDATION_ERROR', { message: 'name is required' });
+    const category = { id: newId('mc'), name, sortOrder: categories(ctx.state).length };
+    categories(ctx.state).push(category);
+    return { status: 201, json: category };
+  });
+  router.patch('/api/media-categories/:id', (ctx) => {
+    ctx.requireAdmin();
+    const category = categories(ctx.state).find((c) => c.id === ctx.params.id) ?? notFound();
+    return { json: Object.assign(category, ctx.body ?? {}, { id: category.id }) };
+  });
+  router.delete('/api/media-categories/:id', (ctx) => {
+    ctx.requireAdmin();
+    const list = categories(ctx.state);
+    const at = list.findIndex((c) => c.id === ctx.params.id);
+    if (at < 0) return notFound();
+    list.splice(at, 1);
+    for (const item of media(ctx.state)) if (item.categoryId === ctx.params.id) item.categoryId = null;
+    return done();
+  });
+
+  router.get('/api/media', (ctx) => {
+    const all = media(ctx.state);
+    if (ctx.query.get('typeCounts') === 'true') return { json: countBy(all, 'mediaType') };
+    const pinned = ctx.query.get('pinned') === 'true';
+    const categoryId = ctx.query.get('categoryId');
+    const items = all
+      .filter((m) => (!pinned || m.isPinned) && (!categoryId || (categoryId === 'none' ? !m.categoryId : m.categoryId === categoryId)))
+      .sort((a, b) => b.createdAt.localeCompare(a.createdAt));
+    return pageOf(items.map((m) => shown(ctx.state, m)), ctx.query);
+  });
+  // Upload paths come before "/:id" so they are never read as item ids.
+  router.post('/api/media/upload', (ctx) => uploaded(ctx, 'media'));
+  router.post('/api/media/upload-image', (ctx) => uploaded(ctx, 'media/thumbnails'));
+  router.delete('/api/media/upload', discarded);
+  router.delete('/api/media/upload-image', discarded);
+  router.get('/api/media/:id', (ctx) => ({ json: shown(ctx.state, findItem(ctx)) }));
+  router.post('/api/media', (ctx) => {
+    ctx.requireAdmin();
+    const body = (ctx.body ?? {}) as Record<string, any>;
+    if (!text(body.title) || !text(body.url) || !MEDIA_TYPES.includes(body.mediaType)) {
+      throw refuse(400, 'VALIDATION_ERROR', { message: 'title, url and a known mediaType are required' });
+    }
+    const item: FakeMedia = { isPinned: false, categoryId: null, ...body, id: newId('med'), createdAt: new Date().toISOString() } as FakeMedia;
+    media(ctx.state).push(item);
+    return { status: 201, json: shown(ctx.state, item) };
+  });
+  router.patch('/api/media/:id', (ctx) => {
+    ctx.requireAdmin();
+    const item = findItem(ctx);
+    // One pinned item at a time: the home page features it.
+    if (ctx.body?.isPinned === true) for (const m of media(ctx.state)) m.isPinned = false;
+    Object.assign(item, ctx.body ?? {}, { id: item.id });
+    return { json: shown(ctx.state, item) };
+  });
+  router.delete('/api/media/:id', (ctx) => {
+    ctx.requireAdmin();
+    const list = media(ctx.state);
+    list.splice(list.indexOf(findItem(ctx)), 1);
+    return done();
+  });
+}

@@ -1,0 +1,260 @@
+import { refuse } from '../index';
+import type { Router } from '../router';
+import { actingMemberId, churchClock, done, isAdmin, newestFirst, newId, notFound, pageOf, requireOwn } from '../support';
+import type { FakeState, RouteContext } from '../types';
+import { lookupRows } from './lookups';
+import { churchSettings } from './settings';
+
+export const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+
+export interface FakePayment {
+  id: string;
+  memberId: string;
+  amount: number;
+  status: 'pending' | 'approved' | 'rejected';
+  offeringType: string;
+  oneTimeSubtype: string | null;
+  month: string;
+  year: number;
+  submittedDate: string;
+  approvedDate?: string;
+  paymentProof?: string;
+  rejectionReason?: string;
+  recordedById?: string;
+  archived?: boolean;
+}
+
+export interface FakeCommitment {
+  id: string;
+  memberId: string;
+  year: number;
+  offeringType: string;
+  amount: number;
+  overriddenAt?: string;
+  overrideReason?: string;
+}
+
+const timeZone = (state: FakeState) => String(churchSettings(state).timezone ?? 'Asia/Kuala_Lumpur');
+
+/** The church's current year and month number (1 to 12). */
+export function churchMonth(state: FakeState): { year: number; month: number } {
+  const { date } = churchClock(timeZone(state));
+  return { year: Number(date.slice(0, 4)), month: Number(date.slice(5, 7)) };
+}
+
+const isoOn = (year: number, month: number, day: number) =>
+  new Date(Date.UTC(year, month - 1, day, 2, 15)).toISOString();
+
+/**
+ * Tithes for every month of last year and this year up to last month (the latest still
+ * pending), a missionary offering now and then, and one-time gifts, one of them rejected.
+ */
+function seedPayments(state: FakeState): FakePayment[] {
+  const { year, month } = churchMonth(state);
+  const out: FakePayment[] = [];
+  let n = 0;
+  const add = (p: Omit<FakePayment, 'id' | 'submittedDate'>, submitted: string) =>
+    out.push({ id: `pay-${String(++n).padStart(4, '0')}`, submittedDate: submitted, ...p });
+  const months: [number, number][] = [];
+  for (let m = 1; m <= 12; m++) months.push([year - 1, m]);
+  for (let m = 1; m < month; m++) months.push([year, m]);
+  months.forEach(([y, m], i) => {
+    const last = i === months.length - 1;
+    add(
+      {
+        memberId: 'm-1001',
+        amount: y === year ? 500 : 450,
+        status: last ? 'pending' : 'approved',
+        offeringType: 'TITHE',
+        oneTimeSubtype: null,
+        month: MONTHS[m - 1],
+        year: y,
+        paymentProof: `/uploads/proofs/grace-tithe-${y}-${m}.jpg`,
+        ...(last ? {} : { approvedDate: isoOn(y, m, 9) }),
+      },
+      isoOn(y, m, 5),
+    );
+    if (m % 3 === 0) {
+      add(
+        { memberId: 'm-1001', amount: 100, status: 'approved', offeringType: 'MISSIONARY', oneTimeSubtype: null, month: MONTHS[m - 1], year: y, paymentProof: `/uploads/proofs/grace-mission-${y}-${m}.jpg`, approvedDate: isoOn(y, m, 12) },
+        isoOn(y, m, 10),
+      );
+    }
+  });
+  add(
+    { memberId: 'm-1001', amount: 300, status: 'approved', offeringType: 'ONE_TIME', oneTimeSubtype: 'THANKSGIVING', month: '', year: year - 1, paymentProof: '/uploads/proofs/grace-thanks.pdf', approvedDate: isoOn(year - 1, 11, 30) },
+    isoOn(year - 1, 11, 28),
+  );
+  add(
+    { memberId: 'm-1001', amount: 80, status: 'rejected', offeringType: 'ONE_TIME', oneTimeSubtype: 'FESTIVAL', month: '', year: year - 1, paymentProof: '/uploads/proofs/grace-blurry.jpg', rejectionReason: 'The transfer slip could not be read.' },
+    isoOn(year - 1, 12, 24),
+  );
+  add(
+    { memberId: 'm-1002', amount: 200, status: 'approved', offeringType: 'TITHE', oneTimeSubtype: null, month: 'January', year, paymentProof: '/uploads/proofs/daniel-jan.jpg', approvedDate: isoOn(year, 1, 8), recordedById: 'm-9001' },
+    isoOn(year, 1, 6),
+  );
+  add(
+    { memberId: 'm-1002', amount: 50, status: 'pending', offeringType: 'ONE_TIME', oneTimeSubtype: 'OTHER', month: '', year, paymentProof: '/uploads/proofs/daniel-gift.jpg' },
+    isoOn(year, 2, 2),
+  );
+  return out;
+}
+
+export const paymentRecords = (state: FakeState) => state.collection('payments', () => seedPayments(state));
+export const commitmentRecords = (state: FakeState) =>
+  state.collection<FakeCommitment[]>('offering-commitments', () => [
+    { id: 'oc-1', memberId: 'm-1001', year: churchMonth(state).year, offeringType: 'TITHE', amount: 500 },
+  ]);
+
+const counts = (p: FakePayment) => p.status !== 'rejected';
+
+/** The member's records the list filters ask for; a member only ever sees their own. */
+function visiblePayments(ctx: RouteContext): FakePayment[] {
+  const caller = ctx.requireMember();
+  const asked = ctx.query.get('memberId');
+  const memberId = isAdmin(caller) ? asked : actingMemberId(ctx, asked);
+  const archived = ctx.query.get('includeArchived') === 'true';
+  return newestFirst(
+    paymentRecords(ctx.state).filter((p) => (!memberId || p.memberId === memberId) && (archived || !p.archived)),
+    'submittedDate',
+  );
+}
+
+function summaryOf(items: FakePayment[]) {
+  const byStatus: Record<string, number> = { pending: 0, approved: 0, rejected: 0 };
+  for (const p of items) byStatus[p.status] = (byStatus[p.status] ?? 0) + p.amount;
+  return { count: items.length, totalAmount: items.reduce((s, p) => s + p.amount, 0), byStatus };
+}
+
+const monthIndex = (month: unknown) => MONTHS.indexOf(String(month));
+
+/** Checks a gift by the church's rules and gives the records to store. */
+function validateGift(ctx: RouteContext, body: Record<string, any>, memberId: string): FakePayment[] {
+  const state = ctx.state;
+  const type = lookupRows(state, 'offering-type-labels').find((t) => t.slug === body.offeringType && t.isActive);
+  if (!type) throw refuse(400, 'UNKNOWN_OFFERING_TYPE', { message: 'Unknown offering type' });
+  const proof = typeof body.paymentProof === 'string' ? body.paymentProof.trim() : '';
+  if (!proof) throw refuse(400, 'PROOF_REQUIRED', { reason: 'proof_required', message: 'Attach the transfer receipt' });
+  if (paymentRecords(state).some((p) => p.paymentProof === proof && counts(p))) {
+    throw refuse(409, 'DUPLICATE_PROOF', { reason: 'duplicate_proof', message: 'This receipt was already used' });
+  }
+  const year = Number(body.year);
+  const now = churchMonth(state);
+  if (!Number.isInteger(year)) throw refuse(400, 'VALIDATION_ERROR', { message: 'year is required' });
+  const recordedById = memberId !== ctx.requireMember().id ? ctx.requireMember().id : undefined;
+  const record = (amount: number, month: string, subtype: string | null): FakePayment => ({
+    id: newId('pay'),
+    memberId,
+    amount,
+    status: 'pending',
+    offeringType: String(type.slug),
+    oneTimeSubtype: subtype,
+    month,
+    year,
+    submittedDate: new Date().toISOString(),
+    paymentProof: proof,
+    ...(recordedById ? { recordedById } : {}),
+  });
+  const positive = (amount: unknown) => {
+    const n = Number(amount);
+    if (!Number.isFinite(n) || n <= 0) throw refuse(400, 'INVALID_AMOUNT', { message: 'Enter an amount above 0' });
+    return n;
+  };
+
+  if (type.trackingMode !== 'monthly') {
+    if (year > now.year) throw refuse(400, 'FUTURE', { reason: 'future', message: 'That year has not started' });
+    const subtype = typeof body.oneTimeSubtype === 'string' && body.oneTimeSubtype ? body.oneTimeSubtype : null;
+    if (type.supportsSubtypes && subtype && !lookupRows(state, 'offering-subtypes').some((s) => s.slug === subtype)) {
+      throw refuse(400, 'UNKNOWN_SUBTYPE', { message: 'Unknown offering purpose' });
+    }
+    return [record(positive(body.amount), '', type.supportsSubtypes ? subtype : null)];
+  }
+
+  const entries: { month: string; amount: unknown }[] = Array.isArray(body.entries)
+    ? body.entries
+    : [{ month: body.month, amount: body.amount }];
+  const chosen = [...entries].sort((a, b) => monthIndex(a.month) - monthIndex(b.month));
+  if (!chosen.length || chosen.some((e) => monthIndex(e.month) < 0)) {
+    throw refuse(400, 'VALIDATION_ERROR', { message: 'Choose the months you give for' });
+  }
+  const mine = paymentRecords(state).filter((p) => p.memberId === memberId && p.offeringType === type.slug && counts(p));
+  for (const e of chosen) {
+    const m = monthIndex(e.month) + 1;
+    if (year > now.year || (year === now.year && m > now.month)) {
+      throw refuse(400, 'FUTURE', { reason: 'future', message: `${e.month} ${year} has not come yet` });
+    }
+    if (mine.some((p) => p.year === year && p.month === e.month)) {
+      throw refuse(409, 'ALREADY_PAID', { reason: 'already_paid', message: `${e.month} ${year} is already paid` });
+    }
+  }
+  // Months are paid in order: the first chosen month must follow the latest one given.
+  const latest = mine.map((p) => p.year * 12 + monthIndex(p.month)).sort((a, b) => b - a)[0];
+  const first = year * 12 + monthIndex(chosen[0].month);
+  const consecutive = chosen.every((e, i) => monthIndex(e.month) === monthIndex(chosen[0].month) + i);
+  if ((latest !== undefined && first !== latest + 1) || !consecutive) {
+    const due = latest !== undefined ? latest + 1 : first;
+    throw refuse(400, 'NOT_SEQUENTIAL', {
+      reason: 'not_sequential',
+      expected: { month: MONTHS[due % 12], year: Math.floor(due / 12) },
+      message: 'Pay the earlier months first',
+    });
+  }
+  const commitment = commitmentRecords(state).find((c) => c.memberId === memberId && c.year === year && c.offeringType === type.slug);
+  const records = chosen.map((e) => record(positive(e.amount), e.month, null));
+  if (commitment && records.some((r) => r.amount !== commitment.amount)) {
+    throw refuse(400, 'AMOUNT_MISMATCH', { error: 'amount_mismatch', expectedAmount: commitment.amount, message: 'The amount differs from your commitment' });
+  }
+  return records;
+}
+
+export function registerPaymentRoutes(router: Router): void {
+  router.get('/api/payments', (ctx) => {
+    const items = visiblePayments(ctx);
+    if (ctx.query.get('summary') === 'true') return { json: summaryOf(items) };
+    if (ctx.query.get('count') === 'true') return { json: { count: items.length } };
+    return pageOf(items, ctx.query, summaryOf);
+  });
+
+  router.post('/api/payments/proof-upload', (ctx) => {
+    ctx.requireMember();
+    const file = (ctx.body as Record<string, any> | undefined)?.file;
+    if (!file?.filename) throw refuse(400, 'NO_FILE', { error: 'Choose a file to upload' });
+    return { json: { url: `/uploads/proofs/${newId('proof')}-${file.filename}` } };
+  });
+
+  router.post('/api/payments', (ctx) => {
+    const body = (ctx.body ?? {}) as Record<string, any>;
+    const memberId = actingMemberId(ctx, body.memberId);
+    const records = validateGift(ctx, body, memberId);
+    paymentRecords(ctx.state).push(...records);
+    return { status: 201, json: Array.isArray(body.entries) ? records : records[0] };
+  });
+
+  router.patch('/api/payments/:id', (ctx) => {
+    const admin = ctx.requireAdmin();
+    const payment = paymentRecords(ctx.state).find((p) => p.id === ctx.params.id) ?? notFound();
+    Object.assign(payment, ctx.body ?? {}, { id: payment.id });
+    if (payment.status === 'approved' && !payment.approvedDate) payment.approvedDate = new Date().toISOString();
+    return { json: { ...payment, reviewedById: admin.id } };
+  });
+
+  router.delete('/api/payments/:id', (ctx) => {
+    const caller = ctx.requireMember();
+    const list = paymentRecords(ctx.state);
+    const payment = requireOwn(ctx, list.find((p) => p.id === ctx.params.id));
+    if (!isAdmin(caller)) {
+      if (payment.status !== 'pending') throw refuse(409, 'NOT_PENDING', { message: 'Only a pending record can be deleted' });
+      if (payment.recordedById && payment.recordedById !== caller.id) {
+        throw refuse(403, 'RECORDED_BY_STAFF', { message: 'The church office recorded this offering' });
+      }
+    }
+    list.splice(list.indexOf(payment), 1);
+    return done();
+  });
+
+  router.get('/api/payments/:id/receipt-token', (ctx) => {
+    const payment = requireOwn(ctx, paymentRecords(ctx.state).find((p) => p.id === ctx.params.id));
+    if (payment.status !== 'approved') throw refuse(409, 'NOT_APPROVED', { message: 'A receipt is issued once the offering is approved' });
+    return { json: { token: `rcpt.${payment.id}.${newId('t')}` } };
+  });
+}

@@ -1,0 +1,164 @@
+import { refuse } from '../index';
+import type { Router } from '../router';
+import { done, notFound } from '../support';
+import type { RouteContext } from '../types';
+
+type Option = string | { value: string; label: string; labelZh: string };
+
+interface Field {
+  id: string;
+  type: 'text' | 'textarea' | 'radio' | 'checkbox' | 'select' | 'multiselect' | 'date' | 'number';
+  label: string;
+  labelZh: string;
+  required: boolean;
+  options?: Option[];
+  order: number;
+}
+
+interface Form {
+  id: string;
+  title: string;
+  titleZh: string;
+  description: string;
+  isRequired: boolean;
+  isActive: boolean;
+  sections: { id: string; title: string; titleZh: string; order: number; fields: Field[] }[];
+}
+
+interface Saved {
+  formId: string;
+  memberId: string;
+  answers: Record<string, unknown>;
+  submittedAt: string;
+}
+
+function seedForms(): Form[] {
+  return [
+    {
+      id: 'form-details',
+      title: 'Member details',
+      titleZh: '会友资料',
+      description: 'Help us keep your record up to date.',
+      isRequired: true,
+      isActive: true,
+      sections: [
+        {
+          id: 'sec-contact',
+          title: 'Contact',
+          titleZh: '联络方式',
+          order: 2,
+          fields: [
+            { id: 'address', type: 'textarea', label: 'Home address', labelZh: '住址', required: false, order: 1 },
+            { id: 'contactBy', type: 'radio', label: 'Best way to reach you', labelZh: '最佳联络方式', required: false, options: ['Phone', 'E-mail', 'WhatsApp'], order: 2 },
+          ],
+        },
+        {
+          id: 'sec-personal',
+          title: 'About you',
+          titleZh: '个人资料',
+          order: 1,
+          fields: [
+            { id: 'birthDate', type: 'date', label: 'Date of birth', labelZh: '出生日期', required: true, order: 2 },
+            { id: 'preferredName', type: 'text', label: 'Preferred name', labelZh: '称呼', required: false, order: 1 },
+            {
+              id: 'maritalStatus',
+              type: 'select',
+              label: 'Marital status',
+              labelZh: '婚姻状况',
+              required: false,
+              options: [
+                { value: 'single', label: 'Single', labelZh: '单身' },
+                { value: 'married', label: 'Married', labelZh: '已婚' },
+                { value: 'widowed', label: 'Widowed', labelZh: '丧偶' },
+              ],
+              order: 3,
+            },
+          ],
+        },
+      ],
+    },
+    {
+      id: 'form-serving',
+      title: 'Ministry interests',
+      titleZh: '事奉意向',
+      description: '',
+      isRequired: false,
+      isActive: true,
+      sections: [
+        {
+          id: 'sec-serving',
+          title: 'Serving',
+          titleZh: '',
+          order: 1,
+          fields: [
+            { id: 'ministries', type: 'checkbox', label: 'Where would you like to serve?', labelZh: '您想在哪里事奉？', required: false, options: ['Ushering', 'Music', "Children's church", 'Hospitality'], order: 1 },
+            { id: 'skills', type: 'multiselect', label: 'Skills', labelZh: '技能', required: false, options: ['Sound', 'Video', 'Design', 'Cooking'], order: 2 },
+            { id: 'yearsAttending', type: 'number', label: 'Years attending', labelZh: '参加年数', required: false, order: 3 },
+          ],
+        },
+      ],
+    },
+    {
+      id: 'form-old-survey',
+      title: 'Survey 2024',
+      titleZh: '',
+      description: '',
+      isRequired: false,
+      isActive: false,
+      sections: [],
+    },
+  ];
+}
+
+const forms = (ctx: RouteContext) => ctx.state.collection('profileForms', seedForms);
+const responses = (ctx: RouteContext) =>
+  ctx.state.collection<Saved[]>('profileFormResponses', () => [
+    { formId: 'form-serving', memberId: 'm-1001', answers: { ministries: ['Music'], yearsAttending: 4 }, submittedAt: '2026-06-01T10:00:00.000Z' },
+  ]);
+
+const isBlank = (value: unknown) =>
+  value === undefined || value === null || (typeof value === 'string' && value.trim() === '') || (Array.isArray(value) && value.length === 0);
+
+const publicForm = ({ isActive: _active, ...form }: Form) => form;
+
+function me(ctx: RouteContext) {
+  const member = ctx.requireMember();
+  const mine = responses(ctx).filter((r) => r.memberId === member.id);
+  const active = forms(ctx).filter((f) => f.isActive);
+  return {
+    json: {
+      forms: active.map(publicForm),
+      myResponses: mine.map(({ formId, answers }) => ({ formId, answers })),
+      pendingRequiredForms: active
+        .filter((f) => f.isRequired && !mine.some((r) => r.formId === f.id))
+        .map((f) => ({ id: f.id, title: f.title, titleZh: f.titleZh })),
+    },
+  };
+}
+
+function submit(ctx: RouteContext) {
+  const member = ctx.requireMember();
+  const form = forms(ctx).find((f) => f.id === ctx.params.id && f.isActive) ?? notFound();
+  const answers = (ctx.body ?? {}).answers;
+  if (!answers || typeof answers !== 'object' || Array.isArray(answers)) {
+    throw refuse(400, 'VALIDATION_ERROR', { message: 'answers must be an object', field: 'answers' });
+  }
+  const fields = form.sections.flatMap((s) => s.fields);
+  const kept = Object.fromEntries(fields.filter((f) => f.id in answers).map((f) => [f.id, answers[f.id]]));
+  if (form.isRequired && fields.every((f) => isBlank(kept[f.id]))) {
+    throw refuse(400, 'EMPTY_RESPONSE', { message: 'Please answer at least one question' });
+  }
+  const missing = fields.find((f) => f.required && isBlank(kept[f.id]));
+  if (missing) throw refuse(400, 'VALIDATION_ERROR', { message: `${missing.label} is required`, field: missing.id });
+  const all = responses(ctx);
+  const previous = all.findIndex((r) => r.formId === form.id && r.memberId === member.id);
+  if (previous >= 0) all.splice(previous, 1);
+  all.push({ formId: form.id, memberId: member.id, answers: kept, submittedAt: new Date().toISOString() });
+  return done();
+}
+
+/** The signed-in member's profile forms and answers. */
+export function registerProfileFormRoutes(router: Router): void {
+  router.get('/api/profile-forms/me', me);
+  router.post('/api/profile-forms/:id/responses', submit);
+}

@@ -1,0 +1,125 @@
+import type { Router } from '../router';
+import { done } from '../support';
+import type { FakeState, RouteContext } from '../types';
+
+/** The church every fake server starts with. */
+function seedSettings(): Record<string, unknown> {
+  return {
+    churchName: 'Living Hope Church',
+    logoUrl: '/uploads/church/logo.png',
+    timezone: 'Asia/Kuala_Lumpur',
+    defaultCurrency: 'MYR',
+    minDonationAmount: 1,
+    serviceTimes: [
+      { service: 'English Worship', day: 'Sunday', time: '9:30', durationMinutes: 90, showOnMobileHome: true },
+      { service: 'Mandarin Worship', day: 'Sunday', time: '11:30', durationMinutes: 90, showOnMobileHome: true },
+      { service: 'Youth Service', day: 'Saturday', time: '4:00 pm', showOnMobileHome: true },
+      { service: 'Prayer Meeting', day: 'Wednesday', time: '20.00', durationMinutes: 60, showOnMobileHome: false },
+    ],
+    checkInOpensBeforeMinutes: 60,
+    checkInClosesAfterMinutes: 120,
+    maxBookingDaysAhead: 30,
+    minBookingNoticeHours: 24,
+    quickActionBackgrounds: { events: '/uploads/quick/events.jpg' },
+    socialLinks: {
+      facebook: 'https://www.facebook.com/livinghopechurch.example',
+      youtube: 'https://www.youtube.com/@livinghopechurch.example',
+    },
+    weeklyVerse: {
+      title: 'Verse of the week',
+      reference: 'Psalm 46:1',
+      content: 'God is our refuge and strength, a very present help in trouble.',
+    },
+    streetAddress: '12 Jalan Damai',
+    city: 'Petaling Jaya',
+    state: 'Selangor',
+    postalCode: '46000',
+    churchPhone: '+60 3-7955 1234',
+    churchEmail: 'office@example.org',
+    enableOnlinePayments: true,
+    enableFacilityBooking: true,
+    enableCheckIn: true,
+    enableAnnouncements: true,
+    enableEvents: true,
+    enableMedia: true,
+    enableDutyRoster: true,
+    enablePrayerRequests: true,
+    enableGuestOffering: true,
+    enableLearning: true,
+    lapsedGiverMonths: 3,
+    receiptNumberFormat: 'LHC-{YYYY}-{SEQ:5}',
+  };
+}
+
+function seedBank(): Record<string, string> {
+  return {
+    bankName: 'Maybank',
+    accountName: 'Living Hope Church',
+    accountNumber: '5123 4567 8901',
+    qrCodeUrl: '/uploads/giving/general-qr.png',
+    missionaryBankName: 'Public Bank',
+    missionaryAccountName: 'Living Hope Church Missions Fund',
+    missionaryAccountNumber: '3198 7654 3210',
+    missionaryQrCodeUrl: '',
+  };
+}
+
+export const churchSettings = (state: FakeState) => state.collection('settings', seedSettings);
+export const bankDetails = (state: FakeState) => state.collection('settings.bank', seedBank);
+
+export function registerSettingsRoutes(router: Router): void {
+  router.get('/api/settings', (ctx) => ({ json: churchSettings(ctx.state) }));
+  // The reachability probe asks HEAD /settings; a JSON answer means the server is there.
+  router.add('HEAD', '/api/settings', () => ({ json: {} }));
+  const write = (merge: boolean) => (ctx: RouteContext) => {
+    ctx.requireAdmin();
+    const settings = churchSettings(ctx.state);
+    if (!merge) for (const key of Object.keys(settings)) delete settings[key];
+    Object.assign(settings, ctx.body ?? {});
+    return { json: settings };
+  };
+  router.post('/api/settings', write(false));
+  router.patch('/api/settings', write(true));
+
+  router.get('/api/settings/bank', (ctx) => {
+    ctx.requireMember();
+    return { json: bankDetails(ctx.state) };
+  });
+  router.post('/api/settings/bank', (ctx) => {
+    ctx.requireAdmin();
+    return { json: Object.assign(bankDetails(ctx.state), ctx.body ?? {}) };
+  });
+
+  router.post('/api/settings/icon', (ctx) => {
+    ctx.requireAdmin();
+    const parts = Object.keys((ctx.body as Record<string, unknown>) ?? {});
+    churchSettings(ctx.state).appIcon = parts.length ? '/uploads/church/icon.png' : undefined;
+    return done({ parts });
+  });
+  router.delete('/api/settings/icon', (ctx) => {
+    ctx.requireAdmin();
+    delete churchSettings(ctx.state).appIcon;
+    return done();
+  });
+
+  router.get('/api/settings/weekly-verse', (ctx) => ({ json: { weeklyVerse: churchSettings(ctx.state).weeklyVerse } }));
+  router.post('/api/settings/weekly-verse', (ctx) => {
+    ctx.requireAdmin();
+    churchSettings(ctx.state).weeklyVerse = ctx.body?.weeklyVerse;
+    return done();
+  });
+
+  const release = (state: FakeState) =>
+    state.collection('settings.release', () => ({ version: '1.0.0', versionCode: 1, notes: 'First release', mandatory: false }));
+  router.get('/api/settings/app-release', (ctx) => ({ json: release(ctx.state) }));
+  router.post('/api/settings/app-release', (ctx) => {
+    ctx.requireAdmin();
+    return { json: Object.assign(release(ctx.state), ctx.body ?? {}) };
+  });
+
+  router.post('/api/settings/receipt-numbering', (ctx) => {
+    ctx.requireAdmin();
+    churchSettings(ctx.state).receiptNumberFormat = ctx.body?.receiptNumberFormat;
+    return done();
+  });
+}

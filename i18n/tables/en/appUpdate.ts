@@ -1,0 +1,15 @@
+export default {
+  forcedTitle: 'Update required',
+  forcedBody: 'This version is no longer supported. Please update to keep using the app.',
+  optionalBody: 'Version {{version}} is available.',
+  optionalBodyGeneric: 'A newer version is available.',
+  updateNow: 'Update now',
+  whatsNew: "WHAT'S NEW",
+  title: 'Update available',
+  size: 'Download size',
+  later: 'Later',
+  download: 'Update',
+  bannerPlay: 'Tap to update from Google Play.',
+  bannerAppStore: 'Tap to update from the App Store.',
+  bannerDownload: 'Tap to download the latest version.',
+};

@@ -1,0 +1,15 @@
+export default {
+  blue: 'Blue',
+  indigo: 'Indigo',
+  purple: 'Purple',
+  pink: 'Pink',
+  red: 'Red',
+  orange: 'Orange',
+  amber: 'Amber',
+  lime: 'Lime',
+  green: 'Green',
+  cyan: 'Cyan',
+  teal: 'Teal',
+  slate: 'Slate',
+  rose: 'Rose',
+};

@@ -1,0 +1,4 @@
+export default {
+  address: 'Address',
+  language: 'Language',
+};

@@ -1,0 +1,15 @@
+export default {
+  forcedTitle: 'Kemas kini diperlukan',
+  forcedBody: 'Versi ini tidak lagi disokong. Sila kemas kini untuk terus menggunakan aplikasi.',
+  optionalBody: 'Versi {{version}} kini tersedia.',
+  optionalBodyGeneric: 'Versi yang lebih baharu kini tersedia.',
+  updateNow: 'Kemas kini sekarang',
+  whatsNew: 'APA YANG BAHARU',
+  title: 'Kemas kini tersedia',
+  size: 'Saiz muat turun',
+  later: 'Nanti',
+  download: 'Kemas kini',
+  bannerPlay: 'Ketik untuk mengemas kini daripada Google Play.',
+  bannerAppStore: 'Ketik untuk mengemas kini daripada App Store.',
+  bannerDownload: 'Ketik untuk memuat turun versi terkini.',
+};

@@ -1,0 +1,15 @@
+export default {
+  blue: 'Biru',
+  indigo: 'Nila',
+  purple: 'Ungu',
+  pink: 'Merah jambu',
+  red: 'Merah',
+  orange: 'Jingga',
+  amber: 'Ambar',
+  lime: 'Hijau limau',
+  green: 'Hijau',
+  cyan: 'Sian',
+  teal: 'Hijau kebiruan',
+  slate: 'Kelabu batu',
+  rose: 'Merah mawar',
+};

@@ -1,0 +1,5 @@
+export default {
+  unavailable: 'Tidak Tersedia',
+  disabledTitle: 'Ciri Tidak Tersedia',
+  disabledDescription: 'Ciri ini telah dimatikan oleh pentadbir gereja.',
+};

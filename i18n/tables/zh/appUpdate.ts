@@ -1,0 +1,15 @@
+export default {
+  forcedTitle: '需要更新',
+  forcedBody: '此版本已不再受支持。请更新后继续使用本应用。',
+  optionalBody: '新版本 {{version}} 已推出。',
+  optionalBodyGeneric: '有新版本可用。',
+  updateNow: '立即更新',
+  whatsNew: '新功能',
+  title: '有可用更新',
+  size: '下载大小',
+  later: '稍后',
+  download: '更新',
+  bannerPlay: '点按即可从 Google Play 更新。',
+  bannerAppStore: '点按即可从 App Store 更新。',
+  bannerDownload: '点按即可下载最新版本。',
+};

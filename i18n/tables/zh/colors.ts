@@ -1,0 +1,15 @@
+export default {
+  blue: '蓝色',
+  indigo: '靛蓝色',
+  purple: '紫色',
+  pink: '粉色',
+  red: '红色',
+  orange: '橙色',
+  amber: '琥珀色',
+  lime: '青柠色',
+  green: '绿色',
+  cyan: '青色',
+  teal: '蓝绿色',
+  slate: '石板灰',
+  rose: '玫瑰红',
+};

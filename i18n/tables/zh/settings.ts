@@ -1,0 +1,4 @@
+export default {
+  address: '地址',
+  language: '语言',
+};

@@ -1,0 +1,87 @@
+/**
+ * The app's entry to the server. Loading it configures `fetchAPI` (API base, bearer header,
+ * no cookies, 15 s per attempt, response cache off), so it is imported at start-up with the
+ * root providers; it also holds the helpers that work on the origin rather than the API base.
+ */
+import { API_ORIGIN, API_URL } from './config';
+import { configureAPIClient, getBaseURL, mergeHeaders, withTimeout } from './request';
+import { tokenStore } from './token-store';
+
+export { API_ORIGIN, API_URL };
+
+/** Sessions ride on the bearer token alone; no request carries cookies. */
+export const COOKIE_SESSION = false;
+export const REQUEST_TIMEOUT_MS = 15_000;
+
+/** The bearer header when a token is stored, else nothing. */
+export async function authHeaders(): Promise<Record<string, string>> {
+  const token = await tokenStore.get();
+  return token ? { Authorization: `Bearer ${token}` } : {};
+}
+
+/**
+ * A raw request with an abort time-out and without ambient credentials (both override the
+ * caller's). Fails only when no reply arrives; every HTTP status is a result.
+ */
+export function fetchWithTimeout(url: string, init: RequestInit = {}, timeoutMs: number = REQUEST_TIMEOUT_MS): Promise<Response> {
+  const send = (signal?: AbortSignal) => fetch(url, { ...init, credentials: 'omit', ...(signal ? { signal } : {}) });
+  return timeoutMs > 0 ? withTimeout(timeoutMs, send) : send();
+}
+
+/**
+ * The session calls' transport: `path` ("/api/auth/get-session") on the origin, the bearer
+ * header under the caller's headers, the raw reply whatever its status.
+ */
+export async function authFetch(path: string, init: RequestInit = {}): Promise<Response> {
+  // Only a path on our own origin: anything else could carry the token to another host.
+  if (!path.startsWith('/') || path.startsWith('//')) throw new Error(`Not a server path: ${path}`);
+  const headers = mergeHeaders(await authHeaders(), init.headers);
+  return fetchWithTimeout(API_ORIGIN + path, { ...init, headers });
+}
+
+/**
+ * Whether the server answers at all: any reply but an HTML page (a captive portal's, say)
+ * counts, whatever its status. Never fails.
+ */
+export async function pingAPI(timeoutMs: number = REQUEST_TIMEOUT_MS): Promise<boolean> {
+  try {
+    const response = await fetchWithTimeout(
+      `${getBaseURL()}/settings?_probe=${Date.now()}`,
+      { method: 'HEAD', headers: { 'Cache-Control': 'no-cache' } },
+      timeoutMs,
+    );
+    return !(response.headers.get('content-type') ?? '').includes('text/html');
+  } catch {
+    return false;
+  }
+}
+
+function onOrigin(path: string): string {
+  return `${API_ORIGIN}${path.startsWith('/') ? '' : '/'}${path}`;
+}
+
+/** A server path (a lesson's stream, say) as an absolute address. */
+export function absoluteApiUrl(path: string): string {
+  return onOrigin(path);
+}
+
+/** A stored file reference of a server record as an address to load; nothing for none. */
+export function getImageUrl(path: string | null | undefined): string | undefined {
+  if (!path) return undefined;
+  if (path.startsWith('http://') || path.startsWith('https://')) return path;
+  return onOrigin(path);
+}
+
+configureAPIClient(`${API_ORIGIN}/api`, authHeaders, 'omit', REQUEST_TIMEOUT_MS, { getCache: false });
+
+export {
+  ApiError,
+  apiErrorCode,
+  apiErrorDetail,
+  fetchAPI,
+  fetchAPIFormData,
+  type ApiErrorBody,
+  type UploadResult,
+} from './request';
+export { tokenStore, sessionTokenFrom } from './token-store';
+export type { PageOptions, PageResult } from './paging';

@@ -1,0 +1,48 @@
+/**
+ * The church's build configuration, read once at start from the Expo config's `extra`
+ * (app.config.ts fills it from churches/<slug>/config.json).
+ */
+import Constants from 'expo-constants';
+
+export interface ChurchConfig {
+  /** Server origin without a final "/"; the empty text means the origin the web build came from. */
+  apiUrl?: string;
+  brandColor?: string;
+  defaultLocale?: string;
+  churchSlug?: string;
+  androidSideloadCertSha256?: string;
+  pushProjectId?: string;
+}
+
+/** The origin a build talks to when its church record names none. */
+export const DEFAULT_API_ORIGIN = 'https://members.church.example';
+
+const RECORD_KEYS = [
+  'apiUrl',
+  'brandColor',
+  'defaultLocale',
+  'churchSlug',
+  'androidSideloadCertSha256',
+  'pushProjectId',
+] as const satisfies readonly (keyof ChurchConfig)[];
+
+export function readChurchConfig(extra: unknown): ChurchConfig {
+  const record = extra !== null && typeof extra === 'object' ? (extra as Record<string, unknown>) : {};
+  const config: ChurchConfig = {};
+  for (const key of RECORD_KEYS) {
+    const value = record[key];
+    if (typeof value === 'string') config[key] = value;
+  }
+  return config;
+}
+
+/** The origin for a record: its `apiUrl` whenever present (the empty text included). */
+export function apiOriginFor(config: ChurchConfig): string {
+  return (config.apiUrl ?? DEFAULT_API_ORIGIN).replace(/\/+$/, '');
+}
+
+export const churchConfig: Readonly<ChurchConfig> = Object.freeze(readChurchConfig(Constants.expoConfig?.extra));
+
+export const API_ORIGIN: string = apiOriginFor(churchConfig);
+/** The origin, for links outside the API (legal pages, share links). */
+export const API_URL: string = API_ORIGIN;
