@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import i18n from '@/i18n';
+import i18n, { changeLanguage } from '@/i18n';
 import {
   daysUntil,
   localeDateFormatters,
@@ -72,22 +72,22 @@ describe('locale date formatters', () => {
 });
 
 describe('useLocaleDate', () => {
-  afterEach(() => act(() => i18n.changeLanguage('en')));
+  afterEach(() => act(() => changeLanguage('en')));
 
   it('follows the interface language and keeps its formatters between drawings', async () => {
-    await act(() => i18n.changeLanguage('en'));
+    await act(() => changeLanguage('en'));
     const { result, rerender } = renderHook(() => useLocaleDate());
     const english = result.current;
     expect(english.locale).toBe('en-MY');
     rerender({});
     expect(result.current).toBe(english);
 
-    await act(() => i18n.changeLanguage('zh'));
+    await act(() => changeLanguage('zh'));
     expect(result.current).not.toBe(english);
     expect(result.current.locale).toBe('zh-CN');
     expect(result.current.medium('2025-03-09')).toBe('2025年3月9日');
 
-    await act(() => i18n.changeLanguage('ms'));
+    await act(() => changeLanguage('ms'));
     expect(result.current.locale).toBe('ms-MY');
     expect(result.current.long('2025-08-01')).toBe('1 Ogos 2025');
   });
@@ -169,7 +169,7 @@ describe('day labels', () => {
   });
 
   it('reads the tables through the translation instance', async () => {
-    await i18n.changeLanguage('en');
+    await changeLanguage('en');
     expect(relativeDayLabel(14, i18n.t)).toBe('in 14 days');
     expect(relativeDayLabel(1, i18n.t)).toBe('Tomorrow');
     const zh = i18n.getFixedT('zh');

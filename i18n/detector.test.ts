@@ -1,4 +1,4 @@
-import i18next, { type i18n as I18n } from 'i18next';
+import { createInstance, type i18n as I18n } from 'i18next';
 
 import {
   createLanguageDetector,
@@ -48,7 +48,7 @@ function phone(initial: Record<string, string> = {}) {
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 async function start(storage: LanguageStorage, startupDefault = 'zh'): Promise<I18n> {
-  const instance = i18next.createInstance();
+  const instance = createInstance();
   instance.use(createLanguageDetector(storage, startupDefault));
   await instance.init(translationOptions(tables));
   await settle();

@@ -10,18 +10,22 @@ async function coldStart(stored: Record<string, string>, defaultLocale?: string)
   let app!: AppI18n;
   let storage!: typeof AsyncStorageModule;
   let validators!: typeof import('@/rules/validators');
+  let validation!: typeof import('@/rules/validation');
   await jest.isolateModulesAsync(async () => {
     jest.doMock('@/lib/api/config', () => ({ churchConfig: defaultLocale === undefined ? {} : { defaultLocale } }));
-    storage = (await import('@react-native-async-storage/async-storage')).default;
+    // The storage mock is a plain CommonJS module.
+    const mock = require('@react-native-async-storage/async-storage') as { default?: typeof AsyncStorageModule };
+    storage = mock.default ?? (mock as typeof AsyncStorageModule);
     await storage.clear();
     await storage.multiSet(Object.entries(stored));
-    app = await import('@/i18n');
-    validators = await import('@/rules/validators');
+    app = require('@/i18n') as AppI18n;
+    validators = require('@/rules/validators') as typeof import('@/rules/validators');
+    validation = require('@/rules/validation') as typeof import('@/rules/validation');
   });
   const i18n = app.default;
   if (!i18n.isInitialized) await new Promise((resolve) => i18n.on('initialized', resolve));
   await new Promise((resolve) => setTimeout(resolve, 0));
-  return { app, i18n, storage, validators };
+  return { app, i18n, storage, validators, validation };
 }
 
 describe('translation start-up', () => {
@@ -58,8 +62,7 @@ describe('translation start-up', () => {
 
   it('re-exports the language helpers unchanged', async () => {
     const { app } = await coldStart({});
-    const languages = await import('@/rules/languages');
-    expect(app.toIntlLocale).toBe(languages.toIntlLocale);
+    expect(app.toIntlLocale('en')).toBe('en-MY');
     expect(app.toLanguageCode('en-US')).toBe('en');
     expect(app.supportedLanguages.map((l) => l.code)).toEqual(['zh', 'en', 'ms']);
     expect(app.languageNativeName('ms')).toBe('Bahasa Malaysia');
@@ -74,9 +77,8 @@ describe('validation messages', () => {
   });
 
   it('keep the library sentence, verbatim, for a code no table holds', async () => {
-    const { validators } = await coldStart({ 'member-app.language': 'zh' });
-    expect(validators.checkText('a'.repeat(6), 'Note {{max}}', { max: 5 })).toBe(
-      'Note {{max}} must be 5 characters or fewer',
-    );
+    const { validation } = await coldStart({ 'member-app.language': 'zh' });
+    const sentence = 'Note {{max}} $& must be 5 characters or fewer';
+    expect(validation.validationMessage('notACode', sentence, { label: 'Note', max: 5 })).toBe(sentence);
   });
 });

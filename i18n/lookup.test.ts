@@ -1,4 +1,4 @@
-import i18next, { type i18n as I18n } from 'i18next';
+import { createInstance, type i18n as I18n } from 'i18next';
 
 import { translationOptions } from './options';
 import { createTranslate, resources, translate, type Resources } from './resources';
@@ -38,7 +38,7 @@ const fixtures: Resources = {
 };
 
 async function runtime(language: string): Promise<I18n> {
-  const instance = i18next.createInstance();
+  const instance = createInstance();
   await instance.init({ ...translationOptions(fixtures), lng: language });
   return instance;
 }

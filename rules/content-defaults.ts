@@ -1,4 +1,5 @@
 import { pickLocalized } from './languages';
+import { DEFAULT_CURRENCY } from './offering-types';
 
 export const EVENT_RECURRENCES = Object.freeze(['once', 'daily', 'weekly', 'biweekly', 'monthly', 'annually'] as const);
 export type EventRecurrence = (typeof EVENT_RECURRENCES)[number];
@@ -64,7 +65,7 @@ export const EVENT_FIELD_DEFAULTS: Readonly<EventFieldDefaults> = Object.freeze(
   registrationDeadline: null,
   isPaid: false,
   price: null,
-  currency: 'MYR',
+  currency: DEFAULT_CURRENCY,
   allowDonations: false,
   bannerImageUrl: null,
   isActive: true,

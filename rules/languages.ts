@@ -7,10 +7,10 @@ export interface SupportedLanguage {
 }
 
 // Order is the language picker's order.
-export const supportedLanguages: readonly SupportedLanguage[] = Object.freeze([
-  { code: 'zh', name: 'Chinese', nativeName: '中文' },
-  { code: 'en', name: 'English', nativeName: 'English' },
-  { code: 'ms', name: 'Malay', nativeName: 'Bahasa Malaysia' },
+export const supportedLanguages: readonly Readonly<SupportedLanguage>[] = Object.freeze([
+  Object.freeze({ code: 'zh', name: 'Chinese', nativeName: '中文' }),
+  Object.freeze({ code: 'en', name: 'English', nativeName: 'English' }),
+  Object.freeze({ code: 'ms', name: 'Malay', nativeName: 'Bahasa Malaysia' }),
 ] as const);
 
 export const defaultLanguage: LanguageCode = 'zh';

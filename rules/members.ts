@@ -38,22 +38,26 @@ export const LOCATION_TRANSLATION_KEYS: Readonly<Record<string, string>> = Objec
 });
 
 export interface AgeGroupCategory {
-  key: string;
+  key: AgeGroupKey;
   minAge: number;
   /** Inclusive; undefined means no upper bound. */
   maxAge?: number;
 }
 
 // Oldest first: the first range holding an age wins.
-export const AGE_GROUP_CATEGORIES: readonly AgeGroupCategory[] = Object.freeze([
-  { key: 'Senior', minAge: 65 },
-  { key: 'Adult', minAge: 40, maxAge: 64 },
-  { key: 'WorkingYoung', minAge: 26, maxAge: 39 },
-  { key: 'Youth', minAge: 19, maxAge: 25 },
-  { key: 'Teenager', minAge: 13, maxAge: 18 },
-  { key: 'Children', minAge: 7, maxAge: 12 },
-  { key: 'Toddler', minAge: 0, maxAge: 6 },
-]);
+export const AGE_GROUP_CATEGORIES: readonly Readonly<AgeGroupCategory>[] = Object.freeze(
+  (
+    [
+      ['Senior', 65, undefined],
+      ['Adult', 40, 64],
+      ['WorkingYoung', 26, 39],
+      ['Youth', 19, 25],
+      ['Teenager', 13, 18],
+      ['Children', 7, 12],
+      ['Toddler', 0, 6],
+    ] as const
+  ).map(([key, minAge, maxAge]) => Object.freeze({ key, minAge, maxAge })),
+);
 
 const UNCATEGORIZED_AGE_GROUP = 'Uncategorized' as const;
 
@@ -129,7 +133,7 @@ export function ageGroupForDob(dob?: Date | null, today: Date = new Date()): Age
     today.getMonth() < dob.getMonth() || (today.getMonth() === dob.getMonth() && today.getDate() < dob.getDate());
   const age = today.getFullYear() - dob.getFullYear() - (beforeBirthday ? 1 : 0);
   const group = AGE_GROUP_CATEGORIES.find((g) => age >= g.minAge && (g.maxAge === undefined || age <= g.maxAge));
-  return (group?.key as AgeGroupKey | undefined) ?? UNCATEGORIZED_AGE_GROUP;
+  return group?.key ?? UNCATEGORIZED_AGE_GROUP;
 }
 
 export function parseDobString(text?: string | null): Date | undefined {

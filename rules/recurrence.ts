@@ -76,7 +76,12 @@ const dayNumberOfInstant = (date: Date): number => dayNumberOfText(toISODateLoca
 
 function calendarDay(dayNumber: number): CalendarDay {
   const date = new Date(dayNumber * DAY_MS);
-  return { year: date.getUTCFullYear(), month: date.getUTCMonth() + 1, day: date.getUTCDate(), weekday: date.getUTCDay() };
+  return {
+    year: date.getUTCFullYear(),
+    month: date.getUTCMonth() + 1,
+    day: date.getUTCDate(),
+    weekday: date.getUTCDay(),
+  };
 }
 
 const dayText = (dayNumber: number): string => {

@@ -74,16 +74,15 @@ export interface TranslatableText {
   defaultText: string;
 }
 
+const text = (key: string, defaultText: string): TranslatableText => Object.freeze({ key, defaultText });
+
 export const PASSWORD_CHANGE_MESSAGES: Readonly<Record<PasswordChangeCode, TranslatableText>> = Object.freeze({
-  PASSWORD_CURRENT_REQUIRED: { key: 'profile.currentPasswordRequired', defaultText: 'Enter your current password.' },
-  PASSWORD_WRONG_CURRENT: { key: 'profile.currentPasswordWrong', defaultText: 'Your current password is incorrect.' },
-  PASSWORD_TOO_SHORT: { key: 'auth.passwordMinLength', defaultText: 'Password must be at least {{min}} characters.' },
-  PASSWORD_TOO_LONG: { key: 'auth.passwordMaxLength', defaultText: 'Password must be {{max}} characters or fewer.' },
-  PASSWORD_UNCHANGED: {
-    key: 'profile.passwordUnchanged',
-    defaultText: 'Your new password must be different from the current one.',
-  },
-  PASSWORD_CONFIRM_MISMATCH: { key: 'auth.passwordsMustMatch', defaultText: 'Passwords must match.' },
+  PASSWORD_CURRENT_REQUIRED: text('profile.currentPasswordRequired', 'Enter your current password.'),
+  PASSWORD_WRONG_CURRENT: text('profile.currentPasswordWrong', 'Your current password is incorrect.'),
+  PASSWORD_TOO_SHORT: text('auth.passwordMinLength', 'Password must be at least {{min}} characters.'),
+  PASSWORD_TOO_LONG: text('auth.passwordMaxLength', 'Password must be {{max}} characters or fewer.'),
+  PASSWORD_UNCHANGED: text('profile.passwordUnchanged', 'Your new password must be different from the current one.'),
+  PASSWORD_CONFIRM_MISMATCH: text('auth.passwordsMustMatch', 'Passwords must match.'),
 });
 
 export const ACCOUNT_DELETION_GRACE_DAYS = 14;

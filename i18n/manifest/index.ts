@@ -1,6 +1,7 @@
 // The key manifest: every namespace of the translation tables in table order, its keys
 // in order, the plural groups that Chinese and Malay hold in fewer forms, and the English
 // texts that are fixed ahead of the tables. The tables are checked against it.
+import callSiteDefaults from './call-site-defaults.json';
 import english from './english.json';
 import namespaces from './namespaces.json';
 import noDefault from './no-default.json';
@@ -37,6 +38,9 @@ export const pluralDeviations = plurals as readonly PluralDeviation[];
 
 /** English texts fixed ahead of the tables, by full key. */
 export const englishTexts: Readonly<Record<string, string>> = english;
+
+/** Defaults that a screen passes where the English table holds other words, by full key. */
+export const differingCallSiteDefaults: Readonly<Record<string, string>> = callSiteDefaults;
 
 /** Full keys that the app reads without a default of its own. */
 export const keysReadWithoutDefault: readonly string[] = noDefault;

@@ -1,6 +1,6 @@
 // Checks of the translation tables against the key manifest, for the tests of each
 // namespace's texts. Every check returns readable problem lines; an empty list passes.
-import i18next, { type i18n as I18n } from 'i18next';
+import { createInstance, type i18n as I18n } from 'i18next';
 
 import {
   englishTexts,
@@ -82,7 +82,7 @@ const runtimes = new WeakMap<LanguageTables, I18n>();
 function runtimeFor(tables: LanguageTables): I18n {
   let runtime = runtimes.get(tables);
   if (!runtime) {
-    runtime = i18next.createInstance();
+    runtime = createInstance();
     const loaded = Object.fromEntries(TABLE_LANGUAGES.map((language) => [language, { translation: tables[language] }]));
     void runtime.init({ ...translationOptions(loaded), lng: 'en', initAsync: false });
     runtimes.set(tables, runtime);
@@ -99,14 +99,15 @@ function expectedPluralText(texts: Map<string, string>, base: string, language: 
   return texts.get(base + suffix) ?? texts.get(base);
 }
 
-/** Each English plural group looked up with several counts in every language through the runtime. */
+/** Each plural group of the manifest looked up with several counts in every language through the runtime. */
 function pluralProblems(
   namespace: string,
   flat: Record<TableLanguage, Map<string, string>>,
   runtime: I18n,
 ): string[] {
   const problems: string[] = [];
-  const bases = new Set([...flat.en.keys()].filter((k) => PLURAL_SUFFIX.test(k)).map((k) => k.replace(PLURAL_SUFFIX, '')));
+  const english = manifestKeys(namespace, 'en');
+  const bases = new Set(english.filter((k) => PLURAL_SUFFIX.test(k)).map((k) => k.replace(PLURAL_SUFFIX, '')));
   for (const base of bases) {
     for (const language of TABLE_LANGUAGES) {
       for (const count of PLURAL_COUNTS) {
@@ -146,7 +147,8 @@ function mergeCallSiteDefaults(groups: readonly CallSiteDefaults[]): Map<string,
 export function tableProblems(
   namespaces: readonly string[],
   tables: LanguageTables = appTables,
-  defaultGroups: readonly CallSiteDefaults[] = callSiteDefaultGroups,
+  // The transcribed defaults describe the app's tables; other tables name their own.
+  defaultGroups: readonly CallSiteDefaults[] = tables === appTables ? callSiteDefaultGroups : [],
 ): string[] {
   const problems: string[] = [];
   const defaults = mergeCallSiteDefaults(defaultGroups);
@@ -222,11 +224,35 @@ export function tableProblems(
   return problems;
 }
 
+const HAN = /\p{Script=Han}/u;
+
+/**
+ * Chinese texts without a Chinese character and Malay texts identical to their English text,
+ * by full key, except the keys listed as rightly so (a name, a word Malay shares with English).
+ */
+export function untranslatedTexts(
+  namespaces: readonly string[],
+  allowed: ReadonlySet<string> = new Set(),
+  tables: LanguageTables = appTables,
+): string[] {
+  const found: string[] = [];
+  for (const namespace of namespaces) {
+    const english = flattenNamespace(tables.en[namespace] ?? {});
+    for (const [key, text] of flattenNamespace(tables.zh[namespace] ?? {})) {
+      if (!HAN.test(text) && !allowed.has(`${namespace}.${key}`)) found.push(`zh ${namespace}.${key}`);
+    }
+    for (const [key, text] of flattenNamespace(tables.ms[namespace] ?? {})) {
+      if (text === english.get(key) && !allowed.has(`${namespace}.${key}`)) found.push(`ms ${namespace}.${key}`);
+    }
+  }
+  return found;
+}
+
 /** Registers one test per namespace that fails with the list of its problems. */
 export function describeTableChecks(
   namespaces: readonly string[],
   tables: LanguageTables = appTables,
-  defaultGroups: readonly CallSiteDefaults[] = callSiteDefaultGroups,
+  defaultGroups: readonly CallSiteDefaults[] = tables === appTables ? callSiteDefaultGroups : [],
 ): void {
   describe('translation tables match the key manifest', () => {
     it.each([...namespaces])('%s', (namespace) => {

@@ -85,3 +85,41 @@ export {
 } from './request';
 export { tokenStore, sessionTokenFrom } from './token-store';
 export type { PageOptions, PageResult } from './paging';
+
+// What the screens use, so that most of them import this one module.
+export { membersAPI } from './members';
+export { paymentsAPI } from './payments';
+export { guestOfferingAPI, weeklyOfferingsAPI, offeringCommitmentsAPI, lapsedGiversAPI } from './offerings';
+export { offeringTypeLabelsAPI, offeringSubtypesAPI, announcementTypesAPI } from './lookups';
+export { announcementsAPI } from './announcements';
+export { bookingsAPI, facilitiesAPI } from './bookings';
+export { coursesAPI } from './courses';
+export { learningAPI } from './learning';
+export { checkInsAPI } from './check-ins';
+export { mediaCategoriesAPI, mediaAPI } from './media';
+export { prayerRequestsAPI } from './prayer-requests';
+export { settingsAPI } from './settings';
+export { eventsAPI, eventRegistrationAPI } from './events';
+export { pushNotificationsAPI } from './push';
+export { profileFormsAPI } from './profile-forms';
+export { rosterRoleAPI, rosterAPI, rosterSwapAPI } from './roster';
+export {
+  toISODateLocal,
+  addDaysISO,
+  parseISODateLocal,
+  formatWeekRangeLabel,
+  getLastOfferingWeekStartISO,
+  pad2,
+} from '@/rules/dates';
+export { buildOfferingTypeLookup } from '@/rules/offering-type-lookup';
+export {
+  getRecurrenceDescription,
+  formatEventDate,
+  formatEventTime,
+  formatEventTimeRange,
+  getGoogleMapsLink,
+} from '@/rules/event-texts';
+export { calculateDistance, formatDistance, isWithinGeofence } from '@/rules/geofence';
+export { coerceTimeZone } from '@/rules/timezones';
+export { serviceCheckInStatus, resolveCheckInWindowConfig } from '@/rules/check-in';
+export { groupEntriesByMonth, formatMonthLabel, formatDateLabel } from '@/rules/month-grouping';

@@ -1,9 +1,8 @@
+import type { CourseStatus } from '@/rules/statuses';
 import { fetchAPI } from './request';
 import { encodePathId } from './paging';
 import { afterWrite, cachedGet } from './response-cache';
 import { jsonRequest } from './json-body';
-
-export type CourseStatus = 'completed' | 'not_started';
 
 export interface CourseProgress {
   status: CourseStatus;

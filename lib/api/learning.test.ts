@@ -73,7 +73,7 @@ describe('lessonStreamUrl', () => {
 });
 
 describe('a member working through a topic on the fake server', () => {
-  it('shows the catalog with the member's progress; an empty category has no topics', async () => {
+  it("shows the catalog with the member's progress; an empty category has no topics", async () => {
     const { categories } = await learningAPI.catalog();
     const topic = categories.flatMap((c) => c.topics).find((t) => t.id === 'topic-foundations');
     expect(topic).toMatchObject({ lessonCount: 3, completedLessonCount: 0, hasFinalQuiz: true, certified: false });

@@ -1,3 +1,4 @@
+import type { LearningQuestionType, LessonHeartbeatEvent } from '@/rules/learning';
 import { fetchAPI } from './request';
 import { encodePathId } from './paging';
 import { jsonRequest } from './json-body';
@@ -111,12 +112,10 @@ export interface PlaybackSession {
   heartbeatIntervalSeconds: number;
 }
 
-export type HeartbeatEvent = 'start' | 'tick' | 'pause' | 'seek' | 'ended';
-
 export interface HeartbeatReport {
   sessionId: string;
   position: number;
-  event: HeartbeatEvent;
+  event: LessonHeartbeatEvent;
 }
 
 export interface HeartbeatReply {
@@ -127,8 +126,6 @@ export interface HeartbeatReply {
   completed?: boolean;
 }
 
-export type QuizQuestionType = 'single' | 'multiple' | 'true_false';
-
 export interface QuizOption {
   id: string;
   text: string;
@@ -137,7 +134,7 @@ export interface QuizOption {
 
 export interface QuizQuestion {
   id: string;
-  type: QuizQuestionType;
+  type: LearningQuestionType;
   prompt: string;
   promptZh: string;
   options: QuizOption[];
@@ -190,7 +187,7 @@ export function heartbeatPosition(position: number, durationSeconds: number): nu
 export function heartbeatReport(
   session: Pick<PlaybackSession, 'sessionId' | 'durationSeconds'>,
   position: number,
-  event: HeartbeatEvent,
+  event: LessonHeartbeatEvent,
 ): HeartbeatReport {
   return { sessionId: session.sessionId, position: heartbeatPosition(position, session.durationSeconds), event };
 }

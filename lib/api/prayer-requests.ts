@@ -1,9 +1,8 @@
+import type { PrayerRequestStatus } from '@/rules/statuses';
 import { fetchAPI } from './request';
 import { aggregateQuery, encodePathId, filterParams, pagedResource, withQuery, type FilterValue } from './paging';
 import { jsonRequest } from './json-body';
 
-
-export type PrayerRequestStatus = 'pending' | 'reviewed' | 'in_progress' | 'completed';
 
 export interface PrayerRequest {
   id: string;

@@ -1,9 +1,8 @@
+import type { ProfileFormAnswers, ProfileFormFieldType } from '@/rules/profile-form-options';
 import { fetchAPI } from './request';
 import { encodePathId } from './paging';
 import { afterWrite, cachedGet, CONFIG_TTL_MS } from './response-cache';
 import { jsonRequest } from './json-body';
-
-export type ProfileFormFieldType = 'text' | 'textarea' | 'radio' | 'checkbox' | 'select' | 'multiselect' | 'date' | 'number';
 
 export interface ProfileFormField {
   id: string;
@@ -47,8 +46,6 @@ export interface ProfileFormsMe {
 }
 
 type Fields = Record<string, unknown>;
-/** Answers by field id. */
-export type ProfileFormAnswers = Record<string, unknown>;
 
 const FORMS = '/profile-forms';
 const form = (id: string) => `${FORMS}/${encodePathId(id)}`;

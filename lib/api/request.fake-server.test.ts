@@ -47,7 +47,7 @@ describe('fetchAPI over HTTP', () => {
 
   it('times out a slow reply without retrying it, with no status', async () => {
     api.script('GET', '/api/settings', { delayMs: 1500, json: {} });
-    const error = await fetchAPI('/settings').catch((e) => e);
+    const error = await fetchAPI<never>('/settings').catch((e) => e);
     expect(error).toMatchObject({ name: 'TimeoutError' });
     expect(error.status).toBeUndefined();
     expect(api.requests('/api/settings')).toHaveLength(1);
@@ -55,7 +55,7 @@ describe('fetchAPI over HTTP', () => {
 
   it('retries a dropped connection for a GET only', async () => {
     api.script('GET', '/api/settings', { drop: true });
-    const error = await fetchAPI('/settings').catch((e) => e);
+    const error = await fetchAPI<never>('/settings').catch((e) => e);
     // Node's fetch lives in another realm: compare by name.
     expect(error).toMatchObject({ name: 'TypeError' });
     expect(error.status).toBeUndefined();

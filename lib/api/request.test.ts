@@ -202,7 +202,7 @@ describe('empty successful replies', () => {
 describe('time-outs', () => {
   it('aborts an attempt after the configured time and does not retry it', async () => {
     serve('hang');
-    const outcome = fetchAPI('/slow').catch((e) => e);
+    const outcome = fetchAPI<never>('/slow').catch((e) => e);
     await jest.advanceTimersByTimeAsync(14_999);
     expect(fetchMock).toHaveBeenCalledTimes(1);
     await jest.advanceTimersByTimeAsync(1);

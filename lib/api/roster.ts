@@ -1,3 +1,4 @@
+import type { RosterSwapStatus } from '@/rules/statuses';
 import { fetchAPI } from './request';
 import { aggregateQuery, encodePathId, filterParams, pagedResource, withQuery, type FilterValue } from './paging';
 import { afterWrite, cachedGet, CONFIG_TTL_MS } from './response-cache';
@@ -11,8 +12,6 @@ export interface RosterRole {
   name: string;
   nameEn?: string | null;
 }
-
-export type RosterSwapStatus = 'open' | 'taken' | 'cancelled';
 
 export interface RosterSwap {
   id: string;

@@ -1,0 +1,45 @@
+/** Picked images and PDFs as multipart bodies for the upload operations. */
+import { File, Paths } from 'expo-file-system';
+import { fileForm } from '@/lib/api/request';
+import { PROOF_MAX_BYTES } from '@/rules/constants';
+
+const PDF_TYPE = 'application/pdf';
+
+/** A file refused because it is larger than the server accepts. */
+export class FileTooLargeError extends Error {
+  readonly size: number;
+  readonly maxBytes: number;
+
+  constructor(size: number, maxBytes: number) {
+    super(`File is ${size} bytes; at most ${maxBytes} are accepted`);
+    this.name = 'FileTooLargeError';
+    this.size = size;
+    this.maxBytes = maxBytes;
+  }
+}
+
+export function isFileTooLargeError(error: unknown): error is FileTooLargeError {
+  return (error as { name?: unknown } | null)?.name === 'FileTooLargeError';
+}
+
+/** A multipart body whose part "file" streams the image at `uri`. */
+export function imageUriToFormData(uri: string, type: string, name: string): FormData {
+  return fileForm({ uri, type, name });
+}
+
+/**
+ * A multipart body holding a copy of the picked PDF in the cache. The copy's own size is
+ * held to the proof limit, since pickers do not always report one; an oversized copy is
+ * removed and refused with `FileTooLargeError`.
+ */
+export async function pdfUriToFormData(uri: string): Promise<FormData> {
+  const name = `proof-${Date.now()}-${Math.random().toString(36).slice(2)}.pdf`;
+  const copy = new File(Paths.cache, name);
+  await new File(uri).copy(copy);
+  const size = copy.size;
+  if (size > PROOF_MAX_BYTES) {
+    copy.delete();
+    throw new FileTooLargeError(size, PROOF_MAX_BYTES);
+  }
+  return fileForm({ uri: copy.uri, type: PDF_TYPE, name });
+}
