@@ -172,6 +172,8 @@ describe('day labels', () => {
     await changeLanguage('en');
     expect(relativeDayLabel(14, i18n.t)).toBe('in 14 days');
     expect(relativeDayLabel(1, i18n.t)).toBe('Tomorrow');
+    // Only a direct lookup asks for one day; English then reads the singular plain text.
+    expect(i18n.t('common.inDays', { count: 1 })).toBe('in 1 day');
     const zh = i18n.getFixedT('zh');
     expect(relativeDayLabel(3, zh)).toBe('3 天后');
     expect(serviceDayLabel(zh, ' sunday ', true)).toBe('周日');

@@ -137,7 +137,7 @@ function errorNamed(name: string, message: string): Error {
 }
 
 /** An abort signal that fires after `ms`, for platforms without AbortSignal.timeout. */
-export function timeoutSignal(ms: number): { signal: AbortSignal; timedOut: () => boolean; clear: () => void } {
+function timeoutSignal(ms: number): { signal: AbortSignal; timedOut: () => boolean; clear: () => void } {
   const controller = new AbortController();
   let fired = false;
   const timer = setTimeout(() => {

@@ -1,16 +1,7 @@
+import { deferred } from '@/test-utils/deferred';
 type Cache = typeof import('./response-cache');
 
 let cache: Cache;
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /** A fetcher answering with its calls' numbers: "v1", "v2" … */
 function counter() {

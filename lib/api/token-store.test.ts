@@ -1,3 +1,4 @@
+import { deferred } from '@/test-utils/deferred';
 import * as SecureStore from 'expo-secure-store';
 import { sessionTokenFrom } from './token-store';
 
@@ -8,17 +9,6 @@ jest.mock('expo-secure-store', () => ({
 }));
 
 const secure = SecureStore as jest.Mocked<typeof SecureStore>;
-
-/** A promise with its resolve and reject, for storage calls that finish when the test says. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 let tokenStore: typeof import('./token-store').tokenStore;
 

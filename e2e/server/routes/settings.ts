@@ -71,15 +71,13 @@ export function registerSettingsRoutes(router: Router): void {
   router.get('/api/settings', (ctx) => ({ json: churchSettings(ctx.state) }));
   // The reachability probe asks HEAD /settings; a JSON answer means the server is there.
   router.add('HEAD', '/api/settings', () => ({ json: {} }));
-  const write = (merge: boolean) => (ctx: RouteContext) => {
+  // The administration form posts the whole record, a patch only the changes; both merge.
+  const write = (ctx: RouteContext) => {
     ctx.requireAdmin();
-    const settings = churchSettings(ctx.state);
-    if (!merge) for (const key of Object.keys(settings)) delete settings[key];
-    Object.assign(settings, ctx.body ?? {});
-    return { json: settings };
+    return { json: Object.assign(churchSettings(ctx.state), ctx.body ?? {}) };
   };
-  router.post('/api/settings', write(false));
-  router.patch('/api/settings', write(true));
+  router.post('/api/settings', write);
+  router.patch('/api/settings', write);
 
   router.get('/api/settings/bank', (ctx) => {
     ctx.requireMember();

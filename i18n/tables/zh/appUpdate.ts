@@ -4,7 +4,7 @@ export default {
   optionalBody: '新版本 {{version}} 已推出。',
   optionalBodyGeneric: '有新版本可用。',
   updateNow: '立即更新',
-  whatsNew: '新功能',
+  whatsNew: '更新内容',
   title: '有可用更新',
   size: '下载大小',
   later: '稍后',
