@@ -16,6 +16,14 @@ export const notFound = (): never => {
   throw refuse(404, 'NOT_FOUND', { message: 'Not found' });
 };
 
+/** Removes the first matching record and answers as a deletion does; 404 when none matches. */
+export function removeFrom<T>(list: T[], match: (item: T) => boolean, extra: Record<string, unknown> = {}): Reply {
+  const at = list.findIndex(match);
+  if (at < 0) return notFound();
+  list.splice(at, 1);
+  return done(extra);
+}
+
 /**
  * The member a request acts for: always the caller, whatever the body or query says. A
  * member naming someone else is refused; staff may act for any member.

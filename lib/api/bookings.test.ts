@@ -56,15 +56,17 @@ describe('booking on the fake server', () => {
   });
 
   const ended = churchTime() > '00:01';
-  it.each([
+  const refusals: [string, BookingRequest, number, object][] = [
     ['SLOT_TAKEN', request({ facilityId: 'fac-fellowship', date: churchDate(3), startTime: '15:00', endTime: '17:00' }), 409, { code: 'SLOT_TAKEN' }],
     ['FACILITY_UNAVAILABLE', request({ facilityId: 'fac-prayer' }), 400, { code: 'FACILITY_UNAVAILABLE' }],
     ['DATE_TOO_FAR', request({ date: churchDate(45) }), 400, { code: 'DATE_TOO_FAR', maxDaysAhead: 30 }],
     ['DATE_IN_PAST', request({ date: churchDate(-2) }), 400, { code: 'DATE_IN_PAST' }],
     ['NOTICE_TOO_SHORT', request({ date: churchDate(1), startTime: '00:00', endTime: '01:00' }), 400, { code: 'NOTICE_TOO_SHORT', minNoticeHours: 24 }],
-    ...(ended ? [['SLOT_ENDED', request({ date: churchDate(0), startTime: '00:00', endTime: '00:01' }), 400, { code: 'SLOT_ENDED' }] as const] : []),
     ['another member', request({ memberId: 'm-1002' }), 403, {}],
-  ])('refuses a request with %s', async (_word, body, status, refusal) => {
+  ];
+  // A slot that ended at one minute past midnight, unless the test runs in that minute.
+  if (ended) refusals.push(['SLOT_ENDED', request({ date: churchDate(0), startTime: '00:00', endTime: '00:01' }), 400, { code: 'SLOT_ENDED' }]);
+  it.each(refusals)('refuses a request with %s', async (_word, body, status, refusal) => {
     await expect(bookingsAPI.create(body)).rejects.toMatchObject({ status, body: expect.objectContaining(refusal) });
   });
 

@@ -66,13 +66,15 @@ describe('checking in on the fake server', () => {
   });
 
   const now = churchNow();
-  it.each([
+  const refusals: [string, () => Promise<unknown>, object][] = [
     ['UNKNOWN_SERVICE', () => attempt('Evening Jazz'), { code: 'UNKNOWN_SERVICE', params: { service: 'Evening Jazz' } }],
     ['SERVICE_NOT_TODAY', () => attempt('Tomorrow Service'), { code: 'SERVICE_NOT_TODAY', params: { service: 'Tomorrow Service' } }],
     ['OUTSIDE_GEOFENCE', () => attempt('Now Service', { lat: 3.2, lng: 101.7 }), { code: 'OUTSIDE_GEOFENCE', params: { radius: 150, distance: expect.any(Number), place: expect.any(String) } }],
-    ...(now.minutes >= 3 * 60 ? [['CLOSED', () => attempt('Midnight Service'), { code: 'CLOSED', params: { service: 'Midnight Service', at: expect.any(String) } }] as const] : []),
-    ...(now.minutes < 22 * 60 ? [['NOT_OPEN_YET', () => attempt('Late Service'), { code: 'NOT_OPEN_YET', params: { service: 'Late Service', at: expect.any(String) } }] as const] : []),
-  ])('refuses with %s and its parameters', async (_code, call, body) => {
+  ];
+  // The window refusals need the church's clock away from midnight.
+  if (now.minutes >= 3 * 60) refusals.push(['CLOSED', () => attempt('Midnight Service'), { code: 'CLOSED', params: { service: 'Midnight Service', at: expect.any(String) } }]);
+  if (now.minutes < 22 * 60) refusals.push(['NOT_OPEN_YET', () => attempt('Late Service'), { code: 'NOT_OPEN_YET', params: { service: 'Late Service', at: expect.any(String) } }]);
+  it.each(refusals)('refuses with %s and its parameters', async (_code, call, body) => {
     await expect(call()).rejects.toMatchObject({ body });
   });
 

@@ -2,6 +2,7 @@ import { setupFakeChurchServer } from '@/test-utils/api-server';
 import { recordSentRequests } from '@/test-utils/sent-requests';
 import { API_ORIGIN } from './config';
 import { heartbeatPosition, heartbeatReport, learningAPI, lessonStreamUrl } from './learning';
+import { coursesAPI } from './courses';
 import { ApiError } from './request';
 
 const api = setupFakeChurchServer();
@@ -120,6 +121,47 @@ describe('a member working through a topic on the fake server', () => {
     const missing = await learningAPI.certificate('cert-unknown').catch((e: unknown) => e);
     expect(missing).toBeInstanceOf(ApiError);
     expect((missing as ApiError).status).toBe(404);
+  });
+
+  it('issues the certificate for a passed final quiz, which also completes the course', async () => {
+    api.signInAs('admin');
+    const watch = async (lessonId: string) => {
+      const session = await learningAPI.play(lessonId);
+      await learningAPI.heartbeat(lessonId, heartbeatReport(session, 5, 'ended'));
+    };
+    const pass = async (quizId: string, answers: Record<string, string[]>) => {
+      const attempt = await learningAPI.startAttempt(quizId);
+      return learningAPI.submitAttempt(attempt.attemptId, answers);
+    };
+    await watch('lesson-grace');
+    await pass('quiz-grace', { 'q-grace-1': ['false'], 'q-grace-2': ['q-grace-2-o1'] });
+    await watch('lesson-prayer');
+    await pass('quiz-prayer', { 'q-prayer-1': ['true'] });
+    await watch('lesson-church');
+
+    const before = await learningAPI.topic('topic-foundations');
+    expect(before.finalQuiz).toMatchObject({ status: 'available', attemptsRemaining: 3, questionCount: 4, passPercent: 75 });
+    const final = await learningAPI.startAttempt('quiz-foundations-final');
+    expect(Date.parse(final.deadlineAt ?? '') - Date.parse(final.serverNow)).toBe(10 * 60_000);
+    const result = await learningAPI.submitAttempt(final.attemptId, {
+      'q-final-1': ['true'],
+      'q-final-2': ['q-final-2-o1'],
+      'q-final-3': ['false'],
+      'q-final-4': ['q-final-4-o2', 'q-final-4-o1'],
+    });
+    expect(result).toMatchObject({ passed: true, scorePercent: 100, certificateIssued: true, attemptsRemaining: 2 });
+
+    const [certificate] = await learningAPI.myCertificates();
+    await expect(learningAPI.certificate(certificate.id)).resolves.toMatchObject({
+      memberName: 'Pastor Wong',
+      topicTitle: 'Foundations of Faith',
+      courseTitle: 'Newcomers Class',
+    });
+    const courses = await coursesAPI.getMemberCourses('m-9001');
+    expect(courses.find((c) => c.id === 'course-newcomers')?.memberProgress?.status).toBe('completed');
+
+    api.signInAs('member');
+    await expect(learningAPI.certificate(certificate.id)).rejects.toMatchObject({ status: 404 });
   });
 
   it('refuses every learning read without a session', async () => {

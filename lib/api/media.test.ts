@@ -24,6 +24,7 @@ describe('media request objects', () => {
     ['the categories', () => mediaCategoriesAPI.getAll(), { method: 'GET', url: '/media-categories' }],
     ['a new category', () => mediaCategoriesAPI.create({ name: 'Kids' }), { method: 'POST', url: '/media-categories', body: { name: 'Kids' } }],
     ['a category change', () => mediaCategoriesAPI.update('c1', { name: 'Kids' }), { method: 'PATCH', url: '/media-categories/c1', body: { name: 'Kids' } }],
+    ['a category id cannot change the path', () => mediaCategoriesAPI.delete('a/../b'), { method: 'DELETE', url: '/media-categories/a%2F..%2Fb' }],
     ['a category removal', () => mediaCategoriesAPI.delete('c1'), { method: 'DELETE', url: '/media-categories/c1' }],
     ['reorder', () => mediaCategoriesAPI.reorder(['c2', 'c1']), { method: 'POST', url: '/media-categories/reorder', body: { ids: ['c2', 'c1'] } }],
   ])('%s', async (_name, call, expected) => {

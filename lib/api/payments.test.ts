@@ -1,6 +1,6 @@
 import { setupFakeChurchServer } from '@/test-utils/api-server';
 import { recordSentRequests } from '@/test-utils/sent-requests';
-import { paymentsAPI, type PaymentRecord } from './payments';
+import { paymentsAPI } from './payments';
 import { fileForm } from './request';
 
 const api = setupFakeChurchServer();

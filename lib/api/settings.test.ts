@@ -70,6 +70,7 @@ describe('settings listeners', () => {
       onSettingsUpdated(later),
     ];
     await expect(settingsAPI.update({ churchName: 'Hope' })).resolves.toMatchObject({ churchName: 'Hope' });
+    await new Promise((settled) => setImmediate(settled));
     expect(later).toHaveBeenCalledTimes(1);
     expect(warn).toHaveBeenCalledTimes(2);
     stops.forEach((stop) => stop());

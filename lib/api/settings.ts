@@ -1,11 +1,12 @@
 import type { ServiceTime } from '@/rules/check-in';
 import type { FeatureFlagSettings } from '@/rules/feature-flags';
+import type { WeeklyVerse } from '@/rules/weekly-verse';
 import { fetchAPI, fetchAPIFormData } from './request';
 import { jsonRequest } from './json-body';
 import { afterWrite, cachedGet, CONFIG_TTL_MS } from './response-cache';
 
 /** The verse card's content: an object, or the same as JSON text. */
-export type WeeklyVerseValue = { title?: string; reference?: string; content?: string } | string;
+export type WeeklyVerseValue = WeeklyVerse | string;
 
 /** The church's settings record; every field may be absent and each reader falls back. */
 export interface ChurchSettings extends FeatureFlagSettings {
@@ -66,23 +67,27 @@ export function onSettingsUpdated(listener: SettingsListener): () => void {
   };
 }
 
+const logListenerFailure = (error: unknown) => console.warn('A settings listener failed', error);
+
 /**
  * The server has made the write by now, so a failing listener must not turn it into a
- * failure for the caller, nor keep the later listeners from hearing of it.
+ * failure for the caller, nor keep the later listeners from hearing of it; nor may a slow
+ * one hold the write up.
  */
-async function tellListeners(settings: ChurchSettings): Promise<void> {
+function tellListeners(settings: ChurchSettings): void {
   for (const listener of [...listeners]) {
     try {
-      await listener(settings);
+      const outcome = listener(settings);
+      if (outcome instanceof Promise) outcome.catch(logListenerFailure);
     } catch (error) {
-      console.warn('A settings listener failed', error);
+      logListenerFailure(error);
     }
   }
 }
 
 async function writeSettings(method: 'POST' | 'PATCH', fields: Record<string, unknown>): Promise<ChurchSettings> {
   const reply = await afterWrite(fetchAPI<ChurchSettings>(SETTINGS, jsonRequest(method, fields)), SETTINGS);
-  await tellListeners(reply);
+  tellListeners(reply);
   return reply;
 }
 
@@ -104,7 +109,7 @@ export const settingsAPI = {
     afterWrite(fetchAPIFormData<unknown>('/settings/icon', iconForm(parts)), SETTINGS),
   removeIcon: () => afterWrite(fetchAPI<unknown>('/settings/icon', jsonRequest('DELETE')), SETTINGS),
   getWeeklyVerse: () => cachedGet(WEEKLY_VERSE, () => fetchAPI<unknown>(WEEKLY_VERSE)),
-  updateWeeklyVerse: (weeklyVerse: WeeklyVerseValue) =>
+  updateWeeklyVerse: (weeklyVerse: WeeklyVerse) =>
     afterWrite(post(WEEKLY_VERSE, { weeklyVerse }), WEEKLY_VERSE, SETTINGS),
   getAppUpdate: () => cachedGet(APP_RELEASE, () => fetchAPI<unknown>(APP_RELEASE)),
   updateAppUpdate: (release: Record<string, unknown>) => afterWrite(post(APP_RELEASE, release), APP_RELEASE),

@@ -1,6 +1,6 @@
 import { refuse } from '../index';
 import type { Router } from '../router';
-import { addDays, churchClock, done, newestFirst, newId, notFound, pageOf, text } from '../support';
+import { addDays, churchClock, done, newestFirst, newId, notFound, pageOf, text, removeFrom } from '../support';
 import type { FakeState } from '../types';
 import { churchSettings } from './settings';
 
@@ -81,10 +81,6 @@ export function registerAnnouncementRoutes(router: Router): void {
   });
   router.delete('/api/announcements/:id', (ctx) => {
     ctx.requireAdmin();
-    const list = announcements(ctx.state);
-    const at = list.findIndex((a) => a.id === ctx.params.id);
-    if (at < 0) return notFound();
-    list.splice(at, 1);
-    return done();
+    return removeFrom(announcements(ctx.state), (a) => a.id === ctx.params.id);
   });
 }

@@ -1,6 +1,6 @@
 import { refuse } from '../index';
 import type { Router } from '../router';
-import { actingMemberId, addDays, churchClock, countBy, done, isAdmin, notFound, newId, pageOf, requireOwn, text, zonedInstant } from '../support';
+import { actingMemberId, addDays, churchClock, countBy, done, isAdmin, notFound, newId, pageOf, requireOwn, text, zonedInstant, removeFrom } from '../support';
 import type { FakeState, RouteContext } from '../types';
 import { churchSettings } from './settings';
 
@@ -28,7 +28,7 @@ const tz = (state: FakeState) => String(churchSettings(state).timezone ?? 'Asia/
 const TIME = /^([01]\d|2[0-3]):[0-5]\d$/;
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
 
-export const facilities = (state: FakeState) =>
+const facilities = (state: FakeState) =>
   state.collection<FakeFacility[]>('facilities', () => [
     { id: 'fac-hall', name: 'Main Hall', capacity: 300, description: 'Stage, sound system and projector', isAvailable: true },
     { id: 'fac-fellowship', name: 'Fellowship Room', capacity: 40, description: 'Tables, kitchenette', isAvailable: true },
@@ -171,10 +171,6 @@ export function registerBookingRoutes(router: Router): void {
   });
   router.delete('/api/facilities/:id', (ctx) => {
     ctx.requireAdmin();
-    const list = facilities(ctx.state);
-    const at = list.findIndex((f) => f.id === ctx.params.id);
-    if (at < 0) return notFound();
-    list.splice(at, 1);
-    return done();
+    return removeFrom(facilities(ctx.state), (f) => f.id === ctx.params.id);
   });
 }

@@ -1,6 +1,6 @@
 import { refuse } from '../index';
 import type { Router } from '../router';
-import { actingMemberId, addDays, churchClock, done, isAdmin, newId, notFound, pageOf, zonedInstant } from '../support';
+import { actingMemberId, addDays, churchClock, isAdmin, newId, pageOf, removeFrom, zonedInstant } from '../support';
 import type { FakeState, RouteContext } from '../types';
 import { churchSettings } from './settings';
 
@@ -27,7 +27,7 @@ interface Service {
 const DAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 const tz = (state: FakeState) => String(churchSettings(state).timezone ?? 'Asia/Kuala_Lumpur');
 
-export const churchLocation = (state: FakeState) =>
+const churchLocation = (state: FakeState) =>
   state.collection('check-ins.location', () => ({
     configured: true as unknown,
     lat: 3.1073,
@@ -169,10 +169,6 @@ export function registerCheckInRoutes(router: Router): void {
   router.post('/api/check-ins', checkIn);
   router.delete('/api/check-ins/:id', (ctx) => {
     ctx.requireAdmin();
-    const list = checkIns(ctx.state);
-    const at = list.findIndex((c) => c.id === ctx.params.id);
-    if (at < 0) return notFound();
-    list.splice(at, 1);
-    return done();
+    return removeFrom(checkIns(ctx.state), (c) => c.id === ctx.params.id);
   });
 }

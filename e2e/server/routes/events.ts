@@ -1,6 +1,6 @@
 import { refuse } from '../index';
 import type { Router } from '../router';
-import { actingMemberId, addDays, churchClock, done, isAdmin, newId, notFound, pageOf, requireOwn, text } from '../support';
+import { actingMemberId, addDays, churchClock, done, isAdmin, newId, notFound, pageOf, requireOwn, text, removeFrom } from '../support';
 import type { FakeState, RouteContext } from '../types';
 import { churchSettings } from './settings';
 
@@ -52,16 +52,22 @@ function seedEvents(state: FakeState): FakeEvent[] {
   ];
 }
 
-export const events = (state: FakeState) => state.collection('events', () => seedEvents(state));
+const events = (state: FakeState) => state.collection('events', () => seedEvents(state));
 const registrations = (state: FakeState) =>
-  state.collection<FakeRegistration[]>('event-registrations', () => [
-    { id: 'reg-1', eventId: 'ev-camp', memberId: 'm-1001', memberName: 'Grace Tan', email: 'grace@example.org', date: events(state).find((e) => e.id === 'ev-camp')!.startDate, occurrenceDates: [events(state).find((e) => e.id === 'ev-camp')!.startDate], headCount: 2, status: 'registered', createdAt: new Date().toISOString() },
-    { id: 'reg-2', eventId: 'ev-marriage', memberId: 'm-1002', memberName: 'Daniel Lim', email: 'daniel@example.org', date: events(state).find((e) => e.id === 'ev-marriage')!.startDate, occurrenceDates: [events(state).find((e) => e.id === 'ev-marriage')!.startDate], headCount: 1, status: 'registered', createdAt: new Date().toISOString() },
-  ]);
+  state.collection<FakeRegistration[]>('event-registrations', () => {
+    const startOf = (id: string) => events(state).find((e) => e.id === id)!.startDate;
+    const seeded = (id: string, eventId: string, memberId: string, memberName: string, email: string, headCount: number): FakeRegistration => ({
+      id, eventId, memberId, memberName, email, date: startOf(eventId), occurrenceDates: [startOf(eventId)], headCount, status: 'registered', createdAt: new Date().toISOString(),
+    });
+    return [
+      seeded('reg-1', 'ev-camp', 'm-1001', 'Grace Tan', 'grace@example.org', 2),
+      seeded('reg-2', 'ev-marriage', 'm-1002', 'Daniel Lim', 'daniel@example.org', 1),
+    ];
+  });
 const eventCheckIns = (state: FakeState) => state.collection<Record<string, unknown>[]>('event-check-ins', () => []);
 
 /** The event's dates from `from` to `to` inclusive (at most 100). */
-export function occurrences(event: FakeEvent, from: string, to: string): string[] {
+function occurrences(event: FakeEvent, from: string, to: string): string[] {
   const out: string[] = [];
   const last = event.endDate && event.endDate < to ? event.endDate : to;
   const dow = event.dayOfWeek ?? weekday(event.startDate);
@@ -159,7 +165,7 @@ export function registerEventRoutes(router: Router): void {
     const creator = ctx.requireAdmin();
     const body = (ctx.body ?? {}) as Record<string, unknown>;
     if (!text(body.title) || !text(body.startDate)) throw refuse(400, 'VALIDATION_ERROR', { message: 'title and startDate are required' });
-    const event = { ...DEFAULTS, ...body, id: newId('ev'), createdById: creator.id } as FakeEvent;
+    const event = { ...DEFAULTS, ...body, id: newId('ev'), createdById: creator.id } as unknown as FakeEvent;
     events(ctx.state).push(event);
     return { status: 201, json: event };
   });
@@ -241,10 +247,8 @@ export function registerEventRoutes(router: Router): void {
   });
   router.delete('/api/events/:id/check-ins/:checkInId', (ctx) => {
     ctx.requireAdmin();
-    const list = eventCheckIns(ctx.state);
-    const at = list.findIndex((c) => c.id === ctx.params.checkInId && c.eventId === ctx.params.id);
-    if (at < 0) return notFound();
-    list.splice(at, 1);
-    return done({ removed: ctx.params.checkInId });
+    return removeFrom(eventCheckIns(ctx.state), (c) => c.id === ctx.params.checkInId && c.eventId === ctx.params.id, {
+      removed: ctx.params.checkInId,
+    });
   });
 }

@@ -417,14 +417,16 @@ function heartbeat(ctx: RouteContext) {
   const now = Date.now();
   const reach = Math.max(session.position, progress.max) + (now - session.at) / 1000 + HEARTBEAT_INTERVAL_S;
   const reply: Record<string, unknown> = {};
-  if (position > reach && body.event !== 'seek') {
+  // A jump past what could have been watched (a seek ahead included) is sent back.
+  if (position > reach) {
     reply.clampTo = progress.max;
   } else {
     progress.max = Math.min(Math.max(progress.max, position), lesson.durationSeconds);
     session.position = position;
   }
   session.at = now;
-  if (!progress.completed && (body.event === 'ended' || progress.max >= lesson.durationSeconds * 0.9) && !reply.clampTo) {
+  // The fake takes "ended" at its word, so tests need not play a whole video.
+  if (!progress.completed && reply.clampTo === undefined && (body.event === 'ended' || progress.max >= lesson.durationSeconds * 0.9)) {
     progress.completed = true;
   }
   return { json: { ...reply, maxWatchedSeconds: progress.max, completed: progress.completed } };

@@ -1,6 +1,6 @@
 import { refuse } from '../index';
 import type { Router } from '../router';
-import { done, newId, notFound } from '../support';
+import { done, newId, notFound, removeFrom } from '../support';
 import type { FakeState, RouteContext } from '../types';
 
 type Row = Record<string, unknown> & { id: string };
@@ -127,12 +127,8 @@ export function registerLookupRoutes(router: Router): void {
     });
     router.delete(`${base}/:id`, (ctx) => {
       ctx.requireAdmin();
-      const list = rows(ctx);
       // Offering type labels are addressed by their slug.
-      const at = list.findIndex((r) => r.id === ctx.params.id || (table === 'offering-type-labels' && r.slug === ctx.params.id));
-      if (at < 0) return notFound();
-      list.splice(at, 1);
-      return done();
+      return removeFrom(rows(ctx), (r) => r.id === ctx.params.id || (table === 'offering-type-labels' && r.slug === ctx.params.id));
     });
   }
 }

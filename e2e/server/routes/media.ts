@@ -1,6 +1,6 @@
 import { refuse } from '../index';
 import type { Router } from '../router';
-import { countBy, done, newId, notFound, pageOf, text } from '../support';
+import { countBy, done, newId, notFound, pageOf, text, removeFrom } from '../support';
 import type { FakeState, RouteContext } from '../types';
 
 interface FakeMedia {
@@ -91,12 +91,9 @@ export function registerMediaRoutes(router: Router): void {
   });
   router.delete('/api/media-categories/:id', (ctx) => {
     ctx.requireAdmin();
-    const list = categories(ctx.state);
-    const at = list.findIndex((c) => c.id === ctx.params.id);
-    if (at < 0) return notFound();
-    list.splice(at, 1);
+    const reply = removeFrom(categories(ctx.state), (c) => c.id === ctx.params.id);
     for (const item of media(ctx.state)) if (item.categoryId === ctx.params.id) item.categoryId = null;
-    return done();
+    return reply;
   });
 
   router.get('/api/media', (ctx) => {

@@ -1,1 +1,4 @@
-export default {};
+export default {
+  title: 'Check-In',
+  gettingLocation: 'Getting your location...',
+};

@@ -1,1 +1,4 @@
-export default {};
+export default {
+  title: 'Daftar Masuk',
+  gettingLocation: 'Sedang mengesan lokasi anda...',
+};

@@ -1,1 +1,4 @@
-export default {};
+export default {
+  title: '签到',
+  gettingLocation: '正在获取您的位置...',
+};
