@@ -44,7 +44,7 @@ function startApp(phone: Phone | Error) {
     return {
       monitor,
       // Screens render with the same React as the monitor's module.
-      renderHook: (require('@testing-library/react-native') as typeof import('@testing-library/react-native')).renderHook,
+      screen: require('@testing-library/react-native/pure') as typeof import('@testing-library/react-native'),
       onlineManager,
       focusManager,
       setOnline,
@@ -116,9 +116,12 @@ describe('network monitor', () => {
     expect(app.pings).toHaveLength(0);
   });
 
-  it('no connection but the server answers with a JSON 404: online', async () => {
+  it.each<[string, Phone]>([
+    ['no connection', NO_CONNECTION],
+    ['connected without internet reach', { isConnected: true, isInternetReachable: false }],
+  ])('%s, but the server answers with a JSON 404: online', async (_case, phone) => {
     server.script('HEAD', '/api/settings', { status: 404, json: { error: 'Not found' } });
-    const app = startApp(NO_CONNECTION);
+    const app = startApp(phone);
     await app.settled();
     expect(app.pings).toHaveLength(1);
     expect(app.onlineManager.isOnline()).toBe(true);
@@ -145,22 +148,27 @@ describe('network monitor', () => {
   it('tells listeners and the query client once per change', async () => {
     server.script('HEAD', '/api/settings', SIGN_IN_PAGE);
     const app = startApp(CONNECTED);
-    const { result } = app.renderHook(() => app.monitor.useIsOffline());
-    await app.settled();
-    expect(result.current).toBe(false);
+    let renders = 0;
+    const { result } = app.screen.renderHook(() => {
+      renders += 1;
+      return app.monitor.useIsOffline();
+    });
+    const report = (phone: Phone) =>
+      app.screen.act(async () => {
+        app.phoneReports(phone);
+        await app.settled();
+      });
+    await app.screen.act(() => app.settled());
+    expect([result.current, renders]).toEqual([false, 1]);
 
-    app.phoneReports(NO_CONNECTION);
-    await app.settled();
-    expect(result.current).toBe(true);
-    app.phoneReports(NO_CONNECTION);
-    await app.settled();
+    await report(NO_CONNECTION);
+    expect([result.current, renders]).toEqual([true, 2]);
+    await report(NO_CONNECTION);
     expect(app.setOnline.mock.calls).toEqual([[false]]);
 
-    app.phoneReports({ isConnected: true, isInternetReachable: null });
-    await app.settled();
-    app.phoneReports(CONNECTED);
-    await app.settled();
-    expect(result.current).toBe(false);
+    await report({ isConnected: true, isInternetReachable: null });
+    await report(CONNECTED);
+    expect([result.current, renders]).toEqual([false, 3]);
     expect(app.setOnline.mock.calls).toEqual([[false], [true]]);
     expect(app.onlineManager.isOnline()).toBe(true);
   });
@@ -173,11 +181,16 @@ describe('network monitor', () => {
     expect(app.focusManager.isFocused()).toBe(false);
     await jest.advanceTimersByTimeAsync(10 * 60_000);
     expect(app.pings).toHaveLength(1);
+    // A network change in the background is evaluated, but schedules nothing.
+    app.phoneReports(NO_CONNECTION);
+    await app.settled();
+    await jest.advanceTimersByTimeAsync(10 * 60_000);
+    expect(app.pings).toHaveLength(2);
 
     app.appBecomes('active');
     expect(app.focusManager.isFocused()).toBe(true);
     await app.settled();
-    expect(app.pings).toHaveLength(2);
+    expect(app.pings).toHaveLength(3);
     // The first re-check (2 s) was used up before the app left; the next wait is 5 s.
     expect(await probeComesAfter(app, 5000)).toBe(true);
   });

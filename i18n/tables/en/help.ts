@@ -66,7 +66,7 @@ export default {
     bookings: {
       title: 'Book a room',
       summary: 'Ask the church office for a room for your meeting or activity.',
-      step1: 'Open Bookings from the Home page.',
+      step1: 'Open Book Facilities from the Home page.',
       step2: 'Tap New Booking at the bottom of the screen.',
       step3: 'Choose the room, the date and the time, then send the request.',
       step4: 'Wait for the church office to approve it. Your bookings show their status.',

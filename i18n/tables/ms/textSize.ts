@@ -1,1 +1,7 @@
-export default {};
+export default {
+  title: 'Saiz teks',
+  normal: 'Biasa',
+  large: 'Besar',
+  xlarge: 'Sangat besar',
+  description: 'Membesarkan tulisan dalam aplikasi. Tetapan saiz teks telefon anda sendiri masih digunakan.',
+};

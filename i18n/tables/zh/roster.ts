@@ -60,7 +60,7 @@ export default {
   delete: '删除',
   active: '启用',
   englishName: '英文名称',
-  englishNamePlaceholder: '例如：Worship Leader',
+  englishNamePlaceholder: '输入岗位的英文名称',
   roleNamePlaceholder: '例如：招待',
   rosterTitlePlaceholder: '例如：主日崇拜值班表',
   worshipTypePlaceholder: '例如：主日崇拜',
