@@ -1,1 +1,22 @@
-export default {};
+export default {
+  step1: '1. Transfer your offering',
+  step2: '2. Tell us about it',
+  bank: 'Bank',
+  accountName: 'Account name',
+  accountNumber: 'Account number',
+  qrAlt: 'Payment QR code',
+  yourName: 'Your name',
+  contactHelp: 'Optional, and only used if we need to confirm your offering.',
+  offering: 'Offering',
+  transferSlip: 'Transfer slip',
+  slipHelp: 'A photo or screenshot of your transfer receipt.',
+  uploadScreenshot: 'Upload screenshot',
+  submit: 'Submit offering',
+  thankYou: 'Thank you',
+  receivedBody: '{{church}} has received your offering details. Someone will confirm it against the bank record shortly.',
+  notConfigured: 'Giving is not set up for {{church}} yet. Please contact the church office.',
+  tooManyAttempts: 'Too many attempts. Please wait a moment and try again.',
+  duplicateSlip: 'This transfer slip has already been submitted.',
+  membersOnly: 'Online giving is open to members only. Please sign in to give.',
+  yourChurch: 'the church',
+};

@@ -1,1 +1,15 @@
-export default {};
+export default {
+  tabTitle: 'Lapsed givers',
+  lastGift: 'Last gift',
+  monthsLapsed: 'Months lapsed',
+  memberSince: 'Member since',
+  never: 'Never',
+  monthsValue: '{{count}} mo',
+  adminHint: 'Members with no approved offering in the last {{count}} months.',
+  bannerTitle: 'Giving reminder',
+  bannerMonths_one: "It's been {{count}} month since your last offering.",
+  bannerMonths_other: "It's been {{count}} months since your last offering.",
+  bannerNever: "You haven't made an offering yet — every gift helps our church.",
+  noneFound: 'No lapsed givers found',
+  bannerMonths: "It's been {{count}} months since your last offering.",
+};

@@ -1,1 +1,22 @@
-export default {};
+export default {
+  step1: '1. Pindahkan persembahan anda',
+  step2: '2. Beritahu kami tentangnya',
+  bank: 'Nama bank',
+  accountName: 'Nama akaun',
+  accountNumber: 'Nombor akaun',
+  qrAlt: 'Kod QR pembayaran',
+  yourName: 'Nama anda',
+  contactHelp: 'Pilihan, dan hanya digunakan jika kami perlu mengesahkan persembahan anda.',
+  offering: 'Persembahan',
+  transferSlip: 'Slip pindahan',
+  slipHelp: 'Foto atau tangkapan skrin resit pindahan anda.',
+  uploadScreenshot: 'Muat naik tangkapan skrin',
+  submit: 'Hantar persembahan',
+  thankYou: 'Terima kasih',
+  receivedBody: 'Butiran persembahan anda telah diterima oleh {{church}}. Seseorang akan mengesahkannya dengan rekod bank tidak lama lagi.',
+  notConfigured: 'Pemberian belum disediakan untuk {{church}}. Sila hubungi pejabat gereja.',
+  tooManyAttempts: 'Terlalu banyak percubaan. Sila tunggu sebentar dan cuba lagi.',
+  duplicateSlip: 'Slip pindahan ini sudah pun dihantar.',
+  membersOnly: 'Pemberian dalam talian hanya untuk ahli. Sila log masuk untuk memberi.',
+  yourChurch: 'gereja',
+};

@@ -1,1 +1,15 @@
-export default {};
+export default {
+  tabTitle: 'Pemberi yang terhenti',
+  lastGift: 'Pemberian terakhir',
+  monthsLapsed: 'Bulan terhenti',
+  memberSince: 'Ahli sejak',
+  never: 'Tidak pernah',
+  monthsValue: '{{count}} bln',
+  adminHint: 'Ahli yang tiada persembahan diluluskan dalam {{count}} bulan yang lalu.',
+  bannerTitle: 'Peringatan memberi',
+  bannerMonths_one: 'Sudah {{count}} bulan sejak persembahan terakhir anda.',
+  bannerMonths_other: 'Sudah {{count}} bulan sejak persembahan terakhir anda.',
+  bannerNever: 'Anda belum pernah memberi persembahan — setiap pemberian membantu gereja kita.',
+  noneFound: 'Tiada pemberi yang terhenti ditemui',
+  bannerMonths: 'Sudah {{count}} bulan sejak persembahan terakhir anda.',
+};

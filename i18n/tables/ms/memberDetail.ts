@@ -31,7 +31,7 @@ export default {
   baptismReady: 'Sedia untuk dibaptis',
   resetPassword: 'Tetapkan Semula Kata Laluan',
   resetPasswordConfirm:
-    'Tetapkan kata laluan baharu untuk {{name}}. Kata laluan semasanya tidak lagi berfungsi serta-merta dan dia akan dilog keluar di semua peranti.',
+    'Tetapkan kata laluan baharu untuk {{name}}. Kata laluan semasanya akan berhenti berfungsi serta-merta dan dia akan dilog keluar di semua peranti.',
   resetPasswordFailed: 'Gagal menetapkan semula kata laluan.',
   notFound: 'Ahli tidak ditemui',
   invalidCompletionDate: 'Sila masukkan tarikh selesai yang sah.',

@@ -1,1 +1,22 @@
-export default {};
+export default {
+  step1: '1. 转账奉献',
+  step2: '2. 告诉我们您的奉献',
+  bank: '银行',
+  accountName: '户口名称',
+  accountNumber: '户口号码',
+  qrAlt: '付款二维码',
+  yourName: '您的姓名',
+  contactHelp: '可不填，仅在需要核实您的奉献时使用。',
+  offering: '奉献',
+  transferSlip: '转账单据',
+  slipHelp: '您的转账收据照片或截图。',
+  uploadScreenshot: '上传截图',
+  submit: '提交奉献',
+  thankYou: '谢谢您',
+  receivedBody: '{{church}}已收到您的奉献资料，稍后会有同工根据银行记录进行核实。',
+  notConfigured: '{{church}}尚未开通奉献功能，请联系教会办公室。',
+  tooManyAttempts: '尝试次数过多，请稍候再试。',
+  duplicateSlip: '这张转账单据已经提交过了。',
+  membersOnly: '网上奉献仅限会友使用，请登录后奉献。',
+  yourChurch: '教会',
+};

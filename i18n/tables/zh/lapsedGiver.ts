@@ -1,1 +1,15 @@
-export default {};
+export default {
+  tabTitle: '久未奉献的会友',
+  lastGift: '上次奉献',
+  monthsLapsed: '未奉献月数',
+  memberSince: '入会日期',
+  never: '从未',
+  monthsValue: '{{count}} 个月',
+  adminHint: '最近 {{count}} 个月内没有已批准奉献的会友。',
+  bannerTitle: '奉献提醒',
+  bannerMonths_one: '距离您上一次奉献已经 {{count}} 个月了。',
+  bannerMonths_other: '距离您上一次奉献已经 {{count}} 个月了。',
+  bannerNever: '您还没有奉献过——每一份奉献都在帮助我们的教会。',
+  noneFound: '没有找到久未奉献的会友',
+  bannerMonths: '距离您上一次奉献已经 {{count}} 个月了。',
+};

@@ -17,7 +17,7 @@ export default {
   location: '所在地',
   courses: '课程',
   baptismRecommended: '建议受洗',
-  completeCourses: '完成必修课程后即可申请受洗',
+  completeCourses: '完成必修课程即符合受洗资格',
   coursesDoneApply: '必修课程已完成 — 请向教会办公室申请',
   editProfile: '编辑个人资料',
   additionalInfo: '补充资料',
