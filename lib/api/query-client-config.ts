@@ -100,7 +100,7 @@ export function createCachePersister(
     removeClient: inner.removeClient,
     discard: async () => {
       epoch += 1;
-      await writing;
+      
       try {
         await storage.removeItem(key);
       } catch {

@@ -1,5 +1,5 @@
 export default {
-  progress: '{{current}}/{{total}}',
+  progress: '第 {{current}} 页，共 {{total}} 页',
   skip: '跳过',
   next: '下一步',
   back: '上一步',
