@@ -71,7 +71,7 @@ export function createCachePersister(
       return at === epoch ? value : null;
     },
     setItem: (k, value) => {
-      if (serializedIn !== epoch) return Promise.reject(STALE);
+
       const write = Promise.resolve(storage.setItem(k, value));
       writing = write.catch(() => undefined);
       return write;
@@ -84,8 +84,8 @@ export function createCachePersister(
     key,
     throttleTime,
     serialize: (client) => {
+      // The writer serializes and then stores, one copy at a time.
       serializedIn = takenIn.get(client) ?? -1;
-      if (serializedIn !== epoch) throw STALE;
       return JSON.stringify(client);
     },
   });
@@ -100,7 +100,7 @@ export function createCachePersister(
     removeClient: inner.removeClient,
     discard: async () => {
       epoch += 1;
-      
+      await writing;
       try {
         await storage.removeItem(key);
       } catch {

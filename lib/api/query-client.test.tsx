@@ -209,16 +209,16 @@ describe('purgeQueryCache', () => {
     expect(await savedCopy()).toBeNull();
   });
 
-  it('a write still held by the throttle brings nothing old back', async () => {
-    const stop = persistQueryClientSubscribe({ queryClient, ...persistOptions });
+  it('a copy still held by the throttle is never written after it', async () => {
     queryClient.setQueryData(['settings'], { churchName: 'Grace' });
-    await jest.advanceTimersByTimeAsync(0);
+    void persistQueryClientSave({ queryClient, ...persistOptions });
     queryClient.setQueryData(['payments', 'm-1001'], [{ id: 'p-1' }]);
+    // Within the second: held back, holding the cache as it is now.
+    void persistQueryClientSave({ queryClient, ...persistOptions });
 
     await purgeQueryCache();
     await jest.advanceTimersByTimeAsync(3000);
-    stop();
-    expect((await restoredClient()).getQueryCache().getAll()).toEqual([]);
+    expect(await savedCopy()).toBeNull();
   });
 
   it('a write already on its way to the storage lands before the copy is removed', async () => {

@@ -54,7 +54,7 @@ export default {
   watchToUnlockQuiz: 'Tonton hingga habis untuk membuka kuiz. Anda boleh undur, tetapi tidak boleh melangkau ke hadapan.',
   watchToFinish: 'Tonton hingga habis untuk menamatkan episod ini. Anda boleh undur, tetapi tidak boleh melangkau ke hadapan.',
   allCorrect: 'Semuanya betul!',
-  notQuite: 'Belum lagi',
+  notQuite: 'Belum berjaya',
   scoreLine: '{{correct}} daripada {{total}} betul. Setiap jawapan mesti betul untuk meneruskan.',
   timeUp: 'Masa tamat sebelum jawapan anda dihantar.',
   reviewHeading: 'Jawapan anda',
@@ -128,7 +128,7 @@ export default {
   },
   certificate: {
     title: 'Sijil',
-    heading: 'Sijil tamat',
+    heading: 'Sijil Penyempurnaan',
     certifies: 'Dengan ini disahkan bahawa',
     completed: 'telah menamatkan',
     course: 'Kursus: {{course}}',

@@ -18,7 +18,7 @@ export default {
   totalRequests: 'Jumlah permohonan',
   statusPending: 'Menunggu',
   statusReviewed: 'Telah disemak',
-  statusInProgress: 'Dalam Tindakan',
+  statusInProgress: 'Dalam Proses',
   statusCompleted: 'Selesai',
   noRequests: 'Tiada permohonan doa',
   requestDetails: 'Butiran permohonan',
