@@ -402,7 +402,6 @@ export const givingDefaults: CallSiteDefaults = {
   'give.yourChurch': 'the church',
 };
 
-/** Every transcribed group; the table checks read them all. */
 /** `auth`, `authPage`, `profile`, `members`, `memberDetail`. */
 export const accountDefaults: CallSiteDefaults = {
   // The login sheet and its forgotten-password panel.
@@ -764,4 +763,12 @@ export const learningHelpDefaults: CallSiteDefaults = {
   'help.helpButton': 'Help button on each page',
 };
 
-export const callSiteDefaultGroups: readonly CallSiteDefaults[] = [sharedInterfaceDefaults, homeEventsDefaults, attendanceServingDefaults, accountDefaults, givingDefaults, learningHelpDefaults];
+/** Every transcribed group; the table checks read them all. */
+export const callSiteDefaultGroups: readonly CallSiteDefaults[] = [
+  sharedInterfaceDefaults,
+  homeEventsDefaults,
+  attendanceServingDefaults,
+  accountDefaults,
+  givingDefaults,
+  learningHelpDefaults,
+];

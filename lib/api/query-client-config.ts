@@ -71,7 +71,7 @@ export function createCachePersister(
       return at === epoch ? value : null;
     },
     setItem: (k, value) => {
-
+      if (serializedIn !== epoch) return Promise.reject(STALE);
       const write = Promise.resolve(storage.setItem(k, value));
       writing = write.catch(() => undefined);
       return write;
@@ -92,7 +92,7 @@ export function createCachePersister(
 
   return {
     persistClient: (client) => {
-      // Called in the same turn as the cache was read, so this is the copy's age.
+      // Called in the same turn as the cache was read: the copy belongs to this epoch.
       takenIn.set(client, epoch);
       return inner.persistClient(client);
     },

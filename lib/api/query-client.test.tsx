@@ -20,6 +20,7 @@ import { fetchAPI } from './request';
 import { primeCached, readCached, setGetCacheEnabled } from './response-cache';
 import { persistOptions, purgeQueryCache, queryClient, QUERY_CACHE_STORAGE_KEY } from './query-client';
 import { QUERY_CLIENT_CONFIG } from './query-client-config';
+import { loadState } from './query-helpers';
 import { settingsQueryOptions } from './query-options';
 
 const api = setupFakeChurchServer();
@@ -49,9 +50,10 @@ afterEach(async () => {
 
 /** Runs the clock while real replies arrive, until `done` holds. */
 async function runUntil(done: () => boolean): Promise<void> {
-  for (let step = 0; step < 600 && !done(); step++) {
+  // Small steps, so a slow reply is never cut off by fetchAPI's own time-out on the fake clock.
+  for (let step = 0; step < 2000 && !done(); step++) {
     await new Promise((resolve) => realSetTimeout(resolve, 2));
-    await jest.advanceTimersByTimeAsync(50);
+    await jest.advanceTimersByTimeAsync(20);
   }
   if (!done()) throw new Error('Never settled');
 }
@@ -114,6 +116,8 @@ describe('query retries on top of fetchAPI', () => {
     await runUntil(() => query.result().fetchStatus === 'paused');
     expect(query.attempts()).toBe(1);
     expect(query.result().status).toBe('pending');
+    // Screens offer their retry rather than wait silently.
+    expect(loadState(query.result())).toBe('failed');
 
     onlineManager.setOnline(true);
     await runUntil(() => query.result().isError);
@@ -207,6 +211,13 @@ describe('purgeQueryCache', () => {
     expect(queryClient.getQueryCache().getAll()).toEqual([]);
     expect(readCached('/settings').value).toBeUndefined();
     expect(await savedCopy()).toBeNull();
+  });
+
+  it('completes even when the saved copy cannot be removed', async () => {
+    storage.removeItem.mockRejectedValueOnce(new Error('Storage unavailable'));
+    queryClient.setQueryData(['settings'], { churchName: 'Grace' });
+    await expect(purgeQueryCache()).resolves.toBeUndefined();
+    expect(queryClient.getQueryCache().getAll()).toEqual([]);
   });
 
   it('a copy still held by the throttle is never written after it', async () => {

@@ -29,6 +29,7 @@ export const persistOptions = cachePersistOptions(persister);
  * copy. Completes once the saved copy is gone, so a new token can be stored safely.
  */
 export async function purgeQueryCache(): Promise<void> {
+  // Cleared before the discard, so copies taken while the client empties are dropped too.
   queryClient.clear();
   clearAllCached();
   await persister.discard();
