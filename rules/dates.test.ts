@@ -33,6 +33,9 @@ describe('addDaysISO', () => {
 
   it('keeps a short year as written', () => {
     expect(addDaysISO('0099-12-31', 1)).toBe('100-01-01');
+    // Year 0 is a leap year, unlike the 1900 that Date.UTC would take it for.
+    expect(addDaysISO('0000-02-29', 0)).toBe('0-02-29');
+    expect(daysBetweenISO('0000-02-29', '0000-03-01')).toBe(1);
   });
 
   it('fails on a date it cannot read', () => {

@@ -22,8 +22,10 @@ export function ymd(text: string): number[] {
 export function utcMs(year: number, month: number, day: number, hour = 0, minute = 0, second = 0): number {
   const ms = Date.UTC(year, month - 1, day, hour, minute, second);
   if (!Number.isFinite(ms) || Math.trunc(year) < 0 || Math.trunc(year) > 99) return ms;
-  const date = new Date(ms);
-  date.setUTCFullYear(date.getUTCFullYear() - 1900);
+  // Set the fields on the year itself: shifting 19xx back would lose 29 February of year 0.
+  const date = new Date(0);
+  date.setUTCFullYear(year, month - 1, day);
+  date.setUTCHours(hour, minute, second);
   return date.getTime();
 }
 

@@ -14,7 +14,7 @@ import {
 } from './members';
 
 const ymd = (date: Date | undefined) =>
-  date && `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
+  date && `${String(date.getFullYear()).padStart(4, '0')}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
 
 // Mid-morning local time, so no clock change near midnight can move the date.
 const NOW = new Date(2026, 5, 15, 10, 0, 0);
@@ -108,6 +108,10 @@ describe('parseDobString and memberAgeGroup', () => {
     ['1990-01-01T23:30:00Z', '1990-01-01'],
     ['2024-02-29', '2024-02-29'],
     ['2023-02-30', undefined],
+    ['0050-03-01', '0050-03-01'],
+    ['0000-02-29', '0000-02-29'],
+    // Midnight does not exist in Santiago on this day; the date still reads.
+    ['2022-09-11', '2022-09-11'],
     ['1990-1-1', undefined],
     ['01/01/1990', undefined],
     ['', undefined],

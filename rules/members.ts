@@ -97,7 +97,9 @@ export function ageGroupTranslationKey(value: unknown): string | undefined {
 /** Local midnight of a real calendar date; undefined for 31 April, 29 February of a common year and the like. */
 function calendarDate(year: number, month: number, day: number): Date | undefined {
   if (month < 1 || month > 12 || day < 1) return undefined;
-  const date = new Date(year, month - 1, day);
+  // setFullYear, not the constructor, which reads years 0 to 99 as 1900 to 1999.
+  const date = new Date(2000, 0, 1);
+  date.setFullYear(year, month - 1, day);
   // Where midnight is skipped by a clock change the hour moves, never the date.
   if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day) return undefined;
   return date;

@@ -1,3 +1,4 @@
+import { pad2 } from './dates';
 import {
   coerceTimeZone,
   DEFAULT_TIMEZONE,
@@ -103,6 +104,7 @@ describe('daylight-saving changes', () => {
     ['America/Santiago', 2024, 9, 8, 0, 0, '2024-09-08T04:00:00.000Z'],
   ])('%s %d-%d-%d %d:%d is %s', (zone, y, mo, d, h, mi, expected) => {
     expect(iso(zonedTimeToUTC(zone, y, mo, d, h, mi))).toBe(expected);
+    expect(iso(zonedDateTimeToUTC(`${y}-${pad2(mo)}-${pad2(d)}`, `${pad2(h)}:${pad2(mi)}`, zone))).toBe(expected);
   });
 
   it('keeps the wall time across a change when adding days', () => {

@@ -1,9 +1,10 @@
+import type { BookingStatus } from '@/rules/statuses';
 import { fetchAPI } from './request';
 import { aggregateQuery, encodePathId, filterParams, pagedResource, withQuery } from './paging';
 import { jsonRequest } from './json-body';
 import { afterWrite, cachedGet, CONFIG_TTL_MS } from './response-cache';
 
-export type BookingStatus = 'pending' | 'confirmed' | 'cancelled';
+export type { BookingStatus };
 
 /** One booking request as the server returns it. */
 export interface Booking {

@@ -1,9 +1,10 @@
+import type { EventRecurrence, EventVisibility } from '@/rules/content-defaults';
+import type { RegistrationStatus } from '@/rules/statuses';
 import { fetchAPI } from './request';
 import { aggregateQuery, encodePathId, filterParams, pagedResource, withQuery } from './paging';
 import { jsonRequest } from './json-body';
 
-export type EventRecurrence = 'once' | 'daily' | 'weekly' | 'biweekly' | 'monthly' | 'annually';
-export type EventVisibility = 'public' | 'members' | 'private';
+export type { EventRecurrence, EventVisibility, RegistrationStatus };
 
 /** One church event as list pages and single reads return it. */
 export interface Event {
@@ -24,7 +25,8 @@ export interface Event {
   startTime?: string | null;
   endTime?: string | null;
   allDay: boolean;
-  timezone?: string;
+  /** IANA zone name. */
+  timezone: string;
   locationName?: string | null;
   locationAddress?: string | null;
   locationLat?: number | null;
@@ -41,10 +43,8 @@ export interface Event {
   allowDonations: boolean;
   isActive: boolean;
   isCancelled: boolean;
-  createdById?: string;
+  createdById: string;
 }
-
-export type RegistrationStatus = 'registered' | 'waitlisted' | 'cancelled' | 'attended';
 
 /** A member's registration for an event. */
 export interface EventRegistration {

@@ -44,9 +44,11 @@ describe('heartbeat position', () => {
     [0, 10, 0],
     [Number.NaN, 10, 0],
     [Number.POSITIVE_INFINITY, 10, 0],
-    // No usable duration: the position still counts, only rounded.
-    [42.129, 0, 42.13],
-    [42.129, Number.NaN, 42.13],
+    [12.3456, 100, 12.35],
+    // A duration that is not a positive number bounds the position at 0.
+    [42.129, 0, 0],
+    [42.129, -5, 0],
+    [42.129, Number.NaN, 0],
   ])('%p s of a %p s video is sent as %p', (position, duration, expected) => {
     expect(heartbeatPosition(position, duration)).toBe(expected);
   });

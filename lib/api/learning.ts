@@ -174,13 +174,12 @@ export interface AttemptResult {
 
 /**
  * A heartbeat position: within 0 … duration, two decimals. A position that is not a finite
- * number or is negative is 0. A duration the server did not give (not a positive number)
- * sets no upper bound, so the watched time is still reported.
+ * number or is negative is 0; so is the bound of a duration that is not a positive number.
  */
 export function heartbeatPosition(position: number, durationSeconds: number): number {
   if (!Number.isFinite(position) || position < 0) return 0;
-  const bounded = Number.isFinite(durationSeconds) && durationSeconds > 0 ? Math.min(position, durationSeconds) : position;
-  return Math.round(bounded * 100) / 100;
+  const bound = durationSeconds > 0 ? durationSeconds : 0;
+  return Math.round(Math.min(position, bound) * 100) / 100;
 }
 
 /** The report the player sends for `session` at `position`. */

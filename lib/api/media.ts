@@ -1,9 +1,10 @@
+import type { MediaType } from '@/rules/content-defaults';
 import { fetchAPI, fetchAPIFormData, fileForm, type FilePart, type UploadResult } from './request';
 import { encodePathId, filterParams, pagedResource } from './paging';
 import { jsonRequest } from './json-body';
 import { afterWrite, cachedGet, CONFIG_TTL_MS } from './response-cache';
 
-export type MediaType = 'youtube' | 'pdf' | 'link';
+export type { MediaType };
 
 /** One item of the media library. */
 export interface MediaItem {

@@ -1,8 +1,9 @@
+import type { PaymentStatus } from '@/rules/statuses';
 import { fetchAPI, fetchAPIFormData, type UploadResult } from './request';
 import { aggregateQuery, encodePathId, filterParams, pagedResource, withQuery } from './paging';
 import { jsonRequest } from './json-body';
 
-export type PaymentStatus = 'pending' | 'approved' | 'rejected';
+export type { PaymentStatus };
 
 /** One recorded offering as the server returns it. */
 export interface PaymentRecord {

@@ -100,6 +100,17 @@ describe('the duty roster on the fake server', () => {
     ]);
   });
 
+  it.each([
+    ['member', []],
+    ['other', ['swap-4']],
+    ['admin', ['swap-4']],
+  ])("shows the swaps of another member's duty only to its two members and staff (%s)", async (who, expected) => {
+    api.signInAs(who);
+    const { rosters } = await rosterAPI.getActiveBundle();
+    const lead = rosters[0].entries.flatMap((e) => e.assignments).find((a) => a.id === 'asg-4');
+    expect(lead?.swaps.map((s) => s.id)).toEqual(expected);
+  });
+
   it('accepts a clashing swap only when the member confirms the conflict', async () => {
     const refused = await rosterSwapAPI.accept('swap-1').catch((e: unknown) => e);
     expect(apiErrorCode(refused)).toBe('ROSTER_CONFLICTS');

@@ -1,7 +1,7 @@
 import { refuse } from '../index';
 import type { Router } from '../router';
-import { addDays, churchClock, newId, notFound, required } from '../support';
-import type { FakeState, RouteContext } from '../types';
+import { addDays, churchClock, isAdmin, newId, notFound, required } from '../support';
+import type { FakeMember, FakeState, RouteContext } from '../types';
 
 interface Role {
   id: string;
@@ -98,6 +98,8 @@ function seedRoster(state: FakeState): RosterState {
       // Grace's own pending request for her third-Sunday usher duty.
       { id: 'swap-2', assignmentId: 'asg-7', status: 'open', requesterId: 'm-1001', takerId: 'm-1002', reason: null, createdAt: '2026-12-21T09:00:00.000Z' },
       { id: 'swap-3', assignmentId: 'asg-5', status: 'cancelled', requesterId: 'm-1002', takerId: 'm-1001', reason: null, createdAt: '2026-12-18T09:00:00.000Z' },
+      // Between two other members: Grace must not see it.
+      { id: 'swap-4', assignmentId: 'asg-4', status: 'open', requesterId: 'm-9001', takerId: 'm-1002', reason: 'Leading the youth camp', createdAt: '2026-12-22T09:00:00.000Z' },
     ],
   };
 }
@@ -115,7 +117,11 @@ function swapView(state: FakeState, r: RosterState, swap: Swap) {
   };
 }
 
-function nested(state: FakeState, r: RosterState) {
+// A swap request is its two members' business (and the office's): nobody else sees it.
+const sharesIn = (member: FakeMember, swap: Swap) =>
+  isAdmin(member) || swap.requesterId === member.id || swap.takerId === member.id;
+
+function nested(state: FakeState, r: RosterState, caller: FakeMember) {
   return r.rosters.map((ro) => ({
     ...ro,
     entries: r.entries
@@ -127,7 +133,9 @@ function nested(state: FakeState, r: RosterState) {
           .map((a) => ({
             ...a,
             role: r.roles.find((x) => x.id === a.roleId),
-            swaps: r.swaps.filter((s) => s.assignmentId === a.id).map((s) => swapView(state, r, s)),
+            swaps: r.swaps
+              .filter((s) => s.assignmentId === a.id && sharesIn(caller, s))
+              .map((s) => swapView(state, r, s)),
           })),
       })),
   }));
@@ -137,7 +145,7 @@ function rosters(ctx: RouteContext) {
   const member = ctx.requireMember();
   const r = roster(ctx.state);
   const include = (ctx.query.get('include') ?? '').split(',');
-  const list = nested(ctx.state, r);
+  const list = nested(ctx.state, r, member);
   if (!include.includes('roles') && !include.includes('incoming')) return { json: list };
   return {
     json: {
