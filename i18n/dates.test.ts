@@ -57,8 +57,9 @@ describe('locale date formatters', () => {
     expect(en.medium('2025-02-30')).toBe('2 Mar 2025');
   });
 
-  it('fails on a text no parser reads', () => {
-    expect(() => en.medium('someday')).toThrow(RangeError);
+  it('shows a text no parser reads as it stands', () => {
+    expect(en.medium('someday')).toBe('someday');
+    expect(en.dateTime('2025-03-09 at noon')).toBe('2025-03-09 at noon');
   });
 
   it('reuses one set per locale and builds a new one when the locale changes', () => {

@@ -45,7 +45,10 @@ function buildFormatters(locale: string): LocaleDateFormatters {
     const inUTC = new Intl.DateTimeFormat(locale, { ...FORMAT_OPTIONS[name], timeZone: 'UTC' });
     formatters[name] = (value) => {
       if (isBareDate(value)) return inUTC.format(bareDateAsUTC(value));
-      return inPhoneZone.format(typeof value === 'string' ? new Date(value) : value);
+      if (typeof value !== 'string') return inPhoneZone.format(value);
+      const instant = new Date(value);
+      // A text no parser reads is shown as it stands rather than failing the screen.
+      return Number.isNaN(instant.getTime()) ? value : inPhoneZone.format(instant);
     };
   }
   return Object.freeze(formatters);

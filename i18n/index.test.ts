@@ -71,9 +71,13 @@ describe('translation start-up', () => {
 
 describe('validation messages', () => {
   it('come in Chinese with the values filled in while Chinese is chosen', async () => {
-    const { i18n, validators } = await coldStart({ 'member-app.language': 'zh' });
-    i18n.addResource('zh', 'translation', 'validation.maxLength', '{{label}}不能超过 {{max}} 个字符');
+    const { validators } = await coldStart({ 'member-app.language': 'zh' });
     expect(validators.checkText('a'.repeat(6), '备注 <i>&', { max: 5 })).toBe('备注 <i>&不能超过 5 个字符');
+  });
+
+  it("read the English table's wording where it differs from the library's sentence", async () => {
+    const { validators } = await coldStart({ 'member-app.language': 'en' });
+    expect(validators.checkPersonName('Tan 1')).toBe("Name must match the IC: letters, spaces and @ ' / - . only");
   });
 
   it('keep the library sentence, verbatim, for a code no table holds', async () => {

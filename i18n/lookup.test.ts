@@ -131,6 +131,9 @@ describe('translate (plain lookup)', () => {
   });
 
   it('reads the app tables, English for a language without a table', () => {
+    expect(translate('fr', 'common.save')).toBe('Save');
+    expect(translate('zh', 'common.save')).toBe('保存');
+    expect(translate('zh', 'help.topics')).toBe('help.topics');
     expect(translate('fr', 'common.sav')).toBe('common.sav');
     expect(Object.keys(resources)).toEqual(['en', 'zh', 'ms']);
   });

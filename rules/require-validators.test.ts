@@ -56,6 +56,7 @@ describe('cleaned values', () => {
     ['optionalText of nothing', () => optionalText(undefined, 'Title'), null],
     ['requireSlug', () => requireSlug(' youth-camp-2024 '), 'youth-camp-2024'],
     ['requireAmount of a text', () => requireAmount('12.5'), 12.5],
+    ['requireAmount of a hexadecimal text', () => requireAmount(' 0x1A '), 26],
     ['requireAmount rounds to cents', () => requireAmount(0.1 + 0.2), 0.3],
     ['optionalAmount of ""', () => optionalAmount(''), null],
     ['optionalAmount of blanks', () => optionalAmount('  '), null],

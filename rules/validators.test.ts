@@ -161,7 +161,8 @@ describe('checkEmail', () => {
     ['ahmad@church..org', invalid],
     ['ah mad@church.org', invalid],
     ['a@b@c.org', invalid],
-    [`${'a'.repeat(245)}@church.org`, 'Email must be 254 characters or fewer'],
+    [`${'a'.repeat(243)}@church.org`, OK],
+    [`${'a'.repeat(244)}@church.org`, 'Email must be 254 characters or fewer'],
     [undefined, OK],
   ])('checkEmail(%p) gives %p', (value, expected) => {
     expect(checkEmail(value)).toBe(expected);

@@ -45,6 +45,7 @@ describe('event request objects', () => {
     ['an event check-in', () => eventCheckInAPI.create('e1', { memberId: 'm-1' }), { method: 'POST', url: '/events/e1/check-ins', body: { memberId: 'm-1' } }],
     ['a bulk check-in', () => eventCheckInAPI.bulkCheckIn('e1', { memberIds: ['m-1'] }), { method: 'PUT', url: '/events/e1/check-ins', body: { memberIds: ['m-1'] } }],
     ['an event check-in removal', () => eventCheckInAPI.delete('e1', 'c/1'), { method: 'DELETE', url: '/events/e1/check-ins/c%2F1' }],
+    ['check-ins of an event whose id has a slash', () => eventCheckInAPI.bulkCheckIn('a/b', { memberIds: ['m-1'] }), { method: 'PUT', url: '/events/a%2Fb/check-ins', body: { memberIds: ['m-1'] } }],
   ])('%s', async (_name, call, expected) => {
     expect(await sent.by(call)).toEqual(expected);
   });

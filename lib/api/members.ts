@@ -2,7 +2,6 @@ import { fetchAPI, fetchAPIFormData, type UploadResult } from './request';
 import { encodePathId, filterParams, pagedResource, setParam, withQuery, type FilterValue } from './paging';
 import { jsonRequest } from './json-body';
 
-
 /** One item of a member search reply (a plain list, not a page). */
 export interface MemberSearchResult {
   id: string;

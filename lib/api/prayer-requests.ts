@@ -3,7 +3,6 @@ import { fetchAPI } from './request';
 import { aggregateQuery, encodePathId, filterParams, pagedResource, withQuery, type FilterValue } from './paging';
 import { jsonRequest } from './json-body';
 
-
 export interface PrayerRequest {
   id: string;
   prayerText: string;

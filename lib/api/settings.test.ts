@@ -114,6 +114,7 @@ describe('settings reads with the response cache switched on', () => {
     ['patch', '/settings', () => settingsAPI.patch({ churchName: 'B' }), 'PATCH'],
     ['updateReceiptNumbering', '/settings', () => settingsAPI.updateReceiptNumbering('R-{SEQ:4}'), 'POST', '/settings/receipt-numbering'],
     ['removeIcon', '/settings', () => settingsAPI.removeIcon(), 'DELETE', '/settings/icon'],
+    ['uploadIcon', '/settings', () => settingsAPI.uploadIcon([{ key: 'icon', blob: new Blob(['png']), filename: 'icon.png' }]), 'POST', '/settings/icon'],
     ['updateWeeklyVerse', '/settings/weekly-verse', () => settingsAPI.updateWeeklyVerse(verse), 'POST'],
     ['updateAppUpdate', '/settings/app-release', () => settingsAPI.updateAppUpdate({ version: '2.0.0' }), 'POST'],
     ['updateBankDetails', '/settings/bank', () => settingsAPI.updateBankDetails({ bankName: 'CIMB' }), 'POST'],
