@@ -72,7 +72,8 @@ describe('processAvatarImage', () => {
     ['a small known photo', 300, 200, 300, 200, 300, 200],
     ['an unreported portrait, measured first', 1000, 2000, undefined, undefined, 256, 512],
     ['an unreported landscape', 3000, 1500, 0, 0, 512, 256],
-    ['an unreported small photo', 300, 400, undefined, undefined, 300, 400],
+    ['an unreported small portrait, enlarged to the edge', 300, 400, undefined, undefined, 384, 512],
+    ['an unreported small landscape, enlarged to the edge', 200, 100, 0, 0, 512, 256],
   ])('%s', async (_name, w, h, givenW, givenH, outW, outH) => {
     const result = await processAvatarImage(pick(w, h), givenW, givenH);
     expect(result.name).toBe('profile.webp');

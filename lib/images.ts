@@ -15,20 +15,25 @@ interface ReencodeRequest {
   longestEdge: number;
   width?: number | null;
   height?: number | null;
-  /** What to do when the picker gives no size: measure the image, or leave its size alone. */
+  /**
+   * When the picker gives no size: measure the image and fit its longer side to the edge
+   * (a small one is enlarged), or leave its size alone.
+   */
   unknownSize: 'measure' | 'keep';
 }
 
 async function reencode({ uri, baseName, longestEdge, width, height, unknownSize }: ReencodeRequest): Promise<ReencodedImage> {
   let source: string | ImageRef = uri;
-  let size = width && height ? { width, height } : undefined;
-  if (!size && unknownSize === 'measure') {
+  const reported = width && height ? { width, height } : undefined;
+  let size = reported;
+  if (!reported && unknownSize === 'measure') {
     const decoded = await ImageManipulator.manipulate(uri).renderAsync();
     source = decoded;
     size = { width: decoded.width, height: decoded.height };
   }
+  const resize = reported ? Math.max(reported.width, reported.height) > longestEdge : unknownSize === 'measure';
   const context = ImageManipulator.manipulate(source);
-  if (size && Math.max(size.width, size.height) > longestEdge) {
+  if (size && resize) {
     // Fix the longer side; the other follows the aspect ratio.
     context.resize(size.width < size.height ? { height: longestEdge } : { width: longestEdge });
   }
@@ -37,7 +42,10 @@ async function reencode({ uri, baseName, longestEdge, width, height, unknownSize
   return { uri: saved.uri, mimeType: IMAGE_OUTPUT_TYPE, name: `${baseName}.${IMAGE_EXT_BY_MIME[IMAGE_OUTPUT_TYPE]}` };
 }
 
-/** A profile photo: its longer side at most `longestEdge` (512), as WebP. */
+/**
+ * A profile photo as WebP: its longer side at most `longestEdge` (512); one whose size the
+ * picker does not report is measured and fitted to exactly that edge.
+ */
 export function processAvatarImage(
   uri: string,
   width?: number | null,

@@ -126,7 +126,7 @@ describe('client set-up against the church server', () => {
       expect(server.requests.map((r) => r.headers.authorization)).toEqual([undefined, 'Bearer mine']);
     });
 
-    it.each(['api/auth/get-session', '//evil.example/steal', 'https://evil.example/x'])('refuses %p, which is not a server path', async (path) => {
+    it.each(['api/auth/get-session', '//evil.example/steal', '/\\evil.example/steal', 'https://evil.example/x', ''])('refuses %p, which is not a server path', async (path) => {
       await expect(client.authFetch(path)).rejects.toThrow('Not a server path');
       expect(server.requests).toHaveLength(0);
     });
@@ -163,6 +163,10 @@ describe('client set-up against the church server', () => {
 
     it.each(['stream/1', '/stream/1'])('absoluteApiUrl(%p)', (path) => {
       expect(client.absoluteApiUrl(path)).toBe(`${server.origin}/stream/1`);
+    });
+
+    it('keeps an address that is already absolute, as stream addresses on another host are', () => {
+      expect(client.absoluteApiUrl('https://video.example/s/1.m3u8')).toBe('https://video.example/s/1.m3u8');
     });
   });
 });

@@ -3,7 +3,7 @@
  * no cookies, 15 s per attempt, response cache off), so it is imported at start-up with the
  * root providers; it also holds the helpers that work on the origin rather than the API base.
  */
-import { API_ORIGIN, API_URL } from './config';
+import { API_ORIGIN, API_URL, onServerOrigin } from './config';
 import { configureAPIClient, getBaseURL, mergeHeaders, withTimeout } from './request';
 import { tokenStore } from './token-store';
 
@@ -34,7 +34,8 @@ export function fetchWithTimeout(url: string, init: RequestInit = {}, timeoutMs:
  */
 export async function authFetch(path: string, init: RequestInit = {}): Promise<Response> {
   // Only a path on our own origin: anything else could carry the token to another host.
-  if (!path.startsWith('/') || path.startsWith('//')) throw new Error(`Not a server path: ${path}`);
+  // With a relative origin (the web build) "//host" and "/\host" would both leave it.
+  if (!/^\/(?![/\\])/.test(path)) throw new Error(`Not a server path: ${path}`);
   const headers = mergeHeaders(await authHeaders(), init.headers);
   return fetchWithTimeout(API_ORIGIN + path, { ...init, headers });
 }
@@ -56,20 +57,14 @@ export async function pingAPI(timeoutMs: number = REQUEST_TIMEOUT_MS): Promise<b
   }
 }
 
-function onOrigin(path: string): string {
-  return `${API_ORIGIN}${path.startsWith('/') ? '' : '/'}${path}`;
-}
-
 /** A server path (a lesson's stream, say) as an absolute address. */
 export function absoluteApiUrl(path: string): string {
-  return onOrigin(path);
+  return onServerOrigin(path);
 }
 
 /** A stored file reference of a server record as an address to load; nothing for none. */
 export function getImageUrl(path: string | null | undefined): string | undefined {
-  if (!path) return undefined;
-  if (path.startsWith('http://') || path.startsWith('https://')) return path;
-  return onOrigin(path);
+  return path ? onServerOrigin(path) : undefined;
 }
 
 configureAPIClient(`${API_ORIGIN}/api`, authHeaders, 'omit', REQUEST_TIMEOUT_MS, { getCache: false });

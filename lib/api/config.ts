@@ -46,3 +46,12 @@ export const churchConfig: Readonly<ChurchConfig> = Object.freeze(readChurchConf
 export const API_ORIGIN: string = apiOriginFor(churchConfig);
 /** The origin, for links outside the API (legal pages, share links). */
 export const API_URL: string = API_ORIGIN;
+
+/**
+ * A server path on the server origin; an address that is already absolute ("http://" or
+ * "https://") is kept as it is, since records may name files on another host.
+ */
+export function onServerOrigin(path: string): string {
+  if (path.startsWith('http://') || path.startsWith('https://')) return path;
+  return `${API_ORIGIN}${path.startsWith('/') ? '' : '/'}${path}`;
+}

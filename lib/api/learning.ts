@@ -2,7 +2,7 @@ import type { LearningQuestionType, LessonHeartbeatEvent } from '@/rules/learnin
 import { fetchAPI } from './request';
 import { encodePathId } from './paging';
 import { jsonRequest } from './json-body';
-import { API_ORIGIN } from './config';
+import { onServerOrigin } from './config';
 import { learningAuthoring } from './course-authoring';
 
 // Texts with a Chinese variant come in pairs; instants are ISO date-time texts.
@@ -196,8 +196,7 @@ export function heartbeatReport(
  * ("http://" or "https://") is used as it is, a path is put on the server origin.
  */
 export function lessonStreamUrl(streamPath: string): string {
-  if (streamPath.startsWith('http://') || streamPath.startsWith('https://')) return streamPath;
-  return `${API_ORIGIN}${streamPath.startsWith('/') ? '' : '/'}${streamPath}`;
+  return onServerOrigin(streamPath);
 }
 
 const memberSide = {

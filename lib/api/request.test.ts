@@ -313,6 +313,22 @@ describe('mutation listeners', () => {
     stopB();
     expect(heard).toEqual(['a POST /events?notify=1', 'b POST /events?notify=1', 'caller', 'b DELETE /events/1']);
   });
+
+  it('a listener that throws neither fails the write nor keeps the others from hearing it', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const heard: string[] = [];
+    const stopA = onMutate(() => {
+      throw new Error('listener bug');
+    });
+    const stopB = onMutate((n) => heard.push(n.endpoint));
+    serve(json({ id: 7 }));
+    await expect(fetchAPI('/events', { method: 'POST' })).resolves.toEqual({ id: 7 });
+    expect(heard).toEqual(['/events']);
+    expect(warn).toHaveBeenCalled();
+    stopA();
+    stopB();
+    warn.mockRestore();
+  });
 });
 
 describe('uploads', () => {
@@ -344,13 +360,14 @@ describe('uploads', () => {
 
   it('tells listeners and the 401 hook', async () => {
     const notices: unknown[] = [];
-    onMutate((n) => notices.push(n));
+    const stop = onMutate((n) => notices.push(n));
     const handler = jest.fn();
     onUnauthorized(handler);
     serve(json({ url: '/uploads/a.webp' }));
     await expect(fetchAPIFormData('/upload', new FormData())).resolves.toEqual({ url: '/uploads/a.webp' });
     serve(json({}, 401));
     await fetchAPIFormData('/upload', new FormData()).catch(() => undefined);
+    stop();
     expect(notices).toEqual([{ endpoint: '/upload', method: 'POST' }]);
     expect(handler).toHaveBeenCalledTimes(1);
   });

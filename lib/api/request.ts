@@ -117,7 +117,14 @@ function callUnauthorized(): void {
 }
 
 function notifyMutation(endpoint: string, method: string): void {
-  for (const listener of [...mutationListeners]) listener({ endpoint, method });
+  for (const listener of [...mutationListeners]) {
+    try {
+      listener({ endpoint, method });
+    } catch (err) {
+      // The server has made the write; a listener's fault must not report it as failed.
+      console.warn('Mutation listener failed', err);
+    }
+  }
 }
 
 /** Lays header records over each other, later ones winning whatever their letter case. */
