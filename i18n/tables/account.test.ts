@@ -1,9 +1,6 @@
-import { createInstance } from 'i18next';
 
 import { differingCallSiteDefaults, TABLE_LANGUAGES, type TableLanguage } from '@/i18n/manifest';
-import { translationOptions } from '@/i18n/options';
-import { resources } from '@/i18n/resources';
-import { appTables, describeTableChecks, flattenNamespace, untranslatedTexts } from '@/i18n/testing/table-checks';
+import { appTables, describeTableChecks, flattenNamespace, untranslatedTexts, runtimeFor } from '@/i18n/testing/table-checks';
 import { AGE_GROUP_TRANSLATION_KEYS, GENDER_TRANSLATION_KEYS, LOCATION_TRANSLATION_KEYS } from '@/rules/members';
 import { ACCOUNT_DELETION_GRACE_DAYS, PASSWORD_CHANGE_MESSAGES, PASSWORD_LENGTH_PARAMS } from '@/rules/statuses';
 
@@ -12,8 +9,7 @@ const ACCOUNT_NAMESPACES = ['auth', 'authPage', 'profile', 'members', 'memberDet
 describeTableChecks(ACCOUNT_NAMESPACES);
 
 // The app's own runtime configuration over the real tables.
-const runtime = createInstance();
-void runtime.init({ ...translationOptions(resources), lng: 'en', initAsync: false });
+const runtime = runtimeFor();
 const t = (language: TableLanguage, key: string, options: Record<string, unknown> = {}) =>
   runtime.t(key, { lng: language, ...options });
 

@@ -1,20 +1,14 @@
-import { createInstance, type i18n as I18n } from 'i18next';
+import type { i18n as I18n } from 'i18next';
 
 import { keysReadWithoutDefault } from '@/i18n/manifest';
-import { translationOptions } from '@/i18n/options';
 import { resources } from '@/i18n/resources';
-import { describeTableChecks, flattenNamespace, placeholdersOf, untranslatedTexts } from '@/i18n/testing/table-checks';
+import { describeTableChecks, flattenNamespace, placeholdersOf, untranslatedTexts, runtimeFor } from '@/i18n/testing/table-checks';
 
 const ATTENDANCE_NAMESPACES = ['bookings', 'roster', 'checkIn', 'checkInPage'];
 
 describeTableChecks(ATTENDANCE_NAMESPACES);
 
-let runtime: I18n;
-
-beforeAll(async () => {
-  runtime = createInstance();
-  await runtime.init({ ...translationOptions(resources), lng: 'en' });
-});
+const runtime: I18n = runtimeFor();
 
 describe('attendance and serving texts', () => {
   it('leaves no English in the Chinese and Malay texts but names', () => {

@@ -1,8 +1,6 @@
-import { createInstance } from 'i18next';
 
-import { translationOptions } from '@/i18n/options';
-import { resources, translate } from '@/i18n/resources';
-import { describeTableChecks, untranslatedTexts } from '@/i18n/testing/table-checks';
+import { translate } from '@/i18n/resources';
+import { describeTableChecks, untranslatedTexts, runtimeFor } from '@/i18n/testing/table-checks';
 import { DEFAULT_OFFERING_TYPES, DEFAULT_ONE_TIME_SUBTYPES } from '@/rules/offering-types';
 
 const GIVING_NAMESPACES = ['payments', 'offering', 'offeringCommitment', 'lapsedGiver', 'receipt', 'give'];
@@ -10,8 +8,7 @@ const GIVING_NAMESPACES = ['payments', 'offering', 'offeringCommitment', 'lapsed
 describeTableChecks(GIVING_NAMESPACES);
 
 // The app's runtime settings over the real tables, so plural and fallback rules apply.
-const runtime = createInstance();
-void runtime.init({ ...translationOptions(resources), lng: 'en', initAsync: false });
+const runtime = runtimeFor();
 
 describe('giving texts', () => {
   it('leaves no English in the Chinese and Malay texts', () => {

@@ -1,10 +1,9 @@
-import { createInstance, type i18n as I18n } from 'i18next';
+import type { i18n as I18n } from 'i18next';
 
 import { differingCallSiteDefaults, englishTexts, manifestKeys, TABLE_LANGUAGES } from '@/i18n/manifest';
-import { translationOptions } from '@/i18n/options';
 import { resources } from '@/i18n/resources';
 import { homeEventsDefaults } from '@/i18n/testing/call-site-defaults';
-import { describeTableChecks, placeholdersOf, untranslatedTexts } from '@/i18n/testing/table-checks';
+import { describeTableChecks, placeholdersOf, untranslatedTexts, runtimeFor } from '@/i18n/testing/table-checks';
 import { getRecurrenceDescription, getVisibilityLabel, type EventTextTranslate } from '@/rules/event-texts';
 import type { RecurringEvent } from '@/rules/recurrence';
 
@@ -21,8 +20,7 @@ const HOME_EVENT_NAMESPACES = [
 
 describeTableChecks(HOME_EVENT_NAMESPACES);
 
-const runtime: I18n = createInstance();
-void runtime.init({ ...translationOptions(resources), lng: 'en', initAsync: false });
+const runtime: I18n = runtimeFor();
 
 /** The event detail's translate function in one language, through the real runtime. */
 function translateIn(language: string): EventTextTranslate {

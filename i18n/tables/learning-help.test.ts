@@ -1,9 +1,8 @@
-import { createInstance, type i18n as I18n } from 'i18next';
+import type { i18n as I18n } from 'i18next';
 
 import { englishTexts, TABLE_LANGUAGES } from '@/i18n/manifest';
-import { translationOptions } from '@/i18n/options';
 import { resources } from '@/i18n/resources';
-import { describeTableChecks, flattenNamespace, untranslatedTexts } from '@/i18n/testing/table-checks';
+import { describeTableChecks, flattenNamespace, untranslatedTexts, runtimeFor } from '@/i18n/testing/table-checks';
 import type { TranslationTree } from '@/i18n/types';
 import { LEARNING_ERROR_CODES } from '@/rules/learning';
 
@@ -44,11 +43,7 @@ function group(language: (typeof TABLE_LANGUAGES)[number], namespace: string, pa
   return typeof tree === 'object' ? flattenNamespace(tree) : new Map();
 }
 
-let runtime: I18n;
-beforeAll(async () => {
-  runtime = createInstance();
-  await runtime.init({ ...translationOptions(resources), lng: 'en' });
-});
+const runtime: I18n = runtimeFor();
 
 describe('learning texts', () => {
   it('holds one error text per learning error code, in the codes’ order, worded as quoted', () => {

@@ -78,8 +78,8 @@ const PLURAL_COUNTS = [0, 1, 2, 21];
 
 const runtimes = new WeakMap<LanguageTables, I18n>();
 
-/** The app's translation runtime configuration, set up on the given tables. */
-function runtimeFor(tables: LanguageTables): I18n {
+/** The app's translation runtime configuration, set up once on the given tables (the app's by default). */
+export function runtimeFor(tables: LanguageTables = appTables): I18n {
   let runtime = runtimes.get(tables);
   if (!runtime) {
     runtime = createInstance();
