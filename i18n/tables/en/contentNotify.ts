@@ -1,1 +1,28 @@
-export default {};
+export default {
+  action: 'Notify members',
+  title: 'Send a push notification',
+  send: 'Send',
+  sameForAll: 'Every member receives this wording, whatever their app language.',
+  reach: 'Will reach {{users}} members on {{devices}} devices.',
+  lastSent: 'Already notified on {{date}}. Sending again will notify members a second time.',
+  noDevices: 'No member devices are registered for notifications yet.',
+  sent_one: 'Notification sent to {{count}} device',
+  sent_other: 'Notification sent to {{count}} devices',
+  sendFailed: 'Could not send the notification',
+  loadFailed: 'Could not load the notification details',
+  defaultBody: {
+    announcement: 'A new announcement has been posted. Tap to read it.',
+    media: 'New media has been added. Tap to watch or listen.',
+    event: 'An event is coming up. Tap to see the details.',
+  },
+  blocked: {
+    'push-disabled': 'Push notifications are turned off for this church.',
+    scheduled: 'This announcement has not been published yet.',
+    expired: 'This announcement is no longer visible to members.',
+    archived: 'This announcement has been archived.',
+    inactive: 'This event is inactive.',
+    finished: 'This event has already ended.',
+    private: 'This event is visible only to administrators.',
+    'feature-disabled': 'This section is turned off in the member app.',
+  },
+};

@@ -1,1 +1,27 @@
-export default {};
+export default {
+  action: '通知会友',
+  title: '发送推送通知',
+  send: '发送',
+  sameForAll: '无论应用语言为何，每位会友都会收到这段文字。',
+  reach: '将送达 {{users}} 位会友的 {{devices}} 台设备。',
+  lastSent: '已于 {{date}} 发送过通知。再次发送会让会友再收到一次通知。',
+  noDevices: '目前还没有会友的设备登记接收通知。',
+  sent_other: '通知已发送到 {{count}} 台设备',
+  sendFailed: '通知发送失败',
+  loadFailed: '无法载入通知详情',
+  defaultBody: {
+    announcement: '有一则新公告，点按即可阅读。',
+    media: '有新的媒体内容，点按即可观看或收听。',
+    event: '有活动即将举行，点按即可查看详情。',
+  },
+  blocked: {
+    'push-disabled': '本教会已关闭推送通知。',
+    scheduled: '这则公告尚未发布。',
+    expired: '会友已无法看到这则公告。',
+    archived: '这则公告已归档。',
+    inactive: '这个活动未启用。',
+    finished: '这个活动已经结束。',
+    private: '这个活动只有管理员可以看到。',
+    'feature-disabled': '会友应用中的这个版块已关闭。',
+  },
+};

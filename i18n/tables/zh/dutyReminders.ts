@@ -1,1 +1,6 @@
-export default {};
+export default {
+  title: '值班提醒',
+  description: '提醒已发布值班表上的会友即将到来的值班。',
+  daysBefore: '值班前几天提醒',
+  hint: '按教会时间早上 8 点发送。设为 0 则在值班当天早上发送。每项值班只提醒一次；提醒文字可在“推送模板”中编辑。',
+};
