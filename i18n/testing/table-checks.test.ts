@@ -1,6 +1,6 @@
 import type { TranslationTree } from '@/i18n/types';
 
-import { placeholdersOf, tableProblems, textFormProblems, type LanguageTables } from './table-checks';
+import { gatheredOrder, placeholdersOf, tableProblems, textFormProblems, type LanguageTables } from './table-checks';
 
 const features = (en: TranslationTree, zh: TranslationTree = en, ms: TranslationTree = en): LanguageTables => ({
   en: { features: en },
@@ -61,6 +61,15 @@ describe('table checks', () => {
     ['an unclosed placeholder', { ...sound, disabledTitle: 'a {{name}' }, 'en features.disabledTitle: has an unclosed placeholder'],
   ])('reports %s', (_, english, problem) => {
     expect(tableProblems(['features'], features(english, sound, sound), [])).toContain(problem);
+  });
+
+  it('expects a group gathered where it first appears, the only order a nested table holds', () => {
+    expect(gatheredOrder(['member.create', 'role.assign', 'member.email.change', 'title'])).toEqual([
+      'member.create',
+      'member.email.change',
+      'role.assign',
+      'title',
+    ]);
   });
 
   it('reports a namespace a table lacks', () => {

@@ -139,6 +139,30 @@ function mergeCallSiteDefaults(groups: readonly CallSiteDefaults[]): Map<string,
 }
 
 /**
+ * The key list in the only order a nested table can hold: each group's keys gathered where the
+ * group first appears (a few lists name one of a group's keys long after the rest of it).
+ */
+export function gatheredOrder(keys: readonly string[]): string[] {
+  type Node = Map<string, Node | null>;
+  const root: Node = new Map();
+  for (const key of keys) {
+    const segments = key.split('.');
+    let node = root;
+    for (const segment of segments.slice(0, -1)) {
+      if (!node.has(segment)) node.set(segment, new Map());
+      node = node.get(segment) as Node;
+    }
+    node.set(segments[segments.length - 1], null);
+  }
+  const flatten = (node: Node, path: string): string[] =>
+    [...node].flatMap(([segment, inner]) => {
+      const key = path ? `${path}.${segment}` : segment;
+      return inner ? flatten(inner, key) : [key];
+    });
+  return flatten(root, '');
+}
+
+/**
  * Every problem of the given namespaces in the three tables; empty when they are sound:
  * the manifest's keys in order, quoted English texts, the English text of every key read with
  * a default, placeholders of the translations, no placeholder in an English text of our own
@@ -170,9 +194,10 @@ export function tableProblems(
       const extra = actual.filter((k) => !expectedSet.has(k));
       if (missing.length) problems.push(`${where}: missing ${missing.length} key(s): ${missing.join(', ')}`);
       if (extra.length) problems.push(`${where}: unknown key(s): ${extra.join(', ')}`);
-      if (!missing.length && !extra.length && !sameList(expected, actual)) {
-        const at = expected.findIndex((k, i) => k !== actual[i]);
-        problems.push(`${where}: keys out of table order from "${expected[at]}" (found "${actual[at]}")`);
+      if (!missing.length && !extra.length && !sameList(gatheredOrder(expected), actual)) {
+        const order = gatheredOrder(expected);
+        const at = order.findIndex((k, i) => k !== actual[i]);
+        problems.push(`${where}: keys out of table order from "${order[at]}" (found "${actual[at]}")`);
       }
       for (const [key, text] of flat[language]) {
         for (const p of textFormProblems(text)) problems.push(`${where}.${key}: ${p}`);

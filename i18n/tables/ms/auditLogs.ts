@@ -1,1 +1,366 @@
-export default {};
+export default {
+  title: 'Log Audit',
+  subtitle: 'Lihat siapa yang mengubah apa dalam ruang pentadbiran, dan bila',
+  searchPlaceholder: 'Cari mengikut orang atau item…',
+  allEntities: 'Semua bahagian',
+  allActions: 'Semua tindakan',
+  from: 'Dari',
+  to: 'Hingga',
+  stats: {
+    total: 'Jumlah catatan',
+    shown: 'Dipaparkan',
+    filtered: 'ditapis',
+    uniqueUsers: 'Pengguna berbeza',
+    destructive: 'Tindakan pemadaman',
+    ofLoaded: 'daripada catatan yang dimuatkan',
+    allTime: 'sepanjang masa',
+    loadedSoFar: 'dimuatkan setakat ini',
+  },
+  columns: {
+    time: 'Masa',
+    user: 'Pengguna',
+    ip: 'Alamat IP',
+    activity: 'Aktiviti',
+    source: 'Sumber',
+  },
+  detail: {
+    title: 'Butiran catatan',
+    role: 'Peranan',
+    resource: 'Sumber data',
+    userAgent: 'Ejen pengguna',
+    context: 'Konteks',
+    device: 'Peranti',
+    unknownDevice: 'Tidak diketahui',
+    filterActor: 'Tunjukkan aktiviti pengguna ini sahaja',
+  },
+  empty: {
+    title: 'Belum ada catatan',
+    description: 'Perubahan yang dibuat dalam ruang pentadbiran akan dipaparkan di sini.',
+    filtered: 'Tiada catatan yang sepadan dengan penapis anda.',
+  },
+  entities: {
+    member: 'Ahli',
+    payment: 'Pembayaran',
+    role: 'Peranan',
+    retentionPolicy: 'Dasar penyimpanan data',
+    cleanupRun: 'Larian pembersihan',
+    announcement: 'Pengumuman',
+    event: 'Acara',
+    checkIn: 'Daftar masuk',
+    childCheckIn: 'Daftar masuk kanak-kanak',
+    course: 'Kursus',
+    emailTemplate: 'Templat e-mel',
+    pushTemplate: 'Templat pemberitahuan tolak',
+    facility: 'Kemudahan',
+    booking: 'Tempahan',
+    household: 'Isi rumah',
+    legalPage: 'Halaman perundangan',
+    media: 'Media',
+    mediaCategory: 'Kategori media',
+    cemetery: 'Plot perkuburan',
+    offeringCommitment: 'Komitmen persembahan',
+    offeringType: 'Jenis persembahan',
+    weeklySummary: 'Ringkasan persembahan mingguan',
+    prayerRequest: 'Permohonan doa',
+    profileForm: 'Borang profil',
+    pushCampaign: 'Kempen pemberitahuan tolak',
+    roster: 'Jadual bertugas',
+    rosterRole: 'Peranan jadual bertugas',
+    settings: 'Tetapan',
+    serviceType: 'Jenis kebaktian',
+    eventType: 'Jenis acara',
+    ministryCategory: 'Kategori pelayanan',
+    announcementType: 'Jenis pengumuman',
+    givingAccount: 'Akaun pemberian',
+    offeringSubtype: 'Subjenis persembahan',
+    leadershipMember: 'Ahli kepimpinan',
+    cronJob: 'Tugas automatik',
+    learningCategory: 'Kategori pembelajaran',
+    learningTopic: 'Topik pembelajaran',
+    learningLesson: 'Episod',
+    learningQuiz: 'Kuiz',
+    learningCertificate: 'Sijil',
+    learningProgress: 'Kemajuan pembelajaran',
+  },
+  actions: {
+    member: {
+      create: 'Ahli dicipta',
+      update: 'Ahli dikemas kini',
+      delete: 'Ahli dipadam',
+      deleteRequest: 'Pemadaman ahli dimohon',
+      deleteCancel: 'Pemadaman ahli dibatalkan',
+      course: {
+        update: 'Kursus ahli dikemas kini',
+      },
+      password: {
+        reset: 'Kata laluan ahli ditetapkan semula',
+        change: 'Kata laluan ahli ditukar',
+      },
+      email: {
+        changeRequest: 'Penukaran e-mel ahli dimohon',
+        change: 'E-mel ahli ditukar',
+      },
+      role: {
+        grant: 'Akses pentadbir diberikan',
+        update: 'Peranan pentadbir ditukar',
+        revoke: 'Akses pentadbir ditarik balik',
+      },
+    },
+    payment: {
+      create: 'Pembayaran dicipta',
+      approve: 'Pembayaran diluluskan',
+      reject: 'Pembayaran ditolak',
+      reopen: 'Pembayaran dikembalikan untuk semakan',
+      delete: 'Pembayaran dipadam',
+    },
+    role: {
+      permissions: {
+        update: 'Kebenaran peranan dikemas kini',
+        reset: 'Kebenaran peranan ditetapkan semula',
+      },
+    },
+    data: {
+      cleanup: {
+        run: 'Pembersihan data dijalankan',
+        policy: {
+          update: 'Dasar penyimpanan data dikemas kini',
+        },
+      },
+    },
+    cronJob: {
+      update: 'Tugas automatik dikemas kini',
+      run: 'Tugas automatik dijalankan',
+    },
+    announcement: {
+      create: 'Pengumuman dicipta',
+      update: 'Pengumuman dikemas kini',
+      delete: 'Pengumuman dipadam',
+    },
+    event: {
+      create: 'Acara dicipta',
+      update: 'Acara dikemas kini',
+      delete: 'Acara dipadam',
+      registration: {
+        create: 'Pendaftaran acara dicipta',
+        update: 'Pendaftaran acara dikemas kini',
+        delete: 'Pendaftaran acara dibuang',
+      },
+    },
+    checkIn: {
+      record: 'Daftar masuk direkodkan',
+      delete: 'Daftar masuk dipadam',
+      location: {
+        update: 'Lokasi daftar masuk dikemas kini',
+      },
+    },
+    childCheckIn: {
+      record: 'Daftar masuk kanak-kanak direkodkan',
+      checkout: 'Kanak-kanak didaftar keluar',
+    },
+    course: {
+      create: 'Kursus dicipta',
+      update: 'Kursus dikemas kini',
+      delete: 'Kursus dipadam',
+    },
+    emailTemplate: {
+      update: 'Templat e-mel dikemas kini',
+      delete: 'Templat e-mel dipadam',
+    },
+    pushTemplate: {
+      update: 'Templat pemberitahuan tolak dikemas kini',
+      delete: 'Templat pemberitahuan tolak ditetapkan semula',
+    },
+    facility: {
+      create: 'Kemudahan dicipta',
+      update: 'Kemudahan dikemas kini',
+      delete: 'Kemudahan dipadam',
+    },
+    booking: {
+      create: 'Tempahan dicipta',
+      approve: 'Tempahan diluluskan',
+      reject: 'Tempahan ditolak',
+      update: 'Tempahan dikemas kini',
+      delete: 'Tempahan dipadam',
+    },
+    household: {
+      create: 'Isi rumah dicipta',
+      update: 'Isi rumah dikemas kini',
+      delete: 'Isi rumah dipadam',
+      member: {
+        add: 'Ahli isi rumah ditambah',
+        remove: 'Ahli isi rumah dibuang',
+      },
+    },
+    legalPage: {
+      update: 'Halaman perundangan dikemas kini',
+      delete: 'Halaman perundangan dipadam',
+      create: 'Halaman perundangan dicipta',
+    },
+    media: {
+      create: 'Media dicipta',
+      update: 'Media dikemas kini',
+      delete: 'Media dipadam',
+    },
+    mediaCategory: {
+      create: 'Kategori media dicipta',
+      update: 'Kategori media dikemas kini',
+      delete: 'Kategori media dipadam',
+      reorder: 'Susunan kategori media diubah',
+    },
+    cemetery: {
+      create: 'Plot perkuburan dicipta',
+      update: 'Plot perkuburan dikemas kini',
+      delete: 'Plot perkuburan dipadam',
+      burial: {
+        add: 'Pengebumian direkodkan',
+        delete: 'Rekod pengebumian dibuang',
+      },
+    },
+    offeringCommitment: {
+      create: 'Komitmen persembahan dicipta',
+      update: 'Komitmen persembahan dikemas kini',
+      delete: 'Komitmen persembahan dipadam',
+    },
+    offeringType: {
+      create: 'Jenis persembahan dicipta',
+      delete: 'Jenis persembahan dipadam',
+      update: 'Jenis persembahan dikemas kini',
+    },
+    offering: {
+      weeklySummary: {
+        update: 'Ringkasan persembahan mingguan dikemas kini',
+      },
+    },
+    prayerRequest: {
+      update: 'Permohonan doa dikemas kini',
+      delete: 'Permohonan doa dipadam',
+    },
+    profileForm: {
+      create: 'Borang profil dicipta',
+      update: 'Borang profil dikemas kini',
+      delete: 'Borang profil dipadam',
+    },
+    pushCampaign: {
+      send: 'Kempen pemberitahuan tolak dihantar',
+    },
+    roster: {
+      create: 'Jadual bertugas dicipta',
+      update: 'Jadual bertugas dikemas kini',
+      delete: 'Jadual bertugas dipadam',
+      swap: {
+        resolve: 'Permohonan tukar giliran diselesaikan',
+      },
+    },
+    rosterRole: {
+      create: 'Peranan jadual bertugas dicipta',
+      update: 'Peranan jadual bertugas dikemas kini',
+      delete: 'Peranan jadual bertugas dipadam',
+    },
+    settings: {
+      update: 'Tetapan gereja dikemas kini',
+      bank: {
+        update: 'Butiran bank dikemas kini',
+      },
+      weeklyVerse: {
+        update: 'Ayat mingguan dikemas kini',
+      },
+      appUpdate: {
+        update: 'Tetapan kemas kini aplikasi dikemas kini',
+      },
+      testEmail: {
+        send: 'E-mel ujian dihantar',
+      },
+    },
+    serviceType: {
+      create: 'Jenis kebaktian dicipta',
+      update: 'Jenis kebaktian dikemas kini',
+      delete: 'Jenis kebaktian dipadam',
+    },
+    eventType: {
+      create: 'Jenis acara dicipta',
+      update: 'Jenis acara dikemas kini',
+      delete: 'Jenis acara dipadam',
+    },
+    ministryCategory: {
+      create: 'Kategori pelayanan dicipta',
+      update: 'Kategori pelayanan dikemas kini',
+      delete: 'Kategori pelayanan dipadam',
+    },
+    announcementType: {
+      create: 'Jenis pengumuman dicipta',
+      update: 'Jenis pengumuman dikemas kini',
+      delete: 'Jenis pengumuman dipadam',
+      reorder: 'Susunan jenis pengumuman diubah',
+    },
+    givingAccount: {
+      create: 'Akaun pemberian dicipta',
+      update: 'Akaun pemberian dikemas kini',
+      delete: 'Akaun pemberian dipadam',
+    },
+    offeringSubtype: {
+      create: 'Subjenis persembahan dicipta',
+      update: 'Subjenis persembahan dikemas kini',
+      delete: 'Subjenis persembahan dipadam',
+    },
+    leadershipMember: {
+      create: 'Ahli kepimpinan dicipta',
+      update: 'Ahli kepimpinan dikemas kini',
+      delete: 'Ahli kepimpinan dipadam',
+    },
+    learningCategory: {
+      create: 'Kategori pembelajaran dicipta',
+      update: 'Kategori pembelajaran dikemas kini',
+      delete: 'Kategori pembelajaran dipadam',
+      reorder: 'Susunan kategori pembelajaran diubah',
+    },
+    learningTopic: {
+      create: 'Topik pembelajaran dicipta',
+      update: 'Topik pembelajaran dikemas kini',
+      delete: 'Topik pembelajaran dipadam',
+      reorder: 'Susunan topik pembelajaran diubah',
+    },
+    learningLesson: {
+      create: 'Episod dicipta',
+      update: 'Episod dikemas kini',
+      delete: 'Episod dipadam',
+      reorder: 'Susunan episod diubah',
+      videoReplace: 'Video episod diganti',
+    },
+    learningQuiz: {
+      create: 'Kuiz dicipta',
+      update: 'Kuiz dikemas kini',
+      delete: 'Kuiz dipadam',
+      attemptsReset: 'Cubaan kuiz ditetapkan semula',
+    },
+    learningCertificate: {
+      issue: 'Sijil diperoleh',
+      revoke: 'Sijil ditarik balik',
+      reinstate: 'Sijil dikembalikan semula',
+    },
+    learningProgress: {
+      reset: 'Kemajuan pembelajaran ditetapkan semula',
+    },
+  },
+  noAccess: {
+    title: 'Tiada akses',
+    description:
+      'Log audit hanya boleh dilihat oleh pentadbir dan pentadbir super. Minta salah seorang daripada mereka jika anda perlu menyemak sesuatu catatan.',
+  },
+  justNow: 'sebentar tadi',
+  groups: {
+    today: 'Hari ini',
+    yesterday: 'Semalam',
+  },
+  range: {
+    any: 'Bila-bila masa',
+    today: 'Hari ini',
+    last7: '7 hari lepas',
+    last30: '30 hari lepas',
+    thisMonth: 'Bulan ini',
+    custom: 'Julat tersuai',
+  },
+  filters: {
+    byUser: 'Hanya {{name}}',
+    clearUser: 'Tunjukkan semua pengguna',
+  },
+};
