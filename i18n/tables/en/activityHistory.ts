@@ -1,1 +1,18 @@
-export default {};
+export default {
+  title: 'Activity History',
+  attendance: 'Attendance',
+  payments: 'Payments',
+  bookings: 'Bookings',
+  events: 'Events',
+  sundayService: 'Sunday Service',
+  event: 'Event',
+  service: 'Service',
+  showingOfRecords: 'Showing 20 of {{total}} records',
+  showingOfBookings: 'Showing 20 of {{total}} bookings',
+  showingOfRegistrations: 'Showing 20 of {{total}} registrations',
+  noAttendance: 'No attendance records',
+  noPayments: 'No payments',
+  noBookings: 'No bookings',
+  noEvents: 'No event registrations',
+  paxCount: '{{count}} pax',
+};

@@ -1,1 +1,5 @@
-export default {};
+export default {
+  facility: 'Facility',
+  status: 'Status',
+  viewDetails: 'View Details',
+};

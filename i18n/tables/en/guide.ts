@@ -1,1 +1,20 @@
-export default {};
+export default {
+  title: 'Admin Guide',
+  subtitle: 'How to use each part of the admin portal.',
+  searchPlaceholder: 'Search the guide, e.g. offerings, check-in, roster…',
+  topicCount: '{{count}} topics',
+  noResults: 'No topics found',
+  noResultsDesc: 'Try a different word or check the spelling.',
+  openPage: 'Open this page',
+  tips: 'Tips',
+  watchOut: 'Watch out',
+  expandAll: 'Expand all',
+  collapseAll: 'Collapse all',
+  superadminOnly: 'Superadmin only',
+  adminOnly: 'Admins only',
+  onThisPage: 'On this page',
+  backToTop: 'Back to top',
+  noResultsClearDesc: 'No topics match your search. Clear it to see every topic.',
+  clearSearch: 'Clear search',
+  topicCount_one: '{{count}} topic',
+};

@@ -1,1 +1,3 @@
-export default {};
+export default {
+  copiedFallback: "Sharing isn't available here, so the details and link were copied to your clipboard.",
+};

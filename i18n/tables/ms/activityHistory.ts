@@ -1,1 +1,18 @@
-export default {};
+export default {
+  title: 'Sejarah Aktiviti',
+  attendance: 'Kehadiran',
+  payments: 'Bayaran',
+  bookings: 'Tempahan',
+  events: 'Acara',
+  sundayService: 'Kebaktian Ahad',
+  event: 'Acara',
+  service: 'Kebaktian',
+  showingOfRecords: 'Memaparkan 20 daripada {{total}} rekod',
+  showingOfBookings: 'Memaparkan 20 daripada {{total}} tempahan',
+  showingOfRegistrations: 'Memaparkan 20 daripada {{total}} pendaftaran',
+  noAttendance: 'Tiada rekod kehadiran',
+  noPayments: 'Tiada rekod bayaran',
+  noBookings: 'Tiada tempahan',
+  noEvents: 'Tiada pendaftaran acara',
+  paxCount: '{{count}} orang',
+};

@@ -1,1 +1,5 @@
-export default {};
+export default {
+  facility: 'Kemudahan',
+  status: 'Status',
+  viewDetails: 'Lihat Butiran',
+};

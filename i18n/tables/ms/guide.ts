@@ -1,1 +1,20 @@
-export default {};
+export default {
+  title: 'Panduan Pentadbir',
+  subtitle: 'Cara menggunakan setiap bahagian portal pentadbir.',
+  searchPlaceholder: 'Cari dalam panduan, cth. persembahan, daftar masuk, jadual tugas…',
+  topicCount: '{{count}} topik',
+  noResults: 'Tiada topik ditemui',
+  noResultsDesc: 'Cuba perkataan lain atau semak ejaan.',
+  openPage: 'Buka halaman ini',
+  tips: 'Petua',
+  watchOut: 'Awas',
+  expandAll: 'Kembangkan semua',
+  collapseAll: 'Kuncupkan semua',
+  superadminOnly: 'Pentadbir super sahaja',
+  adminOnly: 'Pentadbir sahaja',
+  onThisPage: 'Dalam halaman ini',
+  backToTop: 'Kembali ke atas',
+  noResultsClearDesc: 'Tiada topik yang sepadan dengan carian anda. Kosongkan carian untuk melihat semua topik.',
+  clearSearch: 'Kosongkan carian',
+  topicCount_one: '{{count}} topik',
+};

@@ -1,1 +1,18 @@
-export default {};
+export default {
+  title: '活动记录',
+  attendance: '出席',
+  payments: '奉献',
+  bookings: '预订',
+  events: '活动',
+  sundayService: '主日崇拜',
+  event: '活动',
+  service: '聚会',
+  showingOfRecords: '显示 {{total}} 条记录中的 20 条',
+  showingOfBookings: '显示 {{total}} 个预订中的 20 个',
+  showingOfRegistrations: '显示 {{total}} 个报名中的 20 个',
+  noAttendance: '暂无出席记录',
+  noPayments: '暂无奉献记录',
+  noBookings: '暂无预订记录',
+  noEvents: '暂无活动报名',
+  paxCount: '{{count}} 人',
+};

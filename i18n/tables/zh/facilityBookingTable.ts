@@ -1,1 +1,5 @@
-export default {};
+export default {
+  facility: '场地',
+  status: '状态',
+  viewDetails: '查看详情',
+};

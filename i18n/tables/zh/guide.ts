@@ -1,1 +1,20 @@
-export default {};
+export default {
+  title: '管理指南',
+  subtitle: '了解管理后台各部分的使用方法。',
+  searchPlaceholder: '搜索指南，例如：奉献、签到、值班表…',
+  topicCount: '共 {{count}} 个主题',
+  noResults: '未找到相关主题',
+  noResultsDesc: '请尝试其他关键词或检查拼写。',
+  openPage: '打开此页面',
+  tips: '提示',
+  watchOut: '注意',
+  expandAll: '全部展开',
+  collapseAll: '全部收起',
+  superadminOnly: '仅限超级管理员',
+  adminOnly: '仅限管理员',
+  onThisPage: '本页内容',
+  backToTop: '返回顶部',
+  noResultsClearDesc: '没有与搜索相符的主题。清除搜索即可查看所有主题。',
+  clearSearch: '清除搜索',
+  topicCount_one: '共 {{count}} 个主题',
+};
