@@ -1,1 +1,6 @@
-export default {};
+export default {
+  adult: 'Adult',
+  youth: 'Youth',
+  elderly: 'Elderly',
+  family: 'Family',
+};

@@ -1,1 +1,6 @@
-export default {};
+export default {
+  submittedDate: 'Submitted Date',
+  amount: 'Amount',
+  type: 'Type',
+  status: 'Status',
+};

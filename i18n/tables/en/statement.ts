@@ -1,1 +1,19 @@
-export default {};
+export default {
+  title: 'Annual Giving Statement',
+  issuedTo: 'Issued to',
+  subtotal: 'Subtotal',
+  total: 'Total giving',
+  note: 'This statement covers all approved offerings recorded for the year shown.',
+  dialogTitle: 'Download Giving Statements',
+  dialogDesc: 'Choose a year, then download the statements of all givers or of one member.',
+  year: 'Year',
+  downloadAll: 'Download all givers ({{year}})',
+  singleMember: 'One member',
+  singleMemberHelp: 'Search for a member to download only their statement.',
+  searchMembers: 'Search members…',
+  noMembersFound: 'No members found',
+  downloaded: 'Statement downloaded',
+  downloadFailed: 'Failed to download the statement',
+  noGivingForYear: 'No approved giving recorded for {{year}}.',
+  generated: 'This statement was generated electronically.',
+};

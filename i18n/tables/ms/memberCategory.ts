@@ -1,1 +1,6 @@
-export default {};
+export default {
+  adult: 'Dewasa',
+  youth: 'Belia',
+  elderly: 'Warga Emas',
+  family: 'Keluarga',
+};

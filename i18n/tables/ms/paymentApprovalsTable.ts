@@ -1,1 +1,6 @@
-export default {};
+export default {
+  submittedDate: 'Tarikh Dihantar',
+  amount: 'Jumlah',
+  type: 'Jenis',
+  status: 'Status',
+};

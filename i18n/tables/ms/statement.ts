@@ -1,1 +1,19 @@
-export default {};
+export default {
+  title: 'Penyata Persembahan Tahunan',
+  issuedTo: 'Dikeluarkan kepada',
+  subtotal: 'Jumlah kecil',
+  total: 'Jumlah persembahan',
+  note: 'Penyata ini merangkumi semua persembahan diluluskan yang direkodkan bagi tahun yang ditunjukkan.',
+  dialogTitle: 'Muat Turun Penyata Persembahan',
+  dialogDesc: 'Pilih tahun, kemudian muat turun penyata semua pemberi atau seorang ahli.',
+  year: 'Tahun',
+  downloadAll: 'Muat turun semua pemberi ({{year}})',
+  singleMember: 'Seorang ahli',
+  singleMemberHelp: 'Cari ahli untuk memuat turun penyatanya sahaja.',
+  searchMembers: 'Cari ahli…',
+  noMembersFound: 'Tiada ahli ditemui',
+  downloaded: 'Penyata telah dimuat turun',
+  downloadFailed: 'Gagal memuat turun penyata',
+  noGivingForYear: 'Tiada persembahan diluluskan yang direkodkan untuk {{year}}.',
+  generated: 'Penyata ini dijana secara elektronik.',
+};

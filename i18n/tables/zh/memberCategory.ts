@@ -1,1 +1,6 @@
-export default {};
+export default {
+  adult: '成人',
+  youth: '青年',
+  elderly: '长者',
+  family: '家庭',
+};

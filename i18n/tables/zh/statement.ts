@@ -1,1 +1,19 @@
-export default {};
+export default {
+  title: '年度奉献报表',
+  issuedTo: '发给',
+  subtotal: '小计',
+  total: '奉献总额',
+  note: '本报表涵盖所示年份内记录的所有已批准奉献。',
+  dialogTitle: '下载奉献报表',
+  dialogDesc: '选择年份，然后下载所有奉献者或某一位会友的报表。',
+  year: '年份',
+  downloadAll: '下载所有奉献者的报表（{{year}}）',
+  singleMember: '单一会友',
+  singleMemberHelp: '搜索会友，只下载其个人报表。',
+  searchMembers: '搜索会友…',
+  noMembersFound: '找不到会友',
+  downloaded: '报表已下载',
+  downloadFailed: '无法下载报表',
+  noGivingForYear: '{{year}} 年没有已批准的奉献记录。',
+  generated: '本报表以电子方式生成。',
+};
