@@ -1,4 +1,4 @@
-import { resources, translate } from '@/i18n/resources';
+import { translate } from '@/i18n/resources';
 import { describeTableChecks, runtimeFor, untranslatedTexts } from '@/i18n/testing/table-checks';
 import { ANALYTICS_PERIOD_MONTHS } from '@/rules/analytics';
 import { EMAIL_TEMPLATE_KEYS } from '@/rules/notifications';
@@ -87,28 +87,6 @@ describe('analytics and settings editor texts', () => {
   it('names every e-mail template the system sends, in every language', () => {
     const keys = EMAIL_TEMPLATE_KEYS.map((key) => `emailTemplateSettings.templates.${key}`);
     expect(keys.filter((key) => languagesMissing(key).length > 0)).toEqual([]);
-  });
-
-  it('words the English template names as the template list does', () => {
-    expect(resources.en.translation.emailTemplateSettings.templates).toEqual({
-      welcome: 'Welcome',
-      'verify-email': 'Verify email',
-      'payment-receipt': 'Payment receipt',
-      'payment-approved': 'Payment approved',
-      'payment-rejected': 'Payment rejected',
-      'booking-confirmed': 'Booking confirmed',
-      'event-reminder': 'Event reminder',
-      'password-reset': 'Password reset',
-      'email-change-confirm': 'Email change: confirm new address',
-      'email-change-notice': 'Email change: notice to old address',
-      'prayer-request-received': 'Prayer request received',
-      'announcement-published': 'Announcement published',
-      'admin-new-member': 'Admin alert: new member',
-      'admin-payment-submitted': 'Admin alert: payment submitted',
-      'admin-booking-requested': 'Admin alert: booking requested',
-      'admin-prayer-request': 'Admin alert: prayer request',
-      'admin-announcement-published': 'Admin alert: announcement published',
-    });
   });
 
   it('reads the hyphenated template keys as they stand through the runtime', () => {

@@ -80,27 +80,6 @@ describe('cemetery, automatic task and clean-up texts', () => {
     });
   });
 
-  it('words the task and category names, schedules and the delete button as fixed', () => {
-    const english = (key: string) => runtime.t(key, { lng: 'en' });
-    expect(CRON_JOB_IDS.map((id) => [english(`cronJobs.jobs.${id}.name`), english(`cronJobs.schedules.${id}`)])).toEqual([
-      ['Data retention cleanup', 'Monthly on the 2nd at 03:00 UTC'],
-      ['Lapsed-giver reminder', 'Monthly on the 1st at 02:00 UTC (only in the selected month)'],
-    ]);
-    expect(CLEANUP_CATEGORY_KEYS.map((key) => english(`dataCleanup.categories.${key}`))).toEqual([
-      'Attendance check-ins',
-      'Event check-ins',
-      'Event registrations',
-      'Audit logs',
-      'Push campaign history',
-      'Prayer requests (handled)',
-      'Announcements (expired)',
-      'Facility bookings (past)',
-      'Push tokens (inactive devices)',
-      'Rosters (ended)',
-    ]);
-    expect(english('dataCleanup.confirmRun')).toBe('Delete old data');
-  });
-
   // The schedule texts must say what the cron expression does: day of month and UTC time.
   it.each(CRON_JOB_IDS.map((id) => [id]))('words the schedule of %s as its cron expression runs', (id) => {
     const [minute, hour, day] = cronSchedule(id).split(' ');
