@@ -1,7 +1,9 @@
 import { createInstance, type i18n as I18n } from 'i18next';
 
 import { translationOptions } from './options';
+import * as resourcesModule from './resources';
 import { createTranslate, resources, translate, type Resources } from './resources';
+import * as languages from '@/rules/languages';
 
 // Small tables in the real shape: English has what the screens read, Chinese a little
 // more, Malay a little less.
@@ -136,5 +138,24 @@ describe('translate (plain lookup)', () => {
     expect(translate('zh', 'help.topics')).toBe('help.topics');
     expect(translate('fr', 'common.sav')).toBe('common.sav');
     expect(Object.keys(resources)).toEqual(['en', 'zh', 'ms']);
+  });
+
+  // Code that runs without the translation runtime reaches the language helpers here too.
+  it('hands on the language helpers unchanged', () => {
+    expect([
+      resourcesModule.supportedLanguages,
+      resourcesModule.defaultLanguage,
+      resourcesModule.languageNativeName,
+      resourcesModule.isLanguageCode,
+      resourcesModule.toLanguageCode,
+      resourcesModule.toIntlLocale,
+    ]).toEqual([
+      languages.supportedLanguages,
+      languages.defaultLanguage,
+      languages.languageNativeName,
+      languages.isLanguageCode,
+      languages.toLanguageCode,
+      languages.toIntlLocale,
+    ]);
   });
 });

@@ -1,6 +1,7 @@
 import {
   addDaysISO,
   daysBetweenISO,
+  formatCalendarDate,
   formatDayKey,
   formatMonthKey,
   formatWeekRangeLabel,
@@ -116,6 +117,15 @@ describe('labels', () => {
     expect(formatMonthKey('2024-05')).toBe('May 24');
     expect(formatDayKey('2024-09-08')).toBe('Sep 8');
     expect(formatDayKey('2024-09-08', 'ms')).toBe('8 Sep');
+  });
+
+  it('keeps locales and option sets apart, and words an unreadable date as the platform does', () => {
+    const monthYear = { month: 'long', year: 'numeric' } as const;
+    expect(formatCalendarDate(2024, 5, 16, 'en-US', monthYear)).toBe('May 2024');
+    expect(formatCalendarDate(2024, 5, 16, 'en-US', { day: 'numeric', month: 'short' })).toBe('May 16');
+    expect(formatCalendarDate(2024, 5, 16, 'ms-MY', monthYear)).toBe('Mei 2024');
+    expect(formatCalendarDate(2024, 5, 16, 'en-US', monthYear)).toBe('May 2024');
+    expect(formatCalendarDate(Number.NaN, 1, 1, 'en-US', monthYear)).toBe('Invalid Date');
   });
 
   it('chooses the formatting locale', () => {

@@ -100,7 +100,23 @@ export function formatCalendarDate(
   locale: string,
   options: Intl.DateTimeFormatOptions,
 ): string {
-  return new Date(utcMs(year, month, day)).toLocaleDateString(locale, { ...options, timeZone: 'UTC' });
+  const ms = utcMs(year, month, day);
+  // The platform's own wording of a date that cannot be read; a formatter would throw.
+  if (Number.isNaN(ms)) return new Date(ms).toLocaleDateString(locale, { ...options, timeZone: 'UTC' });
+  return calendarFormatter(locale, options).format(ms);
+}
+
+// Lists format a date on every row; the callers use a few locales and option sets.
+const calendarFormatters = new Map<string, Intl.DateTimeFormat>();
+
+function calendarFormatter(locale: string, options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
+  const key = `${locale}|${JSON.stringify(options)}`;
+  let formatter = calendarFormatters.get(key);
+  if (!formatter) {
+    formatter = new Intl.DateTimeFormat(locale, { ...options, timeZone: 'UTC' });
+    calendarFormatters.set(key, formatter);
+  }
+  return formatter;
 }
 
 export interface WeekRangeLabelOptions {

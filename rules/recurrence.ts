@@ -229,7 +229,7 @@ export function getEventOccurrences<E extends RecurringEvent>(
   overrides?: OccurrenceOverrides,
   weeks = DEFAULT_LOOKAHEAD_WEEKS,
 ): EventOccurrence<E>[] {
-  return occurrencesFor(event, datesBetweenDays(event, ...lookaheadDays(weeks)), overrides);
+  return occurrencesFor(event, calculateEventDates(event, weeks), overrides);
 }
 
 export function getEventOccurrencesBetween<E extends RecurringEvent>(

@@ -1,3 +1,5 @@
+import { fillPlaceholders } from './validation-helpers';
+
 export const PAYMENT_STATUS = Object.freeze({ PENDING: 'pending', APPROVED: 'approved', REJECTED: 'rejected' } as const);
 export type PaymentStatus = (typeof PAYMENT_STATUS)[keyof typeof PAYMENT_STATUS];
 
@@ -122,9 +124,7 @@ export function checkPasswordChange(input: PasswordChangeInput): Partial<Record<
 
 /** English text of a code with the length limits filled in. */
 export function passwordChangeText(code: PasswordChangeCode): string {
-  return PASSWORD_CHANGE_MESSAGES[code].defaultText
-    .replace('{{min}}', String(PASSWORD_LENGTH_PARAMS.min))
-    .replace('{{max}}', String(PASSWORD_LENGTH_PARAMS.max));
+  return fillPlaceholders(PASSWORD_CHANGE_MESSAGES[code].defaultText, PASSWORD_LENGTH_PARAMS);
 }
 
 /** The message of a thrown error; the empty text for anything else thrown. */

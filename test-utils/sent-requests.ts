@@ -19,7 +19,7 @@ export interface SentRequests {
   by(call: () => Promise<unknown>): Promise<SentRequest>;
 }
 
-function describe(input: RequestInfo | URL, init?: RequestInit): SentRequest {
+function sentRequestOf(input: RequestInfo | URL, init?: RequestInit): SentRequest {
   const href = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
   const at = href.indexOf('/api/');
   const request: SentRequest = { method: (init?.method ?? 'GET').toUpperCase(), url: at >= 0 ? href.slice(at + 4) : href };
@@ -35,7 +35,7 @@ export function recordSentRequests(): SentRequests {
     sent = [];
     const realFetch = globalThis.fetch;
     spy = jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
-      sent.push(describe(input, init));
+      sent.push(sentRequestOf(input, init));
       return realFetch(input, init);
     });
   });

@@ -47,5 +47,9 @@ describe('fake church server', () => {
     expect(server.state.tokens.get(token)).toBe('m-1001');
     const res = await fetch(`${server.origin}/api/nowhere`);
     expect(res.status).toBe(404);
+    const bank = (headers: Record<string, string>) => fetch(`${server.origin}/api/settings/bank?memberId=m-1001`, { headers });
+    expect((await bank({})).status).toBe(401);
+    expect((await bank({ Authorization: 'Bearer not-a-token' })).status).toBe(401);
+    expect((await bank({ Authorization: `Bearer ${token}` })).status).toBe(200);
   });
 });

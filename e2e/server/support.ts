@@ -16,6 +16,20 @@ export const notFound = (): never => {
   throw refuse(404, 'NOT_FOUND', { message: 'Not found' });
 };
 
+/** The address the one-part upload "file" is stored under, in `folder`; NO_FILE without one. */
+export function storedUpload(ctx: RouteContext, folder: string, idPrefix: string): Reply {
+  const file = (ctx.body as Record<string, any> | undefined)?.file;
+  if (!file?.filename) throw refuse(400, 'NO_FILE', { error: 'Choose a file to upload' });
+  return { json: { url: `/uploads/${folder}/${newId(idPrefix)}-${file.filename}` } };
+}
+
+/** Staff throwing away a file they uploaded but did not use: the address must be named. */
+export function discardUpload(ctx: RouteContext): Reply {
+  ctx.requireAdmin();
+  if (!text(ctx.body?.url)) throw refuse(400, 'VALIDATION_ERROR', { message: 'url is required' });
+  return done();
+}
+
 /** Removes the first matching record and answers as a deletion does; 404 when none matches. */
 export function removeFrom<T>(list: T[], match: (item: T) => boolean, extra: Record<string, unknown> = {}): Reply {
   const at = list.findIndex(match);
@@ -38,6 +52,16 @@ export function actingMemberId(ctx: RouteContext, claimed: unknown): string {
   return claimed;
 }
 
+/**
+ * Whose records a list shows: a member's own whatever the "memberId" query says (another
+ * member's is refused); for staff the member asked for, or everyone's without one.
+ */
+export function listedMemberId(ctx: RouteContext): string | null {
+  const caller = ctx.requireMember();
+  const asked = ctx.query.get('memberId');
+  return isAdmin(caller) ? asked : actingMemberId(ctx, asked);
+}
+
 /** Refuses a record that belongs to another member, as if it did not exist. */
 export function requireOwn<T extends { memberId: string }>(ctx: RouteContext, record: T | undefined): T {
   const caller = ctx.requireMember();
@@ -45,15 +69,18 @@ export function requireOwn<T extends { memberId: string }>(ctx: RouteContext, re
   return record;
 }
 
+/** The records whose JSON holds the "search" text of the query, any letter case; all without one. */
+export function searchMatches<T>(items: T[], query: URLSearchParams): T[] {
+  const search = query.get('search')?.trim().toLowerCase();
+  return search ? items.filter((item) => JSON.stringify(item).toLowerCase().includes(search)) : items;
+}
+
 /**
  * One page of `items` by the list endpoints' rules: an opaque cursor (the offset here),
  * "limit" capped at 200, "total" unless total=false, and the summary on a first page only.
  */
 export function pageOf<T>(items: T[], query: URLSearchParams, summary?: (all: T[]) => unknown): Reply {
-  const search = query.get('search')?.trim().toLowerCase();
-  const matching = search
-    ? items.filter((item) => JSON.stringify(item).toLowerCase().includes(search))
-    : items;
+  const matching = searchMatches(items, query);
   const limit = Math.min(Math.max(Number(query.get('limit')) || 50, 1), 200);
   const cursor = query.get('cursor');
   const start = cursor ? Number.parseInt(Buffer.from(cursor, 'base64url').toString('utf8'), 10) || 0 : 0;

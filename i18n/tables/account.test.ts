@@ -1,6 +1,6 @@
 
 import { differingCallSiteDefaults, TABLE_LANGUAGES, type TableLanguage } from '@/i18n/manifest';
-import { appTables, describeTableChecks, flattenNamespace, untranslatedTexts, runtimeFor } from '@/i18n/testing/table-checks';
+import { appTables, describeTableChecks, runtimeFor, tableGroup, untranslatedTexts } from '@/i18n/testing/table-checks';
 import { AGE_GROUP_TRANSLATION_KEYS, GENDER_TRANSLATION_KEYS, LOCATION_TRANSLATION_KEYS } from '@/rules/members';
 import { ACCOUNT_DELETION_GRACE_DAYS, PASSWORD_CHANGE_MESSAGES, PASSWORD_LENGTH_PARAMS } from '@/rules/statuses';
 
@@ -13,7 +13,7 @@ const runtime = runtimeFor();
 const t = (language: TableLanguage, key: string, options: Record<string, unknown> = {}) =>
   runtime.t(key, { lng: language, ...options });
 
-const keysOf = (language: TableLanguage, namespace: string) => [...flattenNamespace(appTables[language][namespace]).keys()];
+const keysOf = (language: TableLanguage, namespace: string) => [...tableGroup(language, namespace).keys()];
 
 describe('account and member texts', () => {
   it('leaves no English in the Chinese and Malay texts but bare placeholder chips', () => {

@@ -1,5 +1,6 @@
+import { TABLE_LANGUAGES } from '@/i18n/manifest';
 import { translate } from '@/i18n/resources';
-import { describeTableChecks, runtimeFor, untranslatedTexts } from '@/i18n/testing/table-checks';
+import { describeTableChecks, keysWithoutText, runtimeFor, untranslatedTexts } from '@/i18n/testing/table-checks';
 import { ANALYTICS_PERIOD_MONTHS } from '@/rules/analytics';
 import { EMAIL_TEMPLATE_KEYS } from '@/rules/notifications';
 import { PAYMENT_STATUS, REGISTRATION_STATUS } from '@/rules/statuses';
@@ -13,16 +14,15 @@ const NAMESPACES = [
   'websiteSettings',
 ];
 
-const LANGUAGES = ['en', 'zh', 'ms'] as const;
-
 describeTableChecks(NAMESPACES);
 
 const runtime = runtimeFor();
 
 const capitalised = (word: string) => word.charAt(0).toUpperCase() + word.slice(1);
 
-/** Languages in which a full key has no text of its own (the plain lookup answers with the key). */
-const languagesMissing = (key: string) => LANGUAGES.filter((lng) => translate(lng, key) === key);
+/** The full keys without a text of their own in some language, each named with that language. */
+const keysWithoutTextSomewhere = (keys: readonly string[]) =>
+  TABLE_LANGUAGES.flatMap((lng) => keysWithoutText(lng, keys).map((key) => `${lng} ${key}`));
 
 describe('analytics and settings editor texts', () => {
   it('leaves no English in the Chinese and Malay texts', () => {
@@ -54,7 +54,7 @@ describe('analytics and settings editor texts', () => {
   it.each(['daysValue', 'assignmentsCount', 'bookingsCount', 'newThisMonthHint', 'baptismsThisMonthHint', 'pendingApprovalHint'])(
     'gives analytics.%s one wording for every count',
     (key) => {
-      for (const lng of LANGUAGES) {
+      for (const lng of TABLE_LANGUAGES) {
         const one = runtime.t(`analytics.${key}`, { lng, count: 1 });
         expect(runtime.t(`analytics.${key}`, { lng, count: 5 })).toBe(one.replace('1', '5'));
       }
@@ -68,7 +68,7 @@ describe('analytics and settings editor texts', () => {
         .filter((status) => status !== REGISTRATION_STATUS.WAITLISTED)
         .map((status) => `analytics.regStatus${capitalised(status)}`),
     ];
-    expect(keys.filter((key) => languagesMissing(key).length > 0)).toEqual([]);
+    expect(keysWithoutTextSomewhere(keys)).toEqual([]);
   });
 
   it('offers a labelled choice for each reporting period, with its length in the label', () => {
@@ -80,13 +80,13 @@ describe('analytics and settings editor texts', () => {
     };
     expect(Object.keys(labels)).toEqual(Object.keys(ANALYTICS_PERIOD_MONTHS));
     for (const [key, figure] of Object.values(labels)) {
-      for (const lng of LANGUAGES) expect(translate(lng, `analytics.${key}`)).toContain(String(figure));
+      for (const lng of TABLE_LANGUAGES) expect(translate(lng, `analytics.${key}`)).toContain(String(figure));
     }
   });
 
   it('names every e-mail template the system sends, in every language', () => {
     const keys = EMAIL_TEMPLATE_KEYS.map((key) => `emailTemplateSettings.templates.${key}`);
-    expect(keys.filter((key) => languagesMissing(key).length > 0)).toEqual([]);
+    expect(keysWithoutTextSomewhere(keys)).toEqual([]);
   });
 
   it('reads the hyphenated template keys as they stand through the runtime', () => {

@@ -1,3 +1,4 @@
+import { TABLE_LANGUAGES } from '@/i18n/manifest';
 import { describeTableChecks, runtimeFor, untranslatedTexts } from '@/i18n/testing/table-checks';
 import { CHECK_IN_METHODS } from '@/rules/content-defaults';
 import { HOUSEHOLD_ROLES } from '@/rules/members';
@@ -24,8 +25,6 @@ const RIGHTLY_THE_SAME = new Set([
   'paymentApprovalsTable.status',
   'givingSettings.label',
 ]);
-
-const LANGUAGES = ['en', 'zh', 'ms'] as const;
 
 describeTableChecks(NAMESPACES);
 
@@ -76,7 +75,7 @@ describe('member, attendance and giving administration texts', () => {
     ['check-in methods', CHECK_IN_METHODS.map((method) => `attendance.${methodKey(method)}`)],
     ['giving account categories', GIVING_ACCOUNT_TYPES.map((type) => `givingSettings.category${capitalised(type)}`)],
   ])('labels every one of the %s in each language', (_, keys) => {
-    for (const lng of LANGUAGES) {
+    for (const lng of TABLE_LANGUAGES) {
       const labels = keys.map((key) => runtime.t(key, { lng }));
       expect(labels.filter((label, i) => label === keys[i])).toEqual([]);
       expect(new Set(labels).size).toBe(keys.length);

@@ -1,6 +1,6 @@
 import { TABLE_LANGUAGES } from '@/i18n/manifest';
-import { resources, translate } from '@/i18n/resources';
-import { describeTableChecks, runtimeFor, untranslatedTexts } from '@/i18n/testing/table-checks';
+import { resources } from '@/i18n/resources';
+import { describeTableChecks, keysWithoutText, runtimeFor, untranslatedTexts } from '@/i18n/testing/table-checks';
 import { ELEVATED_ROLES, MEMBER_STATUSES } from '@/rules/members';
 import { PUSH_DEVICE_PLATFORMS, PUSH_TEMPLATE_KEYS, PUSH_TEMPLATE_PLACEHOLDERS } from '@/rules/notifications';
 
@@ -40,7 +40,7 @@ describe('notification administration texts', () => {
   ];
 
   it.each([...TABLE_LANGUAGES])('words every key built from the notification vocabularies in %s', (lng) => {
-    expect(builtKeys.filter((key) => translate(lng, key) === key)).toEqual([]);
+    expect(keysWithoutText(lng, builtKeys)).toEqual([]);
   });
 
   it.each(['placeholders', 'samples'])('holds %s for exactly the values the templates offer', (group) => {

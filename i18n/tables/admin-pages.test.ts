@@ -1,3 +1,4 @@
+import { TABLE_LANGUAGES } from '@/i18n/manifest';
 import { describeTableChecks, runtimeFor, untranslatedTexts } from '@/i18n/testing/table-checks';
 import { ACCOUNT_DELETION_GRACE_DAYS } from '@/rules/constants';
 
@@ -15,8 +16,6 @@ const ADMIN_PAGE_NAMESPACES = [
   'adminBookings',
   'facilityBookingTable',
 ];
-
-const LANGUAGES = ['en', 'zh', 'ms'] as const;
 
 describeTableChecks(ADMIN_PAGE_NAMESPACES);
 
@@ -42,7 +41,7 @@ describe('administration and public page texts', () => {
     expect(runtime.t('guide.topicCount', { lng, count })).toBe(text);
   });
 
-  it.each(LANGUAGES)('puts the grace period in both places of the deletion texts in %s', (lng) => {
+  it.each(TABLE_LANGUAGES)('puts the grace period in both places of the deletion texts in %s', (lng) => {
     for (const key of ['deleteAccount.body', 'deleteAccount.doneBody']) {
       const text = runtime.t(key, { lng, days: ACCOUNT_DELETION_GRACE_DAYS });
       expect(text.split(String(ACCOUNT_DELETION_GRACE_DAYS))).toHaveLength(3);
@@ -51,7 +50,7 @@ describe('administration and public page texts', () => {
   });
 
   // The refusals name the booking switch, so they must quote its label as the editor shows it.
-  it.each(LANGUAGES)('quotes the booking switch by its own label in %s', (lng) => {
+  it.each(TABLE_LANGUAGES)('quotes the booking switch by its own label in %s', (lng) => {
     const label = runtime.t('facilityMgmt.availableForBooking', { lng });
     for (const key of ['facilityMgmt.hasBookings', 'adminBookings.facilityUnavailable']) {
       expect(runtime.t(key, { lng }).match(/"([^"]*)"/)?.[1]).toBe(label);

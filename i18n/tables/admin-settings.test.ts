@@ -1,6 +1,5 @@
 import { TABLE_LANGUAGES } from '@/i18n/manifest';
-import { translate } from '@/i18n/resources';
-import { describeTableChecks, runtimeFor, untranslatedTexts } from '@/i18n/testing/table-checks';
+import { describeTableChecks, keysWithoutText, runtimeFor, untranslatedTexts } from '@/i18n/testing/table-checks';
 import { CHECK_IN_CLOSES_AFTER_START_MINUTES, CHECK_IN_OPENS_BEFORE_MINUTES } from '@/rules/check-in';
 import { FEATURE_FLAG_KEYS, OPERATOR_FEATURE_FLAG_KEYS } from '@/rules/feature-flags';
 import { LAPSED_GIVER_COPY_FIELDS, NOTIFICATION_SETTINGS_KEYS } from '@/rules/notifications';
@@ -63,7 +62,7 @@ describe('church settings texts', () => {
 
   it.each([...TABLE_LANGUAGES])('words every feature switch and settings field in %s', (lng) => {
     const keys = [...Object.values(FEATURE_SWITCHES).flat(), ...LABELLED_SETTINGS_FIELDS].map((key) => `configSettings.${key}`);
-    expect(keys.filter((key) => translate(lng, key) === key)).toEqual([]);
+    expect(keysWithoutText(lng, keys)).toEqual([]);
   });
 
   it.each([

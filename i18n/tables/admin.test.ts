@@ -1,7 +1,5 @@
 import { TABLE_LANGUAGES } from '@/i18n/manifest';
-import { resources } from '@/i18n/resources';
-import { describeTableChecks, flattenNamespace, runtimeFor, untranslatedTexts } from '@/i18n/testing/table-checks';
-import type { TranslationTree } from '@/i18n/types';
+import { describeTableChecks, runtimeFor, tableGroup, untranslatedTexts } from '@/i18n/testing/table-checks';
 import { LEARNING_ERROR_CODES } from '@/rules/learning';
 import { PROFILE_FORM_FIELD_TYPES } from '@/rules/profile-form-options';
 
@@ -12,13 +10,6 @@ describeTableChecks(ADMIN_NAMESPACES);
 // The app's runtime settings over the real tables, so plural and fallback rules apply.
 const runtime = runtimeFor();
 
-/** The texts of one group of the admin namespace, by key relative to the group. */
-function adminGroup(language: (typeof TABLE_LANGUAGES)[number], path: string): Map<string, string> {
-  let tree: TranslationTree | string | undefined = resources[language].translation.admin;
-  for (const segment of path.split('.')) tree = typeof tree === 'object' ? tree[segment] : undefined;
-  return typeof tree === 'object' ? flattenNamespace(tree) : new Map();
-}
-
 describe('administration texts', () => {
   it('leaves no English in the Chinese and Malay texts but words Malay shares', () => {
     const sameInMalay = new Set(['admin.learning.cert.status', 'admin.learning.video.label']);
@@ -27,14 +18,14 @@ describe('administration texts', () => {
 
   it('names every profile-form field type, in the field types’ order', () => {
     for (const language of TABLE_LANGUAGES) {
-      const keys = [...adminGroup(language, 'profileForms').keys()].filter((key) => key.startsWith('fieldType_'));
+      const keys = [...tableGroup(language, 'admin', 'profileForms').keys()].filter((key) => key.startsWith('fieldType_'));
       expect(keys).toEqual(PROFILE_FORM_FIELD_TYPES.map((type) => `fieldType_${type}`));
     }
   });
 
   it('words every learning error the administration is told of, the storage’s missing ETag besides', () => {
     for (const language of TABLE_LANGUAGES) {
-      const codes = [...adminGroup(language, 'learning.errors').keys()];
+      const codes = [...tableGroup(language, 'admin', 'learning.errors').keys()];
       expect(codes).toHaveLength(16);
       expect(codes.filter((code) => !(code in LEARNING_ERROR_CODES))).toEqual(['ETAG_MISSING']);
     }

@@ -1,6 +1,6 @@
 import type { i18n as I18n } from 'i18next';
 
-import { keysReadWithoutDefault } from '@/i18n/manifest';
+import { keysReadWithoutDefault, TABLE_LANGUAGES } from '@/i18n/manifest';
 import { resources } from '@/i18n/resources';
 import { describeTableChecks, flattenNamespace, placeholdersOf, untranslatedTexts, runtimeFor } from '@/i18n/testing/table-checks';
 
@@ -59,7 +59,7 @@ describe('attendance and serving texts', () => {
     noOpenService: [],
   };
 
-  it.each(['en', 'zh', 'ms'] as const)('gives every check-in refusal in %s the values its screen fills', (lng) => {
+  it.each(TABLE_LANGUAGES)('gives every check-in refusal in %s the values its screen fills', (lng) => {
     const refusals = flattenNamespace(resources[lng].translation.checkIn, [], 'checkIn');
     const found = Object.fromEntries(
       [...refusals].filter(([key]) => key.startsWith('checkIn.refusal.')).map(([key, text]) => [key.slice(16), placeholdersOf(text)]),

@@ -2,7 +2,7 @@ import type { i18n as I18n } from 'i18next';
 
 import { englishTexts, TABLE_LANGUAGES } from '@/i18n/manifest';
 import { resources } from '@/i18n/resources';
-import { describeTableChecks, flattenNamespace, untranslatedTexts, runtimeFor } from '@/i18n/testing/table-checks';
+import { describeTableChecks, runtimeFor, tableGroup as group, untranslatedTexts } from '@/i18n/testing/table-checks';
 import type { TranslationTree } from '@/i18n/types';
 import { LEARNING_ERROR_CODES } from '@/rules/learning';
 
@@ -35,13 +35,6 @@ const TOUR_PAGE_TEXTS: [page: string, title: string, practice: string[]][] = [
   ['news', 'News', ['demoTitle', 'demoBody', 'demoDone']],
   ['profile', 'Profile and help', ['demoDone']],
 ];
-
-/** The texts of one group of a namespace, by key relative to the group. */
-function group(language: (typeof TABLE_LANGUAGES)[number], namespace: string, path: string): Map<string, string> {
-  let tree: TranslationTree | string | undefined = resources[language].translation[namespace];
-  for (const segment of path.split('.')) tree = typeof tree === 'object' ? tree[segment] : undefined;
-  return typeof tree === 'object' ? flattenNamespace(tree) : new Map();
-}
 
 const runtime: I18n = runtimeFor();
 

@@ -1,6 +1,14 @@
 import type { TranslationTree } from '@/i18n/types';
 
-import { gatheredOrder, placeholdersOf, tableProblems, textFormProblems, type LanguageTables } from './table-checks';
+import {
+  gatheredOrder,
+  keysWithoutText,
+  placeholdersOf,
+  tableGroup,
+  tableProblems,
+  textFormProblems,
+  type LanguageTables,
+} from './table-checks';
 
 const features = (en: TranslationTree, zh: TranslationTree = en, ms: TranslationTree = en): LanguageTables => ({
   en: { features: en },
@@ -113,5 +121,20 @@ describe('table checks', () => {
     expect(placeholdersOf('{{min}} of {{current}}/{{min}} {SEQ:4}')).toEqual(['current', 'min']);
     expect(textFormProblems('Tithe & offering — {YYYY}-{SEQ:4} “ok”')).toEqual([]);
     expect(textFormProblems('a &amp; b')).toEqual(['holds markup']);
+  });
+
+  it('reads one group of a namespace, or the whole namespace, by relative key', () => {
+    const tables = features({ a: 'A', group: { b: 'B', inner: { c: 'C' } } });
+    expect([...tableGroup('en', 'features', 'group', tables)]).toEqual([
+      ['b', 'B'],
+      ['inner.c', 'C'],
+    ]);
+    expect([...tableGroup('zh', 'features', '', tables).keys()]).toEqual(['a', 'group.b', 'group.inner.c']);
+    expect(tableGroup('ms', 'features', 'a', tables).size).toBe(0);
+    expect(tableGroup('ms', 'features', 'missing.group', tables).size).toBe(0);
+  });
+
+  it('finds the keys a language has no text for', () => {
+    expect(keysWithoutText('ms', ['common.save', 'common.noSuchKey'])).toEqual(['common.noSuchKey']);
   });
 });

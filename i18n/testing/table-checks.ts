@@ -10,7 +10,7 @@ import {
   type TableLanguage,
 } from '@/i18n/manifest';
 import { translationOptions } from '@/i18n/options';
-import { resources } from '@/i18n/resources';
+import { resources, translate } from '@/i18n/resources';
 import type { TranslationTable, TranslationTree } from '@/i18n/types';
 
 import { callSiteDefaultGroups, type CallSiteDefaults } from './call-site-defaults';
@@ -34,6 +34,26 @@ export function flattenNamespace(tree: TranslationTree, problems: string[] = [],
     } else problems.push(`${key}: is neither a text nor a group`);
   }
   return texts;
+}
+
+/**
+ * The texts of one group of a namespace (the whole namespace without a path), by key relative
+ * to the group; empty when the group is missing.
+ */
+export function tableGroup(
+  language: TableLanguage,
+  namespace: string,
+  path = '',
+  tables: LanguageTables = appTables,
+): Map<string, string> {
+  let tree: TranslationTree | string | undefined = tables[language][namespace];
+  for (const segment of path ? path.split('.') : []) tree = typeof tree === 'object' ? tree[segment] : undefined;
+  return typeof tree === 'object' ? flattenNamespace(tree) : new Map();
+}
+
+/** The full keys, of those given, that have no text in a language (a plain lookup answers with the key). */
+export function keysWithoutText(language: TableLanguage, keys: readonly string[]): string[] {
+  return keys.filter((key) => translate(language, key) === key);
 }
 
 const PLACEHOLDER = /\{\{([^{}]*)\}\}/g;
@@ -262,11 +282,11 @@ export function untranslatedTexts(
 ): string[] {
   const found: string[] = [];
   for (const namespace of namespaces) {
-    const english = flattenNamespace(tables.en[namespace] ?? {});
-    for (const [key, text] of flattenNamespace(tables.zh[namespace] ?? {})) {
+    const english = tableGroup('en', namespace, '', tables);
+    for (const [key, text] of tableGroup('zh', namespace, '', tables)) {
       if (!HAN.test(text) && !allowed.has(`${namespace}.${key}`)) found.push(`zh ${namespace}.${key}`);
     }
-    for (const [key, text] of flattenNamespace(tables.ms[namespace] ?? {})) {
+    for (const [key, text] of tableGroup('ms', namespace, '', tables)) {
       if (text === english.get(key) && !allowed.has(`${namespace}.${key}`)) found.push(`ms ${namespace}.${key}`);
     }
   }

@@ -1,6 +1,10 @@
 import { setupFakeChurchServer } from '@/test-utils/api-server';
 import { recordSentRequests } from '@/test-utils/sent-requests';
 import { ADMIN_BADGES, adminOverviewAPI, cronJobsAPI, dataCleanupAPI, statsAPI } from './admin';
+import { bookingsAPI } from './bookings';
+import { coursesAPI } from './courses';
+import { paymentsAPI } from './payments';
+import { prayerRequestsAPI } from './prayer-requests';
 
 setupFakeChurchServer({ as: 'admin' });
 const sent = recordSentRequests();
@@ -36,5 +40,17 @@ describe('administration requests', () => {
       prayerRequests: ['/prayer-requests'],
       courses: ['/courses/requests', '/courses/member'],
     });
+  });
+
+  // A badge path that no longer leads a real write would leave its badge stale for good.
+  it.each([
+    ['payments', () => paymentsAPI.update('p-1', { status: 'approved' })],
+    ['bookings', () => bookingsAPI.update('b-1', { status: 'approved' })],
+    ['prayerRequests', () => prayerRequestsAPI.update('pr-1', { status: 'reviewed' })],
+    ['courses', () => coursesAPI.reviewCompletionRequest({ requestId: 'r-1', approve: true })],
+    ['courses', () => coursesAPI.setMemberProgress('m-1001', { courseId: 'c-1', status: 'completed' })],
+  ] as const)('a %s write goes to one of its badge paths', async (badge, write) => {
+    const { url } = await sent.by(write);
+    expect(ADMIN_BADGES[badge].some((path: string) => url.startsWith(path))).toBe(true);
   });
 });

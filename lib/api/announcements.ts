@@ -1,5 +1,5 @@
 import { fetchAPI } from './request';
-import { encodePathId, filterParams, pagedResource } from './paging';
+import { encodePathId, filterParams, pagedResource, withQuery, type FilterValue } from './paging';
 import { jsonRequest } from './json-body';
 
 /** One news item. */
@@ -24,7 +24,7 @@ export interface Announcement {
 export interface AnnouncementFilters {
   category?: string;
   announcementType?: string;
-  [filter: string]: string | number | boolean | null | undefined;
+  [filter: string]: FilterValue;
 }
 
 export interface AnnouncementReadOptions {
@@ -40,9 +40,8 @@ const announcements = pagedResource<Announcement, AnnouncementFilters>('/announc
 
 export const announcementsAPI = {
   getPage: announcements.getPage,
-  // The view value is encoded too, so it can only ever be one query value.
   getById: (id: string, options?: AnnouncementReadOptions) =>
-    fetchAPI<Announcement>(`${announcement(id)}${options?.view ? `?view=${encodeURIComponent(options.view)}` : ''}`),
+    fetchAPI<Announcement>(withQuery(announcement(id), filterParams({ view: options?.view }))),
   stats: () => fetchAPI<unknown>('/announcements?stats=true'),
   create: (body: Body) => fetchAPI<unknown>('/announcements', jsonRequest('POST', body)),
   update: (id: string, body: Body) => fetchAPI<unknown>(announcement(id), jsonRequest('PATCH', body)),

@@ -1,6 +1,6 @@
 import type { BookingStatus } from '@/rules/statuses';
 import { fetchAPI } from './request';
-import { aggregateQuery, encodePathId, filterParams, pagedResource, withQuery } from './paging';
+import { aggregateQuery, encodePathId, filterParams, pagedResource, withQuery, type FilterValue } from './paging';
 import { jsonRequest } from './json-body';
 import { afterWrite, cachedGet, CONFIG_TTL_MS } from './response-cache';
 
@@ -47,7 +47,7 @@ export interface Facility {
 export interface BookingFilters {
   memberId?: string;
   upcoming?: boolean;
-  [filter: string]: string | number | boolean | null | undefined;
+  [filter: string]: FilterValue;
 }
 
 type Body = Record<string, unknown>;

@@ -1,5 +1,5 @@
 import { fetchAPI } from './request';
-import { aggregateQuery, encodePathId, filterParams, pagedResource, withQuery } from './paging';
+import { aggregateQuery, encodePathId, filterParams, pagedResource, withQuery, type FilterValue } from './paging';
 import { jsonRequest } from './json-body';
 
 /** One recorded attendance at a service. */
@@ -46,7 +46,7 @@ export interface CheckInFilters {
   memberId?: string;
   /** "YYYY-MM-DD", the church's date. */
   date?: string;
-  [filter: string]: string | number | boolean | null | undefined;
+  [filter: string]: FilterValue;
 }
 
 const checkIns = pagedResource<CheckIn, CheckInFilters>('/check-ins', (filters) => filterParams(filters));

@@ -1,7 +1,7 @@
 import type { EventRecurrence, EventVisibility } from '@/rules/content-defaults';
 import type { RegistrationStatus } from '@/rules/statuses';
 import { fetchAPI } from './request';
-import { aggregateQuery, encodePathId, filterParams, pagedResource, withQuery } from './paging';
+import { aggregateQuery, encodePathId, filterParams, pagedResource, withQuery, type FilterValue } from './paging';
 import { jsonRequest } from './json-body';
 
 export type { EventRecurrence, EventVisibility, RegistrationStatus };
@@ -73,8 +73,6 @@ export interface EventRegistrationRequest {
   /** Trimmed; left out when blank. */
   notes?: string;
 }
-
-type FilterValue = string | number | boolean | null | undefined;
 
 export interface EventFilters {
   activeOnly?: boolean;

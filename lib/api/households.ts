@@ -1,5 +1,5 @@
 import { fetchAPI } from './request';
-import { encodePathId, filterParams, pagedResource, type FilterValue } from './paging';
+import { encodePathId, filterParams, pagedResource, withQuery, type FilterValue } from './paging';
 import { jsonRequest } from './json-body';
 
 type Filters = Record<string, FilterValue>;
@@ -20,12 +20,11 @@ export const householdsAPI = {
     fetchAPI<unknown>(`${household(householdId)}/members`, jsonRequest('POST', body)),
   remove: (householdId: string) => fetchAPI<unknown>(household(householdId), jsonRequest('DELETE')),
   removeMember: (householdId: string, memberId: string) =>
-    fetchAPI<unknown>(`${household(householdId)}/members?memberId=${encodeURIComponent(memberId)}`, jsonRequest('DELETE')),
+    fetchAPI<unknown>(withQuery(`${household(householdId)}/members`, [['memberId', memberId]]), jsonRequest('DELETE')),
 };
 
 export const childCheckInsAPI = {
-  getForDate: (date?: string) =>
-    fetchAPI<unknown>(date ? `/child-check-ins?date=${encodeURIComponent(date)}` : '/child-check-ins'),
+  getForDate: (date?: string) => fetchAPI<unknown>(withQuery('/child-check-ins', filterParams({ date }))),
   getStaleOpen: () => fetchAPI<unknown>('/child-check-ins?staleOpen=true'),
   checkIn: (body: Fields) => fetchAPI<unknown>('/child-check-ins', jsonRequest('POST', body)),
   checkout: (id: string, body: Fields) =>

@@ -1,6 +1,6 @@
 import type { MediaType } from '@/rules/content-defaults';
 import { fetchAPI, fetchAPIFormData, fileForm, type FilePart, type UploadResult } from './request';
-import { encodePathId, filterParams, pagedResource } from './paging';
+import { encodePathId, filterParams, pagedResource, type FilterValue } from './paging';
 import { jsonRequest } from './json-body';
 import { afterWrite, cachedGet, CONFIG_TTL_MS } from './response-cache';
 
@@ -31,7 +31,7 @@ export interface MediaFilters {
   pinned?: boolean;
   /** "none" asks for the items without a category. */
   categoryId?: string;
-  [filter: string]: string | number | boolean | null | undefined;
+  [filter: string]: FilterValue;
 }
 
 export type UploadKind = 'pdf' | 'image';

@@ -1,5 +1,5 @@
 import { fetchAPI, fetchAPIFormData, type UploadResult } from './request';
-import { encodePathId, filterParams, pagedResource } from './paging';
+import { encodePathId, filterParams, pagedResource, withQuery, type FilterValue } from './paging';
 import { jsonRequest } from './json-body';
 import type { OfferingSubtype, OfferingType } from './lookups';
 
@@ -57,7 +57,7 @@ export interface OfferingCommitmentRequest {
 export interface CommitmentFilters {
   memberId?: string;
   year?: number;
-  [filter: string]: string | number | boolean | null | undefined;
+  [filter: string]: FilterValue;
 }
 
 export interface LapseStatus {
@@ -76,7 +76,7 @@ export const guestOfferingAPI = {
 
 export const weeklyOfferingsAPI = {
   get: (weekStartDate: string) =>
-    fetchAPI<WeeklyOfferingSummary>(`/offerings/weekly-summary?weekStartDate=${encodeURIComponent(weekStartDate)}`),
+    fetchAPI<WeeklyOfferingSummary>(withQuery('/offerings/weekly-summary', [['weekStartDate', weekStartDate]])),
   upsert: (body: Body) => fetchAPI<unknown>('/offerings/weekly-summary', jsonRequest('PUT', body)),
 };
 
@@ -85,10 +85,7 @@ const commitments = pagedResource<OfferingCommitment, CommitmentFilters>('/offer
 );
 
 export const offeringCommitmentsAPI = {
-  getProgress: (year?: number) =>
-    fetchAPI<unknown>(
-      `/offering-commitments/progress${year === undefined || year === null ? '' : `?year=${encodeURIComponent(year)}`}`,
-    ),
+  getProgress: (year?: number) => fetchAPI<unknown>(withQuery('/offering-commitments/progress', filterParams({ year }))),
   getAll: (filters?: CommitmentFilters) => commitments.getAll(filters),
   create: (body: OfferingCommitmentRequest) =>
     fetchAPI<OfferingCommitment>('/offering-commitments', jsonRequest('POST', body)),

@@ -1,6 +1,6 @@
 import type { PaymentStatus } from '@/rules/statuses';
 import { fetchAPI, fetchAPIFormData, type UploadResult } from './request';
-import { aggregateQuery, encodePathId, filterParams, pagedResource, withQuery } from './paging';
+import { aggregateQuery, encodePathId, filterParams, pagedResource, withQuery, type FilterValue } from './paging';
 import { jsonRequest } from './json-body';
 
 export type { PaymentStatus };
@@ -29,7 +29,7 @@ export interface PaymentRecord {
 export interface PaymentFilters {
   memberId?: string;
   includeArchived?: boolean;
-  [filter: string]: string | number | boolean | null | undefined;
+  [filter: string]: FilterValue;
 }
 
 export interface ReceiptToken {

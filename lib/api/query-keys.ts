@@ -3,9 +3,6 @@
  * so a shorter key refreshes every query under it.
  */
 
-/** Stale time of configuration-like data that rarely changes. */
-export const CONFIG_STALE_TIME = 3_600_000;
-
 type MemberId = string | undefined;
 
 export const queryKeys = {

@@ -1,8 +1,8 @@
 import { refuse } from '../index';
 import type { Router } from '../router';
-import { addDays, churchClock, done, newestFirst, newId, notFound, pageOf, text, removeFrom } from '../support';
+import { addDays, discardUpload, newestFirst, newId, notFound, pageOf, text, removeFrom } from '../support';
 import type { FakeState } from '../types';
-import { churchSettings } from './settings';
+import { churchToday } from './settings';
 
 interface FakeAnnouncement {
   id: string;
@@ -20,7 +20,7 @@ interface FakeAnnouncement {
 }
 
 function seedAnnouncements(state: FakeState): FakeAnnouncement[] {
-  const today = churchClock(String(churchSettings(state).timezone ?? 'Asia/Kuala_Lumpur')).date;
+  const today = churchToday(state);
   const on = (days: number) => `${addDays(today, days)}T01:00:00.000Z`;
   return [
     { id: 'ann-welcome', title: 'Welcome to our new members', content: 'Please join us for lunch after the English service to welcome the families who joined this month.', category: ['All'], announcementType: 'welcome', isPinned: true, publishedDate: on(-2), bannerImageUrl: '/uploads/announcements/welcome.jpg', authorId: 'm-9001', views: 42 },
@@ -51,11 +51,7 @@ export function registerAnnouncementRoutes(router: Router): void {
     return pageOf(newestFirst(items, 'publishedDate'), ctx.query);
   });
   // Registered before "/:id" so the banner discard is not read as an announcement id.
-  router.delete('/api/announcements/upload', (ctx) => {
-    ctx.requireAdmin();
-    if (!text(ctx.body?.url)) throw refuse(400, 'VALIDATION_ERROR', { message: 'url is required' });
-    return done();
-  });
+  router.delete('/api/announcements/upload', discardUpload);
   router.get('/api/announcements/:id', (ctx) => {
     const found = announcements(ctx.state).find((a) => a.id === ctx.params.id) ?? notFound();
     if (ctx.query.get('view') === 'admin') {

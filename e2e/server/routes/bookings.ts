@@ -1,8 +1,8 @@
 import { refuse } from '../index';
 import type { Router } from '../router';
-import { actingMemberId, addDays, churchClock, countBy, done, isAdmin, notFound, newId, pageOf, requireOwn, text, zonedInstant, removeFrom } from '../support';
+import { actingMemberId, addDays, churchClock, countBy, done, isAdmin, listedMemberId, newId, notFound, pageOf, removeFrom, requireOwn, text, zonedInstant } from '../support';
 import type { FakeState, RouteContext } from '../types';
-import { churchSettings } from './settings';
+import { churchSettings, churchTimeZone, churchToday } from './settings';
 
 interface FakeFacility {
   id: string;
@@ -24,7 +24,6 @@ interface FakeBooking {
   createdAt: string;
 }
 
-const tz = (state: FakeState) => String(churchSettings(state).timezone ?? 'Asia/Kuala_Lumpur');
 const TIME = /^([01]\d|2[0-3]):[0-5]\d$/;
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
 
@@ -37,7 +36,7 @@ const facilities = (state: FakeState) =>
   ]);
 
 function seedBookings(state: FakeState): FakeBooking[] {
-  const today = churchClock(tz(state)).date;
+  const today = churchToday(state);
   const at = new Date().toISOString();
   const b = (id: string, memberId: string, facilityId: string, days: number, startTime: string, endTime: string, purpose: string, status: FakeBooking['status']): FakeBooking => ({
     id, memberId, facilityId, date: addDays(today, days), startTime, endTime, purpose, status, createdAt: at,
@@ -81,7 +80,7 @@ function checkRequest(ctx: RouteContext, body: Record<string, unknown>): FakeBoo
   }
   if (!purpose) throw refuse(400, 'VALIDATION_ERROR', { message: 'Please tell us the purpose', field: 'purpose' });
   const settings = churchSettings(state);
-  const now = churchClock(tz(state));
+  const now = churchClock(churchTimeZone(state));
   const maxDaysAhead = Number(settings.maxBookingDaysAhead) || 30;
   const minNoticeHours = Number(settings.minBookingNoticeHours ?? 24);
   if (date < now.date) throw refuse(400, 'DATE_IN_PAST', { message: 'That date has passed' });
@@ -89,7 +88,7 @@ function checkRequest(ctx: RouteContext, body: Record<string, unknown>): FakeBoo
     throw refuse(400, 'DATE_TOO_FAR', { message: `Book at most ${maxDaysAhead} days ahead`, maxDaysAhead });
   }
   if (date === now.date && endTime <= now.time) throw refuse(400, 'SLOT_ENDED', { message: 'That slot has already ended' });
-  if (zonedInstant(tz(state), date, startTime).getTime() < Date.now() + minNoticeHours * 3_600_000) {
+  if (zonedInstant(churchTimeZone(state), date, startTime).getTime() < Date.now() + minNoticeHours * 3_600_000) {
     throw refuse(400, 'NOTICE_TOO_SHORT', { message: `Bookings need ${minNoticeHours} hours' notice`, minNoticeHours });
   }
   if (busyOn(state, facility.id, date).some((b) => b.startTime < endTime && b.endTime > startTime)) {
@@ -99,15 +98,13 @@ function checkRequest(ctx: RouteContext, body: Record<string, unknown>): FakeBoo
 }
 
 function hasEnded(state: FakeState, booking: FakeBooking): boolean {
-  return zonedInstant(tz(state), booking.date, booking.endTime).getTime() <= Date.now();
+  return zonedInstant(churchTimeZone(state), booking.date, booking.endTime).getTime() <= Date.now();
 }
 
 export function registerBookingRoutes(router: Router): void {
   router.get('/api/bookings', (ctx) => {
-    const caller = ctx.requireMember();
-    const asked = ctx.query.get('memberId');
-    const memberId = isAdmin(caller) ? asked : actingMemberId(ctx, asked);
-    const today = churchClock(tz(ctx.state)).date;
+    const memberId = listedMemberId(ctx);
+    const today = churchToday(ctx.state);
     const upcoming = ctx.query.get('upcoming') === 'true';
     const items = bookings(ctx.state)
       .filter((b) => (!memberId || b.memberId === memberId) && (!upcoming || b.date >= today))

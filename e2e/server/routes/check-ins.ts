@@ -1,8 +1,8 @@
 import { refuse } from '../index';
 import type { Router } from '../router';
-import { actingMemberId, addDays, churchClock, isAdmin, newId, pageOf, removeFrom, zonedInstant } from '../support';
+import { actingMemberId, addDays, churchClock, listedMemberId, newId, pageOf, removeFrom, zonedInstant } from '../support';
 import type { FakeState, RouteContext } from '../types';
-import { churchSettings } from './settings';
+import { churchSettings, churchTimeZone } from './settings';
 
 interface FakeCheckIn {
   id: string;
@@ -25,7 +25,6 @@ interface Service {
 }
 
 const DAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
-const tz = (state: FakeState) => String(churchSettings(state).timezone ?? 'Asia/Kuala_Lumpur');
 
 const churchLocation = (state: FakeState) =>
   state.collection('check-ins.location', () => ({
@@ -38,7 +37,7 @@ const churchLocation = (state: FakeState) =>
 
 /** The church's last few Sundays of attendance for Grace, one stored with an epoch timestamp. */
 function seedCheckIns(state: FakeState): FakeCheckIn[] {
-  const zone = tz(state);
+  const zone = churchTimeZone(state);
   const today = churchClock(zone);
   const lastSunday = addDays(today.date, -(today.weekday || 7));
   return [0, 7, 14].map((back, i) => {
@@ -55,7 +54,7 @@ function seedCheckIns(state: FakeState): FakeCheckIn[] {
 }
 
 const checkIns = (state: FakeState) => state.collection('check-ins', () => seedCheckIns(state));
-const churchDateOf = (state: FakeState, c: FakeCheckIn) => churchClock(tz(state), new Date(c.timestamp)).date;
+const churchDateOf = (state: FakeState, c: FakeCheckIn) => churchClock(churchTimeZone(state), new Date(c.timestamp)).date;
 
 /** "9:30", "16.00" or "4:00 pm" as minutes after midnight. */
 function minutesOf(time: string): number | undefined {
@@ -80,7 +79,7 @@ function distanceMetres(lat1: number, lng1: number, lat2: number, lng2: number):
 /** Today's window of a service, or the refusal that says why there is none. */
 function windowOf(state: FakeState, service: Service) {
   const settings = churchSettings(state);
-  const zone = tz(state);
+  const zone = churchTimeZone(state);
   const now = churchClock(zone);
   if (DAYS.indexOf(service.day) !== now.weekday) return { code: 'SERVICE_NOT_TODAY' } as const;
   const start = minutesOf(service.time) ?? 0;
@@ -152,9 +151,7 @@ export function registerCheckInRoutes(router: Router): void {
   });
 
   router.get('/api/check-ins', (ctx) => {
-    const caller = ctx.requireMember();
-    const asked = ctx.query.get('memberId');
-    const memberId = isAdmin(caller) ? asked : actingMemberId(ctx, asked);
+    const memberId = listedMemberId(ctx);
     const date = ctx.query.get('date');
     const items = checkIns(ctx.state)
       .filter((c) => (!memberId || c.memberId === memberId) && (!date || churchDateOf(ctx.state, c) === date))

@@ -1,8 +1,8 @@
 import { refuse } from '../index';
 import type { Router } from '../router';
-import { actingMemberId, addDays, churchClock, done, isAdmin, newId, notFound, pageOf, requireOwn, text, removeFrom } from '../support';
+import { actingMemberId, addDays, done, isAdmin, listedMemberId, newId, notFound, pageOf, removeFrom, requireOwn, text } from '../support';
 import type { FakeState, RouteContext } from '../types';
-import { churchSettings } from './settings';
+import { churchToday } from './settings';
 
 type FakeEvent = Record<string, any> & { id: string; title: string; startDate: string; recurrence: string };
 
@@ -28,13 +28,11 @@ const DEFAULTS = {
   allowDonations: false, isActive: true, isCancelled: false, createdById: 'm-9001',
 };
 
-const tz = (state: FakeState) => String(churchSettings(state).timezone ?? 'Asia/Kuala_Lumpur');
-const today = (state: FakeState) => churchClock(tz(state)).date;
 const weekday = (date: string) => new Date(`${date}T00:00:00Z`).getUTCDay();
 const HALL = { locationName: 'Main Hall', locationAddress: '12 Jalan Damai, 46000 Petaling Jaya, Selangor', locationLat: 3.1073, locationLng: 101.6067 };
 
 function seedEvents(state: FakeState): FakeEvent[] {
-  const t = today(state);
+  const t = churchToday(state);
   const lastSunday = addDays(t, -weekday(t));
   const nextSaturday = addDays(t, 6 - weekday(t) || 7);
   const e = (fields: Partial<FakeEvent> & Pick<FakeEvent, 'id' | 'title' | 'startDate'>): FakeEvent => ({ ...DEFAULTS, ...fields } as FakeEvent);
@@ -101,8 +99,8 @@ function register(ctx: RouteContext) {
   const headCount = Number(body.headCount ?? 1);
   if (event.isCancelled) throw refuse(409, 'EVENT_CANCELLED', { message: 'This event has been cancelled' });
   if (!occurrences(event, date, date).length) throw refuse(400, 'NOT_AN_OCCURRENCE', { message: 'The event is not held on that date' });
-  if (date < today(ctx.state)) throw refuse(400, 'DATE_IN_PAST', { message: 'That date has passed' });
-  if (event.registrationDeadline && today(ctx.state) > String(event.registrationDeadline).slice(0, 10)) {
+  if (date < churchToday(ctx.state)) throw refuse(400, 'DATE_IN_PAST', { message: 'That date has passed' });
+  if (event.registrationDeadline && churchToday(ctx.state) > String(event.registrationDeadline).slice(0, 10)) {
     throw refuse(400, 'REGISTRATION_CLOSED', { message: 'Registration has closed' });
   }
   if (!Number.isInteger(headCount) || headCount < 1 || headCount > 20) {
@@ -141,7 +139,7 @@ export function registerEventRoutes(router: Router): void {
       ctx.requireAdmin();
       return { json: { total: list.length, cancelled: list.filter((e) => e.isCancelled).length, registrations: registrations(ctx.state).length } };
     }
-    const t = today(ctx.state);
+    const t = churchToday(ctx.state);
     const upcoming = ctx.query.get('upcoming') === 'true';
     const cancelledFrom = ctx.query.get('includeCancelledFrom');
     const items = list.filter((e) => {
@@ -157,7 +155,7 @@ export function registerEventRoutes(router: Router): void {
   router.get('/api/events/:id', (ctx) => ({ json: findEvent(ctx) }));
   router.get('/api/events/:id/occurrences', (ctx) => {
     const event = findEvent(ctx);
-    const from = ctx.query.get('startDate') || today(ctx.state);
+    const from = ctx.query.get('startDate') || churchToday(ctx.state);
     const to = ctx.query.get('endDate') || addDays(from, 56);
     return { json: { eventId: event.id, dates: occurrences(event, from, to) } };
   });
@@ -176,9 +174,7 @@ export function registerEventRoutes(router: Router): void {
   });
   router.delete('/api/events/:id', (ctx) => {
     ctx.requireAdmin();
-    const list = events(ctx.state);
-    list.splice(list.indexOf(findEvent(ctx)), 1);
-    return done();
+    return removeFrom(events(ctx.state), (e) => e.id === ctx.params.id);
   });
 
   router.get('/api/event-registrations/me', (ctx) => {
@@ -187,7 +183,7 @@ export function registerEventRoutes(router: Router): void {
     return { json: registrations(ctx.state).filter((r) => r.memberId === member.id && active(r) && r.date >= from) };
   });
   router.get('/api/events/:id/registrations', (ctx) => {
-    const caller = ctx.requireMember();
+    ctx.requireMember();
     const event = findEvent(ctx);
     const date = ctx.query.get('date');
     if (ctx.query.get('summary') === 'true') {
@@ -195,8 +191,7 @@ export function registerEventRoutes(router: Router): void {
       const capacity = event.maxCapacity ?? null;
       return { json: { date, capacity, registered: taken, remaining: capacity === null ? null : Math.max(capacity - taken, 0) } };
     }
-    const asked = ctx.query.get('memberId');
-    const memberId = isAdmin(caller) ? asked : actingMemberId(ctx, asked);
+    const memberId = listedMemberId(ctx);
     const items = registrations(ctx.state).filter(
       (r) => r.eventId === event.id && (!memberId || r.memberId === memberId) && (!date || r.date === date),
     );

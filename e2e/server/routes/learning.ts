@@ -1,6 +1,6 @@
 import { refuse } from '../index';
 import type { Router } from '../router';
-import { newId, notFound } from '../support';
+import { newId, notFound, requireOwn } from '../support';
 import { completeCourse } from './courses';
 import type { FakeState, RouteContext } from '../types';
 
@@ -290,6 +290,12 @@ function quizStatus(l: Learning, memberId: string, quiz: SeedQuiz, open: boolean
   };
 }
 
+/** A lesson's quiz opens once the lesson is watched; the final quiz once every lesson is done. */
+function quizOpen(l: Learning, memberId: string, topic: SeedTopic, lesson?: SeedLesson): boolean {
+  if (lesson) return memberMap(l.watched, memberId).get(lesson.id)?.completed ?? false;
+  return topic.lessons.every((x) => lessonDone(l, memberId, x));
+}
+
 const certificateOf = (l: Learning, memberId: string, topicId: string) =>
   l.certificates.find((c) => c.memberId === memberId && c.topicId === topicId);
 
@@ -334,7 +340,6 @@ function topicView(ctx: RouteContext) {
   const l = learning(ctx.state);
   const topic = l.topics.find((t) => t.id === ctx.params.id) ?? notFound();
   const category = l.categories.find((c) => c.id === topic.categoryId);
-  const allDone = topic.lessons.every((x) => lessonDone(l, member.id, x));
   const certificate = certificateOf(l, member.id, topic.id);
   return {
     json: {
@@ -357,13 +362,11 @@ function topicView(ctx: RouteContext) {
         posterUrl: lesson.posterUrl,
         state: lessonState(l, member.id, topic, index),
         addedAfterCertificate: false,
-        quiz: lesson.quiz
-          ? quizStatus(l, member.id, lesson.quiz, memberMap(l.watched, member.id).get(lesson.id)?.completed ?? false)
-          : null,
+        quiz: lesson.quiz ? quizStatus(l, member.id, lesson.quiz, quizOpen(l, member.id, topic, lesson)) : null,
       })),
       finalQuiz: topic.finalQuiz
         ? {
-            ...quizStatus(l, member.id, topic.finalQuiz, allDone),
+            ...quizStatus(l, member.id, topic.finalQuiz, quizOpen(l, member.id, topic)),
             title: topic.finalQuiz.title,
             questionCount: topic.finalQuiz.questions.length,
             passPercent: topic.finalQuiz.passPercent,
@@ -438,10 +441,7 @@ function startAttempt(ctx: RouteContext) {
   const member = ctx.requireMember();
   const l = learning(ctx.state);
   const { topic, quiz, lesson } = findQuiz(l, ctx.params.id);
-  const open = lesson
-    ? memberMap(l.watched, member.id).get(lesson.id)?.completed ?? false
-    : topic.lessons.every((x) => lessonDone(l, member.id, x));
-  const state = quizStatus(l, member.id, quiz, open);
+  const state = quizStatus(l, member.id, quiz, quizOpen(l, member.id, topic, lesson));
   if (state.status === 'locked') throw refuse(409, 'QUIZ_LOCKED');
   if (state.status === 'passed') throw refuse(409, 'ALREADY_PASSED');
   if (state.status === 'exhausted') throw refuse(409, 'NO_ATTEMPTS_LEFT');
@@ -533,10 +533,8 @@ function myCertificates(ctx: RouteContext) {
 }
 
 function certificate(ctx: RouteContext) {
-  const member = ctx.requireMember();
   const l = learning(ctx.state);
-  const found = l.certificates.find((c) => c.id === ctx.params.id);
-  if (!found || (found.memberId !== member.id && member.role !== 'admin')) return notFound();
+  const found = requireOwn(ctx, l.certificates.find((c) => c.id === ctx.params.id));
   const topic = l.topics.find((t) => t.id === found.topicId);
   return {
     json: {

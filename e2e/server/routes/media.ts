@@ -1,6 +1,6 @@
 import { refuse } from '../index';
 import type { Router } from '../router';
-import { countBy, done, newId, notFound, pageOf, text, removeFrom } from '../support';
+import { countBy, discardUpload, done, newId, notFound, pageOf, storedUpload, text, removeFrom } from '../support';
 import type { FakeState, RouteContext } from '../types';
 
 interface FakeMedia {
@@ -52,15 +52,7 @@ const MEDIA_TYPES = ['youtube', 'pdf', 'link'];
 
 function uploaded(ctx: RouteContext, folder: string) {
   ctx.requireAdmin();
-  const file = (ctx.body as Record<string, any> | undefined)?.file;
-  if (!file?.filename) throw refuse(400, 'NO_FILE', { error: 'Choose a file to upload' });
-  return { json: { url: `/uploads/${folder}/${newId('f')}-${file.filename}` } };
-}
-
-function discarded(ctx: RouteContext) {
-  ctx.requireAdmin();
-  if (!text(ctx.body?.url)) throw refuse(400, 'VALIDATION_ERROR', { message: 'url is required' });
-  return done();
+  return storedUpload(ctx, folder, 'f');
 }
 
 export function registerMediaRoutes(router: Router): void {
@@ -109,8 +101,8 @@ export function registerMediaRoutes(router: Router): void {
   // Upload paths come before "/:id" so they are never read as item ids.
   router.post('/api/media/upload', (ctx) => uploaded(ctx, 'media'));
   router.post('/api/media/upload-image', (ctx) => uploaded(ctx, 'media/thumbnails'));
-  router.delete('/api/media/upload', discarded);
-  router.delete('/api/media/upload-image', discarded);
+  router.delete('/api/media/upload', discardUpload);
+  router.delete('/api/media/upload-image', discardUpload);
   router.get('/api/media/:id', (ctx) => ({ json: shown(ctx.state, findItem(ctx)) }));
   router.post('/api/media', (ctx) => {
     ctx.requireAdmin();

@@ -9,7 +9,7 @@ const PASSWORD_MAX = 128;
 /** Seeded members sign in with this until they change it. */
 export const FAKE_DEFAULT_PASSWORD = 'password123';
 
-export const passwordOf = (member: FakeMember): string =>
+const passwordOf = (member: FakeMember): string =>
   typeof member.password === 'string' ? member.password : FAKE_DEFAULT_PASSWORD;
 
 function search(ctx: RouteContext) {

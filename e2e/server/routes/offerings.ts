@@ -1,6 +1,6 @@
 import { refuse } from '../index';
 import type { Router } from '../router';
-import { actingMemberId, done, isAdmin, newId, notFound, pageOf, text } from '../support';
+import { actingMemberId, done, listedMemberId, newId, notFound, pageOf, storedUpload, text } from '../support';
 import type { FakeState } from '../types';
 import { activeOfferingSubtypes, activeOfferingTypes } from './lookups';
 import { MONTHS, churchMonth, commitmentRecords, paymentRecords } from './payments';
@@ -43,11 +43,7 @@ export function registerOfferingRoutes(router: Router): void {
       },
     };
   });
-  router.post('/api/offerings/guest/proof-upload', (ctx) => {
-    const file = (ctx.body as Record<string, any> | undefined)?.file;
-    if (!file?.filename) throw refuse(400, 'NO_FILE', { error: 'Choose a file to upload' });
-    return { json: { url: `/uploads/guest-proofs/${newId('proof')}-${file.filename}` } };
-  });
+  router.post('/api/offerings/guest/proof-upload', (ctx) => storedUpload(ctx, 'guest-proofs', 'proof'));
   router.post('/api/offerings/guest', (ctx) => {
     const body = (ctx.body ?? {}) as Record<string, unknown>;
     const name = text(body.name);
@@ -95,9 +91,7 @@ export function registerOfferingRoutes(router: Router): void {
     return { json: { year, commitments: list.length, committedMonthly: list.reduce((s, c) => s + c.amount, 0) } };
   });
   router.get('/api/offering-commitments', (ctx) => {
-    const caller = ctx.requireMember();
-    const asked = ctx.query.get('memberId');
-    const memberId = isAdmin(caller) ? asked : actingMemberId(ctx, asked);
+    const memberId = listedMemberId(ctx);
     const year = ctx.query.get('year');
     const items = commitmentRecords(ctx.state).filter(
       (c) => (!memberId || c.memberId === memberId) && (!year || String(c.year) === year),

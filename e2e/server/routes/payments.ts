@@ -1,9 +1,9 @@
 import { refuse } from '../index';
 import type { Router } from '../router';
-import { actingMemberId, churchClock, done, isAdmin, newestFirst, newId, notFound, pageOf, requireOwn } from '../support';
+import { actingMemberId, churchClock, done, isAdmin, listedMemberId, newestFirst, newId, notFound, pageOf, requireOwn, storedUpload } from '../support';
 import type { FakeState, RouteContext } from '../types';
 import { lookupRows } from './lookups';
-import { churchSettings } from './settings';
+import { churchTimeZone } from './settings';
 
 export const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
 
@@ -34,11 +34,10 @@ export interface FakeCommitment {
   overrideReason?: string;
 }
 
-const timeZone = (state: FakeState) => String(churchSettings(state).timezone ?? 'Asia/Kuala_Lumpur');
 
 /** The church's current year and month number (1 to 12). */
 export function churchMonth(state: FakeState): { year: number; month: number } {
-  const { date } = churchClock(timeZone(state));
+  const { date } = churchClock(churchTimeZone(state));
   return { year: Number(date.slice(0, 4)), month: Number(date.slice(5, 7)) };
 }
 
@@ -110,9 +109,7 @@ const counts = (p: FakePayment) => p.status !== 'rejected';
 
 /** The member's records the list filters ask for; a member only ever sees their own. */
 function visiblePayments(ctx: RouteContext): FakePayment[] {
-  const caller = ctx.requireMember();
-  const asked = ctx.query.get('memberId');
-  const memberId = isAdmin(caller) ? asked : actingMemberId(ctx, asked);
+  const memberId = listedMemberId(ctx);
   const archived = ctx.query.get('includeArchived') === 'true';
   return newestFirst(
     paymentRecords(ctx.state).filter((p) => (!memberId || p.memberId === memberId) && (archived || !p.archived)),
@@ -217,9 +214,7 @@ export function registerPaymentRoutes(router: Router): void {
 
   router.post('/api/payments/proof-upload', (ctx) => {
     ctx.requireMember();
-    const file = (ctx.body as Record<string, any> | undefined)?.file;
-    if (!file?.filename) throw refuse(400, 'NO_FILE', { error: 'Choose a file to upload' });
-    return { json: { url: `/uploads/proofs/${newId('proof')}-${file.filename}` } };
+    return storedUpload(ctx, 'proofs', 'proof');
   });
 
   router.post('/api/payments', (ctx) => {

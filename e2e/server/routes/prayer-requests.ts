@@ -1,6 +1,6 @@
 import { refuse } from '../index';
 import type { Router } from '../router';
-import { actingMemberId, countBy, done, newId, newestFirst, pageOf, requireOwn, text } from '../support';
+import { countBy, done, isAdmin, listedMemberId, newId, newestFirst, notFound, pageOf, requireOwn, searchMatches, text } from '../support';
 import type { RouteContext } from '../types';
 
 interface PrayerRequestRecord {
@@ -74,9 +74,7 @@ const wantsContact = (r: PrayerRequestRecord) => r.wantPastorContact || r.wantHo
 
 function list(ctx: RouteContext) {
   // Members see only their own requests; staff may ask for any member or all.
-  const caller = ctx.requireMember();
-  const claimed = ctx.query.get('memberId');
-  const memberId = caller.role === 'admin' && !claimed ? undefined : actingMemberId(ctx, claimed);
+  const memberId = listedMemberId(ctx);
   const status = ctx.query.get('status');
   const items = newestFirst(prayerRequests(ctx), 'createdAt').filter(
     (r) =>
@@ -85,8 +83,7 @@ function list(ctx: RouteContext) {
       (ctx.query.get('followUp') !== 'true' || (wantsContact(r) && r.status !== 'completed')),
   );
   if (ctx.query.get('statusCounts') === 'true') {
-    const search = ctx.query.get('search')?.trim().toLowerCase();
-    const matching = search ? items.filter((r) => JSON.stringify(r).toLowerCase().includes(search)) : items;
+    const matching = searchMatches(items, ctx.query);
     return { json: { counts: countBy(matching, 'status'), total: matching.length } };
   }
   return pageOf(items.map(({ memberId: _m, ...r }) => r), ctx.query);
@@ -129,8 +126,7 @@ function create(ctx: RouteContext) {
 
 function update(ctx: RouteContext) {
   ctx.requireAdmin();
-  const record = prayerRequests(ctx).find((r) => r.id === ctx.params.id);
-  if (!record) throw refuse(404, 'NOT_FOUND', { message: 'Not found' });
+  const record = prayerRequests(ctx).find((r) => r.id === ctx.params.id) ?? notFound();
   const status = (ctx.body ?? {}).status;
   if (status !== undefined) {
     if (!STATUSES.has(status)) throw refuse(400, 'VALIDATION_ERROR', { message: 'Unknown status', field: 'status' });
@@ -142,7 +138,7 @@ function update(ctx: RouteContext) {
 function remove(ctx: RouteContext) {
   const all = prayerRequests(ctx);
   const record = requireOwn(ctx, all.find((r) => r.id === ctx.params.id));
-  if (record.status !== 'pending' && ctx.member?.role !== 'admin') {
+  if (record.status !== 'pending' && !isAdmin(ctx.member)) {
     throw refuse(409, 'NOT_PENDING', { message: 'Only a pending request can be withdrawn' });
   }
   all.splice(all.indexOf(record), 1);

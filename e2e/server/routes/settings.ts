@@ -1,5 +1,5 @@
 import type { Router } from '../router';
-import { done } from '../support';
+import { churchClock, done } from '../support';
 import type { FakeState, RouteContext } from '../types';
 
 /** The church every fake server starts with. */
@@ -66,6 +66,10 @@ function seedBank(): Record<string, string> {
 
 export const churchSettings = (state: FakeState) => state.collection('settings', seedSettings);
 export const bankDetails = (state: FakeState) => state.collection('settings.bank', seedBank);
+/** The zone the church's calendar and clock run in. */
+export const churchTimeZone = (state: FakeState): string => String(churchSettings(state).timezone ?? 'Asia/Kuala_Lumpur');
+/** The church's date now, "YYYY-MM-DD". */
+export const churchToday = (state: FakeState): string => churchClock(churchTimeZone(state)).date;
 
 export function registerSettingsRoutes(router: Router): void {
   router.get('/api/settings', (ctx) => ({ json: churchSettings(ctx.state) }));
