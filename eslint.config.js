@@ -1,5 +1,6 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const prettierConfig = require('eslint-config-prettier/flat');
 
 // The rules library is shared with the church's server, so it must stay plain TypeScript.
 const rulesLibraryBans = {
@@ -14,13 +15,14 @@ const rulesLibraryBans = {
 
 module.exports = defineConfig([
   expoConfig,
+  prettierConfig,
   { ignores: ['dist/*', '.expo/*', 'node_modules/*', 'coverage/*'] },
   {
     files: ['rules/**/*.ts'],
     rules: { 'no-restricted-imports': ['error', rulesLibraryBans] },
   },
   {
-    files: ['**/*.test.ts', '**/*.test.tsx', 'test-utils/**', 'e2e/**', 'scripts/**', 'jest.setup.ts'],
+    files: ['**/*.test.ts', '**/*.test.tsx', 'test-utils/**', 'e2e/**', 'fake-server/**', 'scripts/**', 'jest.setup.ts'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
     languageOptions: { globals: { jest: 'readonly', describe: 'readonly', it: 'readonly', test: 'readonly', expect: 'readonly', beforeAll: 'readonly', afterAll: 'readonly', beforeEach: 'readonly', afterEach: 'readonly' } },
   },

@@ -3,7 +3,7 @@ import path from 'node:path';
 import { after, before, test } from 'node:test';
 import type { Browser } from 'playwright-core';
 import { launchBrowser } from './browser';
-import { startFakeChurchServer, type FakeChurchServer } from './server';
+import { startFakeChurchServer, type FakeChurchServer } from '../fake-server';
 
 const DIST = path.resolve(__dirname, '..', 'dist');
 

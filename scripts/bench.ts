@@ -3,7 +3,7 @@
 import { performance } from 'node:perf_hooks';
 import { QueryClient, QueryObserver } from '@tanstack/react-query';
 import { persistQueryClientRestore, persistQueryClientSave } from '@tanstack/react-query-persist-client';
-import { startFakeChurchServer, type FakeChurchServer } from '../e2e/server';
+import { startFakeChurchServer, type FakeChurchServer } from '../fake-server';
 import { configureAPIClient, fetchAPI } from '../lib/api/request';
 import { cachePersistOptions, createCachePersister, QUERY_CLIENT_CONFIG } from '../lib/api/query-client-config';
 import { queryKeys } from '../lib/api/query-keys';

@@ -15,7 +15,7 @@
  * and scripts are cleared. Paths in `script`, `requestsTo` and `lastRequest` are decoded and
  * start with "/api".
  */
-import { startFakeChurchServer, type FakeChurchServer, type RecordedRequest, type ScriptedReply } from '@/e2e/server';
+import { startFakeChurchServer, type FakeChurchServer, type RecordedRequest, type ScriptedReply } from '@/fake-server';
 import { configureAPIClient } from '@/lib/api/request';
 
 export const FAKE_MEMBER_ID = 'm-1001';

@@ -1,4 +1,4 @@
-import { startFakeChurchServer, type FakeChurchServer } from '@/e2e/server';
+import { startFakeChurchServer, type FakeChurchServer } from '@/fake-server';
 import { apiOriginFor, DEFAULT_API_ORIGIN, readChurchConfig } from './config';
 
 jest.mock('expo-secure-store', () => ({

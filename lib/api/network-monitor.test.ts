@@ -1,5 +1,5 @@
 import type { NetInfoState } from '@react-native-community/netinfo';
-import { startFakeChurchServer, type FakeChurchServer, type ScriptedReply } from '@/e2e/server';
+import { startFakeChurchServer, type FakeChurchServer, type ScriptedReply } from '@/fake-server';
 
 type Phone = Partial<Pick<NetInfoState, 'isConnected' | 'isInternetReachable'>>;
 
