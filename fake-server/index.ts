@@ -150,7 +150,7 @@ export async function startFakeChurchServer(options: FakeServerOptions = {}): Pr
     const auth = headers.authorization;
     const token = auth?.startsWith('Bearer ') ? auth.slice(7).trim() : null;
     const id = token ? state.tokens.get(token) : undefined;
-    return id ? state.members.get(id) ?? null : null;
+    return id ? (state.members.get(id) ?? null) : null;
   };
 
   const handle = async (req: http.IncomingMessage, res: http.ServerResponse) => {
@@ -170,7 +170,8 @@ export async function startFakeChurchServer(options: FakeServerOptions = {}): Pr
     })();
 
     if (!rawPath.startsWith('/api/') && rawPath !== '/api') {
-      if (options.staticDir && (method === 'GET' || method === 'HEAD')) return serveStatic(options.staticDir, rawPath, res);
+      if (options.staticDir && (method === 'GET' || method === 'HEAD'))
+        return serveStatic(options.staticDir, rawPath, res);
       return send(res, { status: 404, text: 'Not found' });
     }
 
@@ -191,7 +192,8 @@ export async function startFakeChurchServer(options: FakeServerOptions = {}): Pr
     if (queue?.length) {
       const scripted = queue.length > 1 ? queue.shift()! : queue[0];
       // A slow reply must not keep a test process alive after the server closes.
-      if (scripted.delayMs) await new Promise((r) => (setTimeout(r, scripted.delayMs) as { unref?: () => void }).unref?.());
+      if (scripted.delayMs)
+        await new Promise((r) => (setTimeout(r, scripted.delayMs) as { unref?: () => void }).unref?.());
       if (scripted.drop) {
         req.socket.destroy();
         return;
@@ -212,12 +214,14 @@ export async function startFakeChurchServer(options: FakeServerOptions = {}): Pr
       body,
       member,
       requireMember() {
-        if (!member) throw new HttpReply({ status: 401, json: { error: 'Unauthorized', code: 'UNAUTHORIZED' } });
+        if (!member)
+          throw new HttpReply({ status: 401, json: { error: 'Unauthorized', code: 'UNAUTHORIZED' } });
         return member;
       },
       requireAdmin() {
         const m = ctx.requireMember();
-        if (m.role !== 'admin') throw new HttpReply({ status: 403, json: { error: 'Forbidden', code: 'FORBIDDEN' } });
+        if (m.role !== 'admin')
+          throw new HttpReply({ status: 403, json: { error: 'Forbidden', code: 'FORBIDDEN' } });
         return m;
       },
       state,

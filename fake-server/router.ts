@@ -27,14 +27,27 @@ export class Router {
     return this;
   }
 
-  get(path: string, h: RouteHandler) { return this.add('GET', path, h); }
-  post(path: string, h: RouteHandler) { return this.add('POST', path, h); }
-  put(path: string, h: RouteHandler) { return this.add('PUT', path, h); }
-  patch(path: string, h: RouteHandler) { return this.add('PATCH', path, h); }
-  delete(path: string, h: RouteHandler) { return this.add('DELETE', path, h); }
+  get(path: string, h: RouteHandler) {
+    return this.add('GET', path, h);
+  }
+  post(path: string, h: RouteHandler) {
+    return this.add('POST', path, h);
+  }
+  put(path: string, h: RouteHandler) {
+    return this.add('PUT', path, h);
+  }
+  patch(path: string, h: RouteHandler) {
+    return this.add('PATCH', path, h);
+  }
+  delete(path: string, h: RouteHandler) {
+    return this.add('DELETE', path, h);
+  }
 
   /** The handler for a raw (still percent-encoded) path, or null; `allowed` lists other methods on the path. */
-  match(method: string, rawPath: string): { handler: RouteHandler; params: Record<string, string> } | { allowed: string[] } | null {
+  match(
+    method: string,
+    rawPath: string,
+  ): { handler: RouteHandler; params: Record<string, string> } | { allowed: string[] } | null {
     const allowed: string[] = [];
     for (const route of this.routes) {
       const m = route.pattern.exec(rawPath);

@@ -3,9 +3,30 @@ import type { FakeMember, FakeState } from './types';
 
 /** Members every fake server starts with. */
 const SEED_MEMBERS: FakeMember[] = [
-  { id: 'm-1001', name: 'Grace Tan', email: 'grace@example.org', role: 'member', phone: '+60123456789', memberStatus: 'active' },
-  { id: 'm-1002', name: 'Daniel Lim', email: 'daniel@example.org', role: 'member', phone: '+60129876543', memberStatus: 'active' },
-  { id: 'm-9001', name: 'Pastor Wong', email: 'office@example.org', role: 'admin', phone: '+60355551234', memberStatus: 'active' },
+  {
+    id: 'm-1001',
+    name: 'Grace Tan',
+    email: 'grace@example.org',
+    role: 'member',
+    phone: '+60123456789',
+    memberStatus: 'active',
+  },
+  {
+    id: 'm-1002',
+    name: 'Daniel Lim',
+    email: 'daniel@example.org',
+    role: 'member',
+    phone: '+60129876543',
+    memberStatus: 'active',
+  },
+  {
+    id: 'm-9001',
+    name: 'Pastor Wong',
+    email: 'office@example.org',
+    role: 'admin',
+    phone: '+60355551234',
+    memberStatus: 'active',
+  },
 ];
 
 export function createState(): FakeState {

@@ -22,13 +22,26 @@ describe('fake church server', () => {
       body: JSON.stringify({ a: 1 }),
     });
     const [get, post] = server.requests;
-    expect(get).toMatchObject({ method: 'GET', path: '/api/app/version', query: [['view', 'a b'], ['x', '1'], ['x', '2']] });
+    expect(get).toMatchObject({
+      method: 'GET',
+      path: '/api/app/version',
+      query: [
+        ['view', 'a b'],
+        ['x', '1'],
+        ['x', '2'],
+      ],
+    });
     expect(get.headers['x-probe']).toBe('yes');
     expect(post).toMatchObject({ method: 'POST', body: { a: 1 } });
   });
 
   it('plays scripted replies in turn and repeats the last', async () => {
-    server.script('GET', '/api/app/version', { status: 503, json: { error: 'busy' } }, { status: 200, text: 'ok' });
+    server.script(
+      'GET',
+      '/api/app/version',
+      { status: 503, json: { error: 'busy' } },
+      { status: 200, text: 'ok' },
+    );
     const codes = [];
     for (let i = 0; i < 3; i++) codes.push((await fetch(`${server.origin}/api/app/version`)).status);
     expect(codes).toEqual([503, 200, 200]);
@@ -47,7 +60,8 @@ describe('fake church server', () => {
     expect(server.state.tokens.get(token)).toBe('m-1001');
     const res = await fetch(`${server.origin}/api/nowhere`);
     expect(res.status).toBe(404);
-    const bank = (headers: Record<string, string>) => fetch(`${server.origin}/api/settings/bank?memberId=m-1001`, { headers });
+    const bank = (headers: Record<string, string>) =>
+      fetch(`${server.origin}/api/settings/bank?memberId=m-1001`, { headers });
     expect((await bank({})).status).toBe(401);
     expect((await bank({ Authorization: 'Bearer not-a-token' })).status).toBe(401);
     expect((await bank({ Authorization: `Bearer ${token}` })).status).toBe(200);

@@ -31,7 +31,11 @@ export function discardUpload(ctx: RouteContext): Reply {
 }
 
 /** Removes the first matching record and answers as a deletion does; 404 when none matches. */
-export function removeFrom<T>(list: T[], match: (item: T) => boolean, extra: Record<string, unknown> = {}): Reply {
+export function removeFrom<T>(
+  list: T[],
+  match: (item: T) => boolean,
+  extra: Record<string, unknown> = {},
+): Reply {
   const at = list.findIndex(match);
   if (at < 0) return notFound();
   list.splice(at, 1);
@@ -108,7 +112,10 @@ export function countBy<T>(items: T[], field: keyof T): Record<string, number> {
 }
 
 /** The church's wall clock: date "YYYY-MM-DD", time "HH:MM", weekday 0 (Sunday) to 6. */
-export function churchClock(timeZone: string, at: Date = new Date()): { date: string; time: string; weekday: number } {
+export function churchClock(
+  timeZone: string,
+  at: Date = new Date(),
+): { date: string; time: string; weekday: number } {
   const parts = Object.fromEntries(
     new Intl.DateTimeFormat('en-US', {
       timeZone,
@@ -124,7 +131,11 @@ export function churchClock(timeZone: string, at: Date = new Date()): { date: st
       .map((p) => [p.type, p.value]),
   );
   const weekday = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'].indexOf(parts.weekday);
-  return { date: `${parts.year}-${parts.month}-${parts.day}`, time: `${parts.hour}:${parts.minute}`, weekday };
+  return {
+    date: `${parts.year}-${parts.month}-${parts.day}`,
+    time: `${parts.hour}:${parts.minute}`,
+    weekday,
+  };
 }
 
 /** "YYYY-MM-DD" plus whole days, without regard to any zone. */

@@ -13,7 +13,9 @@ export type DateFormatter = (value: DateValue) => string;
 
 export type DateFormatName = 'dayMonth' | 'medium' | 'long' | 'full' | 'monthShort' | 'numeric' | 'dateTime';
 
-export type LocaleDateFormatters = { readonly locale: string } & Readonly<Record<DateFormatName, DateFormatter>>;
+export type LocaleDateFormatters = { readonly locale: string } & Readonly<
+  Record<DateFormatName, DateFormatter>
+>;
 
 const FORMAT_OPTIONS: Record<DateFormatName, Intl.DateTimeFormatOptions> = {
   dayMonth: { day: 'numeric', month: 'short' },

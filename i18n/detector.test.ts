@@ -94,11 +94,35 @@ describe('storage failures at start-up', () => {
   // start, what the phone then holds, and the language of the next start.
   it.each<[string, Record<string, string>, Failure, string, Record<string, string>, string]>([
     ['the current key cannot be read', { [KEY]: 'en' }, (op) => op === 'get', 'zh', { [KEY]: 'en' }, 'en'],
-    ['the legacy key cannot be read', { [LEGACY]: 'ms' }, (op, key) => op === 'get' && key === LEGACY, 'zh', { [LEGACY]: 'ms' }, 'ms'],
+    [
+      'the legacy key cannot be read',
+      { [LEGACY]: 'ms' },
+      (op, key) => op === 'get' && key === LEGACY,
+      'zh',
+      { [LEGACY]: 'ms' },
+      'ms',
+    ],
     // The copy fails, but the language was read: it is used and cached.
-    ['the copy fails', { [LEGACY]: 'ms' }, (() => { let n = 0; return (op: Op) => op === 'set' && n++ === 0; })(), 'ms', { [KEY]: 'ms', [LEGACY]: 'ms' }, 'ms'],
+    [
+      'the copy fails',
+      { [LEGACY]: 'ms' },
+      (() => {
+        let n = 0;
+        return (op: Op) => op === 'set' && n++ === 0;
+      })(),
+      'ms',
+      { [KEY]: 'ms', [LEGACY]: 'ms' },
+      'ms',
+    ],
     ['every write fails', { [LEGACY]: 'ms' }, (op) => op !== 'get', 'ms', { [LEGACY]: 'ms' }, 'ms'],
-    ['the removal fails', { [LEGACY]: 'en' }, (op) => op === 'remove', 'en', { [KEY]: 'en', [LEGACY]: 'en' }, 'en'],
+    [
+      'the removal fails',
+      { [LEGACY]: 'en' },
+      (op) => op === 'remove',
+      'en',
+      { [KEY]: 'en', [LEGACY]: 'en' },
+      'en',
+    ],
     ['everything fails', { [KEY]: 'ms' }, () => true, 'zh', { [KEY]: 'ms' }, 'ms'],
   ])('%s', async (_, stored, fail, language, after, nextLanguage) => {
     const device = phone(stored);

@@ -12,9 +12,13 @@ async function coldStart(stored: Record<string, string>, defaultLocale?: string)
   let validators!: typeof import('@/rules/validators');
   let validation!: typeof import('@/rules/validation');
   await jest.isolateModulesAsync(async () => {
-    jest.doMock('@/lib/api/config', () => ({ churchConfig: defaultLocale === undefined ? {} : { defaultLocale } }));
+    jest.doMock('@/lib/api/config', () => ({
+      churchConfig: defaultLocale === undefined ? {} : { defaultLocale },
+    }));
     // The storage mock is a plain CommonJS module.
-    const mock = require('@react-native-async-storage/async-storage') as { default?: typeof AsyncStorageModule };
+    const mock = require('@react-native-async-storage/async-storage') as {
+      default?: typeof AsyncStorageModule;
+    };
     storage = mock.default ?? (mock as typeof AsyncStorageModule);
     await storage.clear();
     await storage.multiSet(Object.entries(stored));
@@ -77,7 +81,9 @@ describe('validation messages', () => {
 
   it("read the English table's wording where it differs from the library's sentence", async () => {
     const { validators } = await coldStart({ 'member-app.language': 'en' });
-    expect(validators.checkPersonName('Tan 1')).toBe("Name must match the IC: letters, spaces and @ ' / - . only");
+    expect(validators.checkPersonName('Tan 1')).toBe(
+      "Name must match the IC: letters, spaces and @ ' / - . only",
+    );
   });
 
   it('keep the library sentence, verbatim, for a code no table holds', async () => {

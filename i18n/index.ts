@@ -14,12 +14,7 @@ import { createLanguageDetector } from './detector';
 import { translationOptions } from './options';
 import { resources } from './resources';
 
-export {
-  languageNativeName,
-  supportedLanguages,
-  toIntlLocale,
-  toLanguageCode,
-} from '@/rules/languages';
+export { languageNativeName, supportedLanguages, toIntlLocale, toLanguageCode } from '@/rules/languages';
 export { LANGUAGE_STORAGE_KEY, LEGACY_LANGUAGE_STORAGE_KEY } from './detector';
 export { translationOptions } from './options';
 

@@ -11,13 +11,19 @@ const fixtures: Resources = {
   en: {
     translation: {
       common: { save: 'Save', hello: 'Hello {{name}}' },
-      bookings: { capacityUpTo_one: 'Up to {{capacity}} person', capacityUpTo_other: 'Up to {{capacity}} people' },
+      bookings: {
+        capacityUpTo_one: 'Up to {{capacity}} person',
+        capacityUpTo_other: 'Up to {{capacity}} people',
+      },
       lapsedGiver: {
         bannerMonths_one: "It's been {{count}} month since your last offering.",
         bannerMonths_other: "It's been {{count}} months since your last offering.",
       },
       roster: { activeRosters: '{{count}} active roster', activeRosters_other: '{{count}} active rosters' },
-      profile: { formsPending_one: '{{count}} required form to fill', formsPending_other: '{{count}} required forms to fill' },
+      profile: {
+        formsPending_one: '{{count}} required form to fill',
+        formsPending_other: '{{count}} required forms to fill',
+      },
       time: { 'at:noon': 'At noon' },
       help: { topics: { signIn: { title: 'Sign in or create an account' } } },
     },
@@ -34,7 +40,10 @@ const fixtures: Resources = {
   ms: {
     translation: {
       common: { save: 'Simpan', hello: 'Helo {{name}}' },
-      bookings: { capacityUpTo_one: 'Sehingga {{capacity}} orang', capacityUpTo_other: 'Sehingga {{capacity}} orang (ramai)' },
+      bookings: {
+        capacityUpTo_one: 'Sehingga {{capacity}} orang',
+        capacityUpTo_other: 'Sehingga {{capacity}} orang (ramai)',
+      },
     },
   },
 };

@@ -88,7 +88,9 @@ describe('saveImageToLibrary', () => {
   });
 
   it('fails a failed download and leaves no file behind', async () => {
-    await expect(saveImageToLibrary('https://x.example/missing.png', 'payment-qr')).rejects.toThrow('Download');
+    await expect(saveImageToLibrary('https://x.example/missing.png', 'payment-qr')).rejects.toThrow(
+      'Download',
+    );
     expect(fakeFiles.size).toBe(0);
     expect(createAsset).not.toHaveBeenCalled();
   });

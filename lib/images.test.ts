@@ -18,7 +18,10 @@ jest.mock('expo-image-manipulator', () => {
     SaveFormat: { WEBP: 'webp', JPEG: 'jpeg', PNG: 'png' },
     ImageManipulator: {
       manipulate: (source: string | MockSize) => {
-        let size: MockSize = typeof source === 'string' ? mockActualSizes[source] : { width: source.width, height: source.height };
+        let size: MockSize =
+          typeof source === 'string'
+            ? mockActualSizes[source]
+            : { width: source.width, height: source.height };
         const context = {
           resize({ width, height }: { width?: number; height?: number }) {
             size = width
@@ -55,7 +58,11 @@ describe('processProofImage', () => {
     [1600, 1600, 1600, 1600],
   ])('%p × %p becomes %p × %p, as WebP at 0.8', async (w, h, outW, outH) => {
     const result = await processProofImage(pick(w, h), w, h);
-    expect(result).toEqual({ uri: expect.stringMatching(/\.webp$/), mimeType: 'image/webp', name: 'proof.webp' });
+    expect(result).toEqual({
+      uri: expect.stringMatching(/\.webp$/),
+      mimeType: 'image/webp',
+      name: 'proof.webp',
+    });
     expect(mockSaved).toEqual([{ width: outW, height: outH, format: 'webp', compress: 0.8 }]);
   });
 

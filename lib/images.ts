@@ -1,6 +1,11 @@
 /** Shrinks and re-encodes a picked photo before upload. */
 import { ImageManipulator, SaveFormat, type ImageRef } from 'expo-image-manipulator';
-import { IMAGE_COMPRESSION_QUALITY, IMAGE_EXT_BY_MIME, IMAGE_OUTPUT_TYPE, IMAGE_SPECS } from '@/rules/constants';
+import {
+  IMAGE_COMPRESSION_QUALITY,
+  IMAGE_EXT_BY_MIME,
+  IMAGE_OUTPUT_TYPE,
+  IMAGE_SPECS,
+} from '@/rules/constants';
 
 export interface ReencodedImage {
   uri: string;
@@ -22,7 +27,14 @@ interface ReencodeRequest {
   unknownSize: 'measure' | 'keep';
 }
 
-async function reencode({ uri, baseName, longestEdge, width, height, unknownSize }: ReencodeRequest): Promise<ReencodedImage> {
+async function reencode({
+  uri,
+  baseName,
+  longestEdge,
+  width,
+  height,
+  unknownSize,
+}: ReencodeRequest): Promise<ReencodedImage> {
   let source: string | ImageRef = uri;
   const reported = width && height ? { width, height } : undefined;
   let size = reported;
@@ -31,7 +43,9 @@ async function reencode({ uri, baseName, longestEdge, width, height, unknownSize
     source = decoded;
     size = { width: decoded.width, height: decoded.height };
   }
-  const resize = reported ? Math.max(reported.width, reported.height) > longestEdge : unknownSize === 'measure';
+  const resize = reported
+    ? Math.max(reported.width, reported.height) > longestEdge
+    : unknownSize === 'measure';
   const context = ImageManipulator.manipulate(source);
   if (size && resize) {
     // Fix the longer side; the other follows the aspect ratio.
@@ -39,7 +53,11 @@ async function reencode({ uri, baseName, longestEdge, width, height, unknownSize
   }
   const rendered = await context.renderAsync();
   const saved = await rendered.saveAsync({ format: SaveFormat.WEBP, compress: IMAGE_COMPRESSION_QUALITY });
-  return { uri: saved.uri, mimeType: IMAGE_OUTPUT_TYPE, name: `${baseName}.${IMAGE_EXT_BY_MIME[IMAGE_OUTPUT_TYPE]}` };
+  return {
+    uri: saved.uri,
+    mimeType: IMAGE_OUTPUT_TYPE,
+    name: `${baseName}.${IMAGE_EXT_BY_MIME[IMAGE_OUTPUT_TYPE]}`,
+  };
 }
 
 /**
@@ -56,6 +74,17 @@ export function processAvatarImage(
 }
 
 /** A payment proof photo: its longer side at most 1600 when the size is known, as WebP. */
-export function processProofImage(uri: string, width?: number | null, height?: number | null): Promise<ReencodedImage> {
-  return reencode({ uri, baseName: 'proof', longestEdge: IMAGE_SPECS.paymentProof.width, width, height, unknownSize: 'keep' });
+export function processProofImage(
+  uri: string,
+  width?: number | null,
+  height?: number | null,
+): Promise<ReencodedImage> {
+  return reencode({
+    uri,
+    baseName: 'proof',
+    longestEdge: IMAGE_SPECS.paymentProof.width,
+    width,
+    height,
+    unknownSize: 'keep',
+  });
 }

@@ -16,7 +16,9 @@ afterAll(() => {
 beforeEach(() => fakeFiles.clear());
 
 function filePart(form: FormData) {
-  const parts = (form as unknown as { getParts(): { fieldName: string; uri?: string; name?: string; type?: string }[] }).getParts();
+  const parts = (
+    form as unknown as { getParts(): { fieldName: string; uri?: string; name?: string; type?: string }[] }
+  ).getParts();
   expect(parts.map((p) => p.fieldName)).toEqual(['file']);
   return parts[0];
 }
@@ -24,7 +26,11 @@ function filePart(form: FormData) {
 describe('imageUriToFormData', () => {
   it('puts the file at the location into the part "file" with the given name and type', () => {
     const form = imageUriToFormData('file:///cache/m1.webp', 'image/webp', 'profile.webp');
-    expect(filePart(form)).toMatchObject({ uri: 'file:///cache/m1.webp', name: 'profile.webp', type: 'image/webp' });
+    expect(filePart(form)).toMatchObject({
+      uri: 'file:///cache/m1.webp',
+      name: 'profile.webp',
+      type: 'image/webp',
+    });
   });
 });
 
@@ -34,7 +40,11 @@ describe('pdfUriToFormData', () => {
     const form = await pdfUriToFormData('file:///picked/statement.pdf');
     const copies = [...fakeFiles.keys()].filter((uri) => uri.startsWith(CACHE_URI));
     expect(copies).toEqual([expect.stringMatching(/^file:\/\/\/cache\/proof-\d+-[0-9a-z]+\.pdf$/)]);
-    expect(filePart(form)).toMatchObject({ uri: copies[0], name: copies[0].slice(CACHE_URI.length), type: 'application/pdf' });
+    expect(filePart(form)).toMatchObject({
+      uri: copies[0],
+      name: copies[0].slice(CACHE_URI.length),
+      type: 'application/pdf',
+    });
   });
 
   it.each([

@@ -6,7 +6,15 @@ describe('parseAppIconSet', () => {
   it('gives a complete set back unchanged, extra fields and all', () => {
     const set = { ...complete, uploadedAt: '2026-01-01' };
     expect(parseAppIconSet(set)).toBe(set);
-    expect(APP_ICON_SET_KEYS).toEqual(['source', 'ico', 'png32', 'png192', 'png512', 'apple180', 'maskable512']);
+    expect(APP_ICON_SET_KEYS).toEqual([
+      'source',
+      'ico',
+      'png32',
+      'png192',
+      'png512',
+      'apple180',
+      'maskable512',
+    ]);
   });
 
   const { apple180: _dropped, ...withoutApple } = complete;

@@ -15,7 +15,9 @@ export const APP_ICON_FILES = Object.freeze({
 
 export type AppIconKey = keyof typeof APP_ICON_FILES;
 
-export const APP_ICON_SET_KEYS: readonly AppIconKey[] = Object.freeze(Object.keys(APP_ICON_FILES) as AppIconKey[]);
+export const APP_ICON_SET_KEYS: readonly AppIconKey[] = Object.freeze(
+  Object.keys(APP_ICON_FILES) as AppIconKey[],
+);
 
 /** Stored file name under each of the seven keys. */
 export type AppIconSet = Record<AppIconKey, string>;

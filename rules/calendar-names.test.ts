@@ -12,7 +12,20 @@ import {
   monthDisplayName,
 } from './calendar-names';
 
-const ZH_MONTHS = ['一月', '二月', '三月', '四月', '五月', '六月', '七月', '八月', '九月', '十月', '十一月', '十二月'];
+const ZH_MONTHS = [
+  '一月',
+  '二月',
+  '三月',
+  '四月',
+  '五月',
+  '六月',
+  '七月',
+  '八月',
+  '九月',
+  '十月',
+  '十一月',
+  '十二月',
+];
 
 describe('calendar names', () => {
   it('derives the translation keys from the English names, Sunday and January first', () => {

@@ -85,7 +85,10 @@ export function getTranslatedColors(translate: TranslateFn): { name: string; val
 }
 
 /** A stored English month shown in the reader's language; unknown months pass through. */
-export function monthDisplayName(month: string | null | undefined, translatedMonths: readonly string[]): string {
+export function monthDisplayName(
+  month: string | null | undefined,
+  translatedMonths: readonly string[],
+): string {
   if (!month) return '';
   const index = (MONTH_NAMES as readonly string[]).indexOf(month);
   if (index === -1) return month;

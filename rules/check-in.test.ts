@@ -128,7 +128,9 @@ describe('check-in window of a Sunday 09:00 service', () => {
 
   it('has no window for an unreadable day or time', () => {
     expect(serviceCheckInWindow({ ...sunday9, day: 'Sun' }, KL, kl('2024-05-19T09:00:00'))).toBeUndefined();
-    expect(serviceCheckInStatus({ ...sunday9, time: 'morning' }, KL, kl('2024-05-19T09:00:00'))).toBe('closed');
+    expect(serviceCheckInStatus({ ...sunday9, time: 'morning' }, KL, kl('2024-05-19T09:00:00'))).toBe(
+      'closed',
+    );
   });
 });
 
@@ -181,7 +183,10 @@ describe('evaluateCheckInWindow', () => {
   const services = [first, second, later, youth];
 
   it('does not limit check-in without a readable schedule', () => {
-    const broken = [{ service: 'X', day: 'Sun', time: '9:00' }, { service: 'Y', day: 'Sunday', time: '' }];
+    const broken = [
+      { service: 'X', day: 'Sun', time: '9:00' },
+      { service: 'Y', day: 'Sunday', time: '' },
+    ];
     expect(evaluateCheckInWindow(broken, 'X', KL, kl('2024-05-19T09:00:00'))).toEqual({
       allowed: true,
       reason: 'no-schedule',

@@ -41,13 +41,7 @@ export interface CheckInWindow {
 export type CheckInStatus = 'upcoming' | 'open' | 'closed';
 
 export type CheckInReason =
-  | 'no-schedule'
-  | 'open'
-  | 'no-open-service'
-  | 'upcoming'
-  | 'closed'
-  | 'not-today'
-  | 'unknown-service';
+  'no-schedule' | 'open' | 'no-open-service' | 'upcoming' | 'closed' | 'not-today' | 'unknown-service';
 
 export interface CheckInMatch {
   service: ServiceTime;

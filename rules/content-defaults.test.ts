@@ -19,7 +19,9 @@ describe('event defaults', () => {
       price: null,
     });
     // A JSON round trip keeps every field, empty ones included.
-    expect(Object.keys(JSON.parse(JSON.stringify(EVENT_FIELD_DEFAULTS)))).toEqual(Object.keys(EVENT_FIELD_DEFAULTS));
+    expect(Object.keys(JSON.parse(JSON.stringify(EVENT_FIELD_DEFAULTS)))).toEqual(
+      Object.keys(EVENT_FIELD_DEFAULTS),
+    );
   });
 });
 

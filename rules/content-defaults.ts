@@ -1,7 +1,14 @@
 import { pickLocalized } from './languages';
 import { DEFAULT_CURRENCY } from './offering-types';
 
-export const EVENT_RECURRENCES = Object.freeze(['once', 'daily', 'weekly', 'biweekly', 'monthly', 'annually'] as const);
+export const EVENT_RECURRENCES = Object.freeze([
+  'once',
+  'daily',
+  'weekly',
+  'biweekly',
+  'monthly',
+  'annually',
+] as const);
 export type EventRecurrence = (typeof EVENT_RECURRENCES)[number];
 
 export const EVENT_VISIBILITIES = Object.freeze(['public', 'members', 'private'] as const);
@@ -98,7 +105,9 @@ export const DEFAULT_ANNOUNCEMENT_TYPES: readonly DefaultAnnouncementType[] = Ob
       ['missions_dept', 'Missions Department Info', '宣教部资讯', 'Maklumat jabatan misi'],
       ['other', 'Other', '其他', 'Lain-lain'],
     ] as const
-  ).map(([slug, nameEn, nameZh, nameMs], sortOrder) => Object.freeze({ slug, nameEn, nameZh, nameMs, sortOrder })),
+  ).map(([slug, nameEn, nameZh, nameMs], sortOrder) =>
+    Object.freeze({ slug, nameEn, nameZh, nameMs, sortOrder }),
+  ),
 );
 
 export function announcementTypeName(type: AnnouncementTypeNames, language?: string | null): string {

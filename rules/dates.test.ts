@@ -105,7 +105,9 @@ describe('offering weeks', () => {
 
 describe('labels', () => {
   it('puts the year only where asked', () => {
-    expect(formatWeekRangeLabel('2024-12-26', undefined, { includeYear: 'end' })).toBe('Dec 26 – Jan 1, 2025');
+    expect(formatWeekRangeLabel('2024-12-26', undefined, { includeYear: 'end' })).toBe(
+      'Dec 26 – Jan 1, 2025',
+    );
     expect(formatWeekRangeLabel('2024-12-26', undefined, { includeYear: true })).toBe(
       'Dec 26, 2024 – Jan 1, 2025',
     );

@@ -66,7 +66,11 @@ describe('getRecurrenceDescription with a translate function', () => {
   it.each<[RecurringEvent, string, Record<string, string | number> | undefined]>([
     [{ recurrence: 'once', startDate: '2024-05-16' }, 'eventRecurrence.once', { date: 'Thu, May 16, 2024' }],
     [{ recurrence: 'daily', startDate: '2024-05-16' }, 'eventRecurrence.daily', undefined],
-    [{ recurrence: 'monthly', startDate: '2024-05-22' }, 'eventRecurrence.monthlyByDate', { day: 22, ordinal: '22nd' }],
+    [
+      { recurrence: 'monthly', startDate: '2024-05-22' },
+      'eventRecurrence.monthlyByDate',
+      { day: 22, ordinal: '22nd' },
+    ],
     [
       { recurrence: 'monthly', startDate: '2024-05-14', weekOfMonth: 2 },
       'eventRecurrence.monthlyByWeekday',

@@ -35,7 +35,9 @@ export function formatEventDate(date: string, language?: string | null): string 
 
 /** "19:30" in the reader's locale; a time that cannot be read is shown as it stands. */
 export function formatEventTime(time: string, language?: string | null): string {
-  const [hour, minute] = String(time ?? '').split(':').map(Number);
+  const [hour, minute] = String(time ?? '')
+    .split(':')
+    .map(Number);
   if (!Number.isFinite(hour) || !Number.isFinite(minute)) return time;
   return timeFormatter(toDateLocale(language)).format(Date.UTC(2000, 0, 1, hour, minute));
 }

@@ -80,7 +80,10 @@ export const FEATURE_FLAG_LIMIT_KEYS: readonly FeatureFlagLimitKey[] = Object.fr
 
 export const GUEST_GIVING_FLAGS = Object.freeze(['enableOnlinePayments', 'enableGuestOffering'] as const);
 
-export const OPERATOR_FEATURE_FLAG_KEYS = Object.freeze(['enableTitheCommitment', 'enableMissionaryCommitment'] as const);
+export const OPERATOR_FEATURE_FLAG_KEYS = Object.freeze([
+  'enableTitheCommitment',
+  'enableMissionaryCommitment',
+] as const);
 
 export const COMMITMENT_FLAG_BY_TYPE: Readonly<Record<string, FeatureFlagKey>> = Object.freeze({
   TITHE: 'enableTitheCommitment',
@@ -147,7 +150,10 @@ export function isGuestGivingEnabled(settings?: FeatureFlagSettings | null): boo
   return GUEST_GIVING_FLAGS.every((flag) => isFeatureOn(settings, flag) === true);
 }
 
-export function isCommitmentEnabled(settings: FeatureFlagSettings | null | undefined, typeSlug: string): boolean {
+export function isCommitmentEnabled(
+  settings: FeatureFlagSettings | null | undefined,
+  typeSlug: string,
+): boolean {
   const flag = hasOwn(COMMITMENT_FLAG_BY_TYPE, typeSlug) ? COMMITMENT_FLAG_BY_TYPE[typeSlug] : undefined;
   return flag === undefined || isFeatureOn(settings, flag) === true;
 }
@@ -164,5 +170,9 @@ export function pickFeatureFlags(source: object): Record<FeatureFlagKey, boolean
 export function isAppRelease(value: unknown): value is AppRelease {
   if (typeof value !== 'object' || value === null) return false;
   const release = value as Record<string, unknown>;
-  return typeof release.version === 'string' && typeof release.versionCode === 'number' && typeof release.url === 'string';
+  return (
+    typeof release.version === 'string' &&
+    typeof release.versionCode === 'number' &&
+    typeof release.url === 'string'
+  );
 }

@@ -72,7 +72,8 @@ const twoDigits = (n: number) => String(n).padStart(2, '0');
 
 /** Clock text of a duration: m:ss under an hour, h:mm:ss from an hour on. */
 export function formatLessonDuration(seconds: unknown): string {
-  const whole = typeof seconds === 'number' && Number.isFinite(seconds) ? Math.max(0, Math.floor(seconds)) : 0;
+  const whole =
+    typeof seconds === 'number' && Number.isFinite(seconds) ? Math.max(0, Math.floor(seconds)) : 0;
   const hours = Math.floor(whole / 3600);
   const minutes = Math.floor((whole % 3600) / 60);
   const rest = whole % 60;

@@ -14,7 +14,8 @@ import {
 } from './members';
 
 const ymd = (date: Date | undefined) =>
-  date && `${String(date.getFullYear()).padStart(4, '0')}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
+  date &&
+  `${String(date.getFullYear()).padStart(4, '0')}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
 
 // Mid-morning local time, so no clock change near midnight can move the date.
 const NOW = new Date(2026, 5, 15, 10, 0, 0);

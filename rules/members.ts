@@ -75,10 +75,9 @@ export type AgeGroupKey = (typeof ALL_AGE_GROUP_KEYS)[number];
 
 // "WorkingYoung" reads "members.workingYoung".
 export const AGE_GROUP_TRANSLATION_KEYS: Readonly<Record<AgeGroupKey, string>> = Object.freeze(
-  Object.fromEntries(ALL_AGE_GROUP_KEYS.map((key) => [key, `members.${key[0].toLowerCase()}${key.slice(1)}`])) as Record<
-    AgeGroupKey,
-    string
-  >,
+  Object.fromEntries(
+    ALL_AGE_GROUP_KEYS.map((key) => [key, `members.${key[0].toLowerCase()}${key.slice(1)}`]),
+  ) as Record<AgeGroupKey, string>,
 );
 
 export function hasElevatedRole(role?: string | null): boolean {
@@ -101,7 +100,8 @@ function calendarDate(year: number, month: number, day: number): Date | undefine
   const date = new Date(2000, 0, 1);
   date.setFullYear(year, month - 1, day);
   // Where midnight is skipped by a clock change the hour moves, never the date.
-  if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day) return undefined;
+  if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day)
+    return undefined;
   return date;
 }
 
@@ -132,9 +132,12 @@ export function detectGenderFromIC(icNumber?: string | null): MemberGender | und
 export function ageGroupForDob(dob?: Date | null, today: Date = new Date()): AgeGroupKey {
   if (!dob || Number.isNaN(dob.getTime())) return UNCATEGORIZED_AGE_GROUP;
   const beforeBirthday =
-    today.getMonth() < dob.getMonth() || (today.getMonth() === dob.getMonth() && today.getDate() < dob.getDate());
+    today.getMonth() < dob.getMonth() ||
+    (today.getMonth() === dob.getMonth() && today.getDate() < dob.getDate());
   const age = today.getFullYear() - dob.getFullYear() - (beforeBirthday ? 1 : 0);
-  const group = AGE_GROUP_CATEGORIES.find((g) => age >= g.minAge && (g.maxAge === undefined || age <= g.maxAge));
+  const group = AGE_GROUP_CATEGORIES.find(
+    (g) => age >= g.minAge && (g.maxAge === undefined || age <= g.maxAge),
+  );
   return group?.key ?? UNCATEGORIZED_AGE_GROUP;
 }
 

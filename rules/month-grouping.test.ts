@@ -2,7 +2,11 @@ import { formatDateLabel, formatMonthLabel, groupEntriesByMonth } from './month-
 
 describe('groupEntriesByMonth', () => {
   it('keeps months in order of first sight and entries in input order', () => {
-    const entries = [{ date: '2024-06-03', id: 1 }, { date: '2024-05-30', id: 2 }, { date: '2024-06-01', id: 3 }];
+    const entries = [
+      { date: '2024-06-03', id: 1 },
+      { date: '2024-05-30', id: 2 },
+      { date: '2024-06-01', id: 3 },
+    ];
     const groups = groupEntriesByMonth(entries);
     expect([...groups.keys()]).toEqual(['2024-06', '2024-05']);
     expect(groups.get('2024-06')?.map((e) => e.id)).toEqual([1, 3]);
@@ -10,7 +14,11 @@ describe('groupEntriesByMonth', () => {
   });
 
   it('groups month-only and overflowing dates under the month they stand for', () => {
-    const groups = groupEntriesByMonth([{ date: '2024-09' }, { date: '2024-09-31' }, { date: '2024-09-08T10:00' }]);
+    const groups = groupEntriesByMonth([
+      { date: '2024-09' },
+      { date: '2024-09-31' },
+      { date: '2024-09-08T10:00' },
+    ]);
     expect([...groups.entries()].map(([key, list]) => [key, list.length])).toEqual([
       ['2024-09', 2],
       ['2024-10', 1],

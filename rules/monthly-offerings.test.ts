@@ -14,14 +14,22 @@ const created = '2024-03-15T04:00:00Z';
 const may2024 = new Date('2024-05-10T04:00:00Z');
 const june2024 = new Date('2024-06-10T04:00:00Z');
 
-const paid = (month: string, status = 'approved', year = 2024): MonthlyPaymentEntry => ({ month, year, status });
+const paid = (month: string, status = 'approved', year = 2024): MonthlyPaymentEntry => ({
+  month,
+  year,
+  status,
+});
 const due = (payments: MonthlyPaymentEntry[], now = may2024) =>
   getNextDueMonth(created, payments, 'TITHE', MONTHLY, now, KL);
 
 describe('getNextDueMonth', () => {
   it.each<[string, MonthlyPaymentEntry[], string]>([
     ['nothing paid', [], 'March'],
-    ['March approved, April pending, May rejected', [paid('March'), paid('April', 'pending'), paid('May', 'rejected')], 'May'],
+    [
+      'March approved, April pending, May rejected',
+      [paid('March'), paid('April', 'pending'), paid('May', 'rejected')],
+      'May',
+    ],
     ['March and May paid', [paid('May'), paid('March')], 'April'],
     ['March to June paid', [paid('March'), paid('April'), paid('May'), paid('June')], 'July'],
     ['only January, before the account existed', [paid('January')], 'March'],
@@ -31,7 +39,18 @@ describe('getNextDueMonth', () => {
   });
 
   it('carries over into the next year', () => {
-    const year = ['March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+    const year = [
+      'March',
+      'April',
+      'May',
+      'June',
+      'July',
+      'August',
+      'September',
+      'October',
+      'November',
+      'December',
+    ];
     expect(due(year.map((m) => paid(m)))).toEqual({ year: 2025, month: 'January' });
   });
 
@@ -60,7 +79,10 @@ describe('getNextDueMonth', () => {
       year: 2024,
       month: 'April',
     });
-    expect(getNextDueMonth('unknown', [], 'TITHE', MONTHLY, june2024, KL)).toEqual({ year: 2024, month: 'June' });
+    expect(getNextDueMonth('unknown', [], 'TITHE', MONTHLY, june2024, KL)).toEqual({
+      year: 2024,
+      month: 'June',
+    });
   });
 });
 
@@ -117,14 +139,28 @@ describe('validateMonthlyPayment', () => {
     ['an unknown month name', 'TITHE', 'Mayo', { ok: false, reason: 'not_sequential', expected: undefined }],
     ['an approved month', 'TITHE', 'March', { ok: false, reason: 'already_paid', expected: undefined }],
     ['a pending month', 'TITHE', 'April', { ok: false, reason: 'already_paid', expected: undefined }],
-    ['a later month', 'TITHE', 'July', { ok: false, reason: 'not_sequential', expected: { year: 2024, month: 'May' } }],
+    [
+      'a later month',
+      'TITHE',
+      'July',
+      { ok: false, reason: 'not_sequential', expected: { year: 2024, month: 'May' } },
+    ],
   ])('%s', (_case, type, month, expected) => {
     expect(check(type, month)).toEqual(expected);
   });
 
   it('accepts a month once its rejected payment is to be paid again', () => {
     expect(
-      validateMonthlyPayment(created, [paid('March', 'rejected')], 'TITHE', 'March', 2024, MONTHLY, june2024, KL),
+      validateMonthlyPayment(
+        created,
+        [paid('March', 'rejected')],
+        'TITHE',
+        'March',
+        2024,
+        MONTHLY,
+        june2024,
+        KL,
+      ),
     ).toEqual({ ok: true });
   });
 });
@@ -135,11 +171,24 @@ describe('validateMonthlyPaymentBatch', () => {
     validateMonthlyPaymentBatch(created, list, 'TITHE', months, MONTHLY, june2024, KL);
 
   it('accepts consecutive months in any order', () => {
-    expect(batch([{ year: 2024, month: 'May' }, { year: 2024, month: 'April' }])).toEqual({ ok: true });
+    expect(
+      batch([
+        { year: 2024, month: 'May' },
+        { year: 2024, month: 'April' },
+      ]),
+    ).toEqual({ ok: true });
   });
 
   it('accepts months around one already paid', () => {
-    expect(batch([{ year: 2024, month: 'June' }, { year: 2024, month: 'April' }], [paid('March'), paid('May')])).toEqual({
+    expect(
+      batch(
+        [
+          { year: 2024, month: 'June' },
+          { year: 2024, month: 'April' },
+        ],
+        [paid('March'), paid('May')],
+      ),
+    ).toEqual({
       ok: true,
     });
   });
@@ -152,7 +201,12 @@ describe('validateMonthlyPaymentBatch', () => {
       month: 'June',
       year: 2024,
     });
-    expect(batch([{ year: 2024, month: 'April' }, { year: 2024, month: 'June' }])).toMatchObject({
+    expect(
+      batch([
+        { year: 2024, month: 'April' },
+        { year: 2024, month: 'June' },
+      ]),
+    ).toMatchObject({
       ok: false,
       reason: 'not_sequential',
       expected: { year: 2024, month: 'May' },
@@ -161,7 +215,12 @@ describe('validateMonthlyPaymentBatch', () => {
   });
 
   it('refuses the same month twice and an empty batch', () => {
-    expect(batch([{ year: 2024, month: 'April' }, { year: 2024, month: 'April' }])).toEqual({
+    expect(
+      batch([
+        { year: 2024, month: 'April' },
+        { year: 2024, month: 'April' },
+      ]),
+    ).toEqual({
       ok: false,
       reason: 'already_paid',
       expected: undefined,
@@ -169,11 +228,18 @@ describe('validateMonthlyPaymentBatch', () => {
       year: 2024,
     });
     expect(batch([])).toEqual({ ok: false, reason: 'empty', expected: undefined });
-    expect(validateMonthlyPaymentBatch(created, [], 'BUILDING', [], MONTHLY, june2024, KL)).toEqual({ ok: true });
+    expect(validateMonthlyPaymentBatch(created, [], 'BUILDING', [], MONTHLY, june2024, KL)).toEqual({
+      ok: true,
+    });
   });
 
   it('sorts an unknown month name before January and refuses it', () => {
-    expect(batch([{ year: 2024, month: 'April' }, { year: 2024, month: 'Smarch' }])).toMatchObject({
+    expect(
+      batch([
+        { year: 2024, month: 'April' },
+        { year: 2024, month: 'Smarch' },
+      ]),
+    ).toMatchObject({
       ok: false,
       reason: 'not_sequential',
       month: 'Smarch',

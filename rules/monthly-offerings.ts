@@ -100,7 +100,9 @@ export function getPayableMonths(
   const current = monthNumberAt(now, zone);
   const currentYear = Math.floor(current / 12);
   const lastIndex = year < currentYear ? 11 : year > currentYear ? -1 : current % 12;
-  return MONTH_NAMES.slice(monthIndex(due.month), lastIndex + 1).filter((name) => !isHeld(payments, name, year));
+  return MONTH_NAMES.slice(monthIndex(due.month), lastIndex + 1).filter(
+    (name) => !isHeld(payments, name, year),
+  );
 }
 
 export function validateMonthlyPayment(
@@ -133,10 +135,21 @@ export function validateMonthlyPaymentBatch(
 ): MonthlyPaymentCheck {
   if (!isMonthlyOfferingType(type, monthlyTypes)) return { ok: true };
   if (months.length === 0) return { ok: false, reason: 'empty', expected: undefined };
-  const sorted = [...months].sort((a, b) => a.year * 12 + monthIndex(a.month) - (b.year * 12 + monthIndex(b.month)));
+  const sorted = [...months].sort(
+    (a, b) => a.year * 12 + monthIndex(a.month) - (b.year * 12 + monthIndex(b.month)),
+  );
   const working: MonthlyPaymentEntry[] = [...payments];
   for (const entry of sorted) {
-    const check = validateMonthlyPayment(createdAt, working, type, entry.month, entry.year, monthlyTypes, now, zone);
+    const check = validateMonthlyPayment(
+      createdAt,
+      working,
+      type,
+      entry.month,
+      entry.year,
+      monthlyTypes,
+      now,
+      zone,
+    );
     if (!check.ok) return { ...check, month: entry.month, year: entry.year };
     working.push({ month: entry.month, year: entry.year, status: 'pending' });
   }

@@ -32,13 +32,23 @@ describe('notification tables', () => {
   });
 
   it('lists the push keys in table order', () => {
-    expect(PUSH_TEMPLATE_KEYS).toEqual(['payment-approved', 'payment-rejected', 'booking-confirmed', 'booking-cancelled', 'duty-reminder']);
+    expect(PUSH_TEMPLATE_KEYS).toEqual([
+      'payment-approved',
+      'payment-rejected',
+      'booking-confirmed',
+      'booking-cancelled',
+      'duty-reminder',
+    ]);
   });
 });
 
 describe('fillPushTemplate', () => {
   it.each([
-    ['Hello {{name}}, your {{ offeringType }} of {{amount}} is approved.', { name: 'Grace', offeringType: 'Tithe', amount: 'RM 50.00' }, 'Hello Grace, your Tithe of RM 50.00 is approved.'],
+    [
+      'Hello {{name}}, your {{ offeringType }} of {{amount}} is approved.',
+      { name: 'Grace', offeringType: 'Tithe', amount: 'RM 50.00' },
+      'Hello Grace, your Tithe of RM 50.00 is approved.',
+    ],
     ['Hello {{name}}, thank you!', {}, 'Hello, thank you!'],
     ['Hello {{name}} , thank you !', { name: null }, 'Hello, thank you!'],
     ['{{name}}', {}, ''],

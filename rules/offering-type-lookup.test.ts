@@ -1,10 +1,38 @@
 import { buildOfferingTypeLookup, type OfferingTypeRecord } from './offering-type-lookup';
 
 const types: OfferingTypeRecord[] = [
-  { slug: 'TITHE', nameEn: 'Tithe', nameZh: '什一奉献', trackingMode: 'monthly', supportsCommitment: true, supportsSubtypes: false },
-  { slug: 'MISSION', nameEn: 'Mission', nameZh: '', trackingMode: 'monthly', supportsCommitment: false, supportsSubtypes: false },
-  { slug: 'ONE_TIME', nameEn: 'One-time Offering', nameZh: '特别奉献', trackingMode: 'yearly', supportsCommitment: false, supportsSubtypes: true },
-  { slug: 'TITHE', nameEn: 'Tithes', nameZh: '十一奉献', trackingMode: 'monthly', supportsCommitment: true, supportsSubtypes: true },
+  {
+    slug: 'TITHE',
+    nameEn: 'Tithe',
+    nameZh: '什一奉献',
+    trackingMode: 'monthly',
+    supportsCommitment: true,
+    supportsSubtypes: false,
+  },
+  {
+    slug: 'MISSION',
+    nameEn: 'Mission',
+    nameZh: '',
+    trackingMode: 'monthly',
+    supportsCommitment: false,
+    supportsSubtypes: false,
+  },
+  {
+    slug: 'ONE_TIME',
+    nameEn: 'One-time Offering',
+    nameZh: '特别奉献',
+    trackingMode: 'yearly',
+    supportsCommitment: false,
+    supportsSubtypes: true,
+  },
+  {
+    slug: 'TITHE',
+    nameEn: 'Tithes',
+    nameZh: '十一奉献',
+    trackingMode: 'monthly',
+    supportsCommitment: true,
+    supportsSubtypes: true,
+  },
 ];
 const lookup = buildOfferingTypeLookup(types);
 

@@ -32,7 +32,9 @@ function humanizeSlug(slug: string): string {
     .join(' ');
 }
 
-export function buildOfferingTypeLookup<T extends OfferingTypeRecord>(types: readonly T[]): OfferingTypeLookup<T> {
+export function buildOfferingTypeLookup<T extends OfferingTypeRecord>(
+  types: readonly T[],
+): OfferingTypeLookup<T> {
   // Later types win a shared slug.
   const bySlug = new Map<string, T>(types.map((type) => [type.slug, type]));
   return {

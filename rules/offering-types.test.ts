@@ -21,7 +21,13 @@ describe('built-in offering rows', () => {
       ['MISSIONARY', 'monthly'],
       ['ONE_TIME', 'yearly'],
     ]);
-    expect(DEFAULT_ONE_TIME_SUBTYPES.map((s) => s.slug)).toEqual(['THANKSGIVING', 'FESTIVAL', 'RENTAL', 'SYNOD', 'OTHER']);
+    expect(DEFAULT_ONE_TIME_SUBTYPES.map((s) => s.slug)).toEqual([
+      'THANKSGIVING',
+      'FESTIVAL',
+      'RENTAL',
+      'SYNOD',
+      'OTHER',
+    ]);
     expect(DEFAULT_ONE_TIME_SUBTYPES.map((s) => s.sortOrder)).toEqual([0, 1, 2, 3, 4]);
     expect(DEFAULT_CURRENCY).toBe('MYR');
   });

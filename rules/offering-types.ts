@@ -83,7 +83,11 @@ function currencyFormatter(currency: string, locale?: string): Intl.NumberFormat
   const key = `${locale ?? ''}|${currency}`;
   let formatter = currencyFormatters.get(key);
   if (!formatter) {
-    formatter = new Intl.NumberFormat(locale, { style: 'currency', currency, currencyDisplay: 'narrowSymbol' });
+    formatter = new Intl.NumberFormat(locale, {
+      style: 'currency',
+      currency,
+      currencyDisplay: 'narrowSymbol',
+    });
     currencyFormatters.set(key, formatter);
   }
   return formatter;

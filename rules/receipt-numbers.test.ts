@@ -55,20 +55,11 @@ describe('checkReceiptNumberFormat', () => {
     ['RCP-{YYYY}', `${L} must include a {SEQ} token, for example {SEQ:4}`],
     ['RCP-{YYYY-{SEQ4}', `${L} must include a {SEQ} token, for example {SEQ:4}`],
     ['{SEQ}-{SEQ:2}', `${L} may only include one {SEQ} token`],
-    [
-      'RCP-{YYYY-{SEQ}',
-      `${L}: unclosed or malformed token. Write tokens as {YYYY}, {MM} or {SEQ:4}`,
-    ],
+    ['RCP-{YYYY-{SEQ}', `${L}: unclosed or malformed token. Write tokens as {YYYY}, {MM} or {SEQ:4}`],
     ['{SEQ}{}', `${L}: unclosed or malformed token. Write tokens as {YYYY}, {MM} or {SEQ:4}`],
-    [
-      'RCP!{SEQ}',
-      `${L} may only contain letters, digits, spaces and - / . _ # outside of tokens`,
-    ],
+    ['RCP!{SEQ}', `${L} may only contain letters, digits, spaces and - / . _ # outside of tokens`],
     ['RÉÇU-{SEQ}', `${L} may only contain letters, digits, spaces and - / . _ # outside of tokens`],
-    [
-      '{MM}-{SEQ}',
-      `${L}: {MM} needs a {YYYY} or {YY} token too, otherwise numbers repeat every year`,
-    ],
+    ['{MM}-{SEQ}', `${L}: {MM} needs a {YYYY} or {YY} token too, otherwise numbers repeat every year`],
   ])('%p gives %p', (format, expected) => {
     expect(checkReceiptNumberFormat(format)).toBe(expected);
   });
@@ -115,11 +106,23 @@ describe('resolveReceiptSeries', () => {
   const building = { slug: 'building', receiptNumberFormat: ' BLD-{YYYY}-{SEQ:4} ' };
 
   it.each([
-    ['the subtype format', ['CH-{SEQ}', tithe, building], { format: 'BLD-{YYYY}-{SEQ:4}', seriesKey: 'tithe/building' }],
-    ['the type format', ['CH-{SEQ}', { slug: 'mission', receiptNumberFormat: 'M-{SEQ}' }, tithe], { format: 'M-{SEQ}', seriesKey: 'mission' }],
+    [
+      'the subtype format',
+      ['CH-{SEQ}', tithe, building],
+      { format: 'BLD-{YYYY}-{SEQ:4}', seriesKey: 'tithe/building' },
+    ],
+    [
+      'the type format',
+      ['CH-{SEQ}', { slug: 'mission', receiptNumberFormat: 'M-{SEQ}' }, tithe],
+      { format: 'M-{SEQ}', seriesKey: 'mission' },
+    ],
     ['the church-wide format', [' CH-{SEQ} '], { format: 'CH-{SEQ}', seriesKey: '' }],
     ['the default', [undefined, tithe], { format: DEFAULT_RECEIPT_NUMBER_FORMAT, seriesKey: '' }],
-    ['nothing past an absent level', ['CH-{SEQ}', undefined, building], { format: 'CH-{SEQ}', seriesKey: '' }],
+    [
+      'nothing past an absent level',
+      ['CH-{SEQ}', undefined, building],
+      { format: 'CH-{SEQ}', seriesKey: '' },
+    ],
   ] as const)('gives %s', (_, [church, ...levels], expected) => {
     expect(resolveReceiptSeries(church, ...levels)).toEqual(expected);
   });
@@ -197,7 +200,9 @@ describe('receiptFormatsOverlap', () => {
       'Mission format could issue the same numbers as Building fund (RCP-{YYYY}-{SEQ:6}). Give it a different prefix, for example TITHE-{YYYY}-{SEQ:4}';
     expect(checkReceiptSeriesDistinct(DEFAULT_RECEIPT_NUMBER_FORMAT, others, 'Mission format')).toBe(message);
     expect(checkReceiptSeriesDistinct('GIFT-{SEQ}', others)).toBeUndefined();
-    expect(() => requireReceiptSeriesDistinct(DEFAULT_RECEIPT_NUMBER_FORMAT, others, 'Mission format')).toThrow(message);
+    expect(() =>
+      requireReceiptSeriesDistinct(DEFAULT_RECEIPT_NUMBER_FORMAT, others, 'Mission format'),
+    ).toThrow(message);
     expect(() => requireReceiptSeriesDistinct('GIFT-{SEQ}', others)).not.toThrow();
   });
 });

@@ -158,11 +158,7 @@ export function receiptPeriodFor(format: string, { year, month }: ReceiptPeriod)
 }
 
 /** Names one running sequence: one series in one period. */
-export function receiptScopeFor(
-  format: string,
-  period: ReceiptPeriod,
-  seriesKey?: string | null,
-): string {
+export function receiptScopeFor(format: string, period: ReceiptPeriod, seriesKey?: string | null): string {
   const periodKey = receiptPeriodFor(format, period);
   return seriesKey ? `${seriesKey}:${periodKey}` : periodKey;
 }

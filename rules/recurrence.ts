@@ -47,8 +47,7 @@ export interface OccurrenceOverride {
 
 /** Overrides keyed by the date the recurrence produces. */
 export type OccurrenceOverrides =
-  | ReadonlyMap<string, OccurrenceOverride>
-  | Readonly<Record<string, OccurrenceOverride>>;
+  ReadonlyMap<string, OccurrenceOverride> | Readonly<Record<string, OccurrenceOverride>>;
 
 export interface EventOccurrence<E extends RecurringEvent = RecurringEvent> {
   date: string;
@@ -179,7 +178,10 @@ export function calculateEventDates(event: RecurringEvent, weeks = DEFAULT_LOOKA
   return datesBetweenDays(event, ...lookaheadDays(weeks));
 }
 
-function overrideFor(overrides: OccurrenceOverrides | undefined, date: string): OccurrenceOverride | undefined {
+function overrideFor(
+  overrides: OccurrenceOverrides | undefined,
+  date: string,
+): OccurrenceOverride | undefined {
   if (!overrides) return undefined;
   if (overrides instanceof Map) return overrides.get(date);
   const record = overrides as Readonly<Record<string, OccurrenceOverride>>;

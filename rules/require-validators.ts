@@ -51,11 +51,7 @@ export function requireText(value: unknown, label: string, { max, min }: LengthO
   return normalizeText(value);
 }
 
-export function optionalText(
-  value: unknown,
-  label: string,
-  { max, min }: LengthOptions = {},
-): string | null {
+export function optionalText(value: unknown, label: string, { max, min }: LengthOptions = {}): string | null {
   if (isMissing(value)) return null;
   enforce(checkText(value, label, { required: false, max, min }), label);
   return trimmedOrNull(value);
@@ -79,11 +75,7 @@ export function requireAmount(value: unknown, label = 'Amount', { min, max }: Ra
   return roundAmount(readNumber(value));
 }
 
-export function optionalAmount(
-  value: unknown,
-  label = 'Amount',
-  options: RangeOptions = {},
-): number | null {
+export function optionalAmount(value: unknown, label = 'Amount', options: RangeOptions = {}): number | null {
   return isBlank(value) ? null : requireAmount(value, label, options);
 }
 
@@ -167,12 +159,7 @@ export function optionalDate(value: unknown, label = 'Date', options: DateOption
 /** Exactly YYYY-MM-DD of a day that exists; nothing around it. */
 export function requireCalendarDate(value: unknown, label = 'Date'): string {
   if (isCalendarDateString(value)) return value;
-  throw validationErrorFor(
-    'invalidDate',
-    label,
-    {},
-    `${label} must be a calendar date (YYYY-MM-DD)`,
-  );
+  throw validationErrorFor('invalidDate', label, {}, `${label} must be a calendar date (YYYY-MM-DD)`);
 }
 
 export function requireTime(value: unknown, label = 'Time'): string {
@@ -253,11 +240,7 @@ export function requireIdArray(value: unknown, label: string, options: RangeOpti
   return [...new Set(ids)];
 }
 
-export function optionalIdArray(
-  value: unknown,
-  label: string,
-  options: RangeOptions = {},
-): string[] | null {
+export function optionalIdArray(value: unknown, label: string, options: RangeOptions = {}): string[] | null {
   return value === undefined || value === null ? null : requireIdArray(value, label, options);
 }
 

@@ -35,17 +35,35 @@ describe('refusal vocabularies', () => {
 
 describe('checkPasswordChange', () => {
   it.each([
-    [{ currentPassword: '', newPassword: '', confirmPassword: '' }, { currentPassword: 'PASSWORD_CURRENT_REQUIRED', newPassword: 'PASSWORD_TOO_SHORT' }],
+    [
+      { currentPassword: '', newPassword: '', confirmPassword: '' },
+      { currentPassword: 'PASSWORD_CURRENT_REQUIRED', newPassword: 'PASSWORD_TOO_SHORT' },
+    ],
     [{ currentPassword: 'old-secret', newPassword: six }, {}],
     [{ currentPassword: 'old-secret', newPassword: long128, confirmPassword: long128 }, {}],
     [{ currentPassword: 'old-secret', newPassword: long129 }, { newPassword: 'PASSWORD_TOO_LONG' }],
     [{ currentPassword: 'old-secret', newPassword: 'abcde' }, { newPassword: 'PASSWORD_TOO_SHORT' }],
-    [{ currentPassword: 'same-pass', newPassword: 'same-pass', confirmPassword: 'other' }, { newPassword: 'PASSWORD_UNCHANGED' }],
-    [{ currentPassword: 'old-secret', newPassword: 'new-secret', confirmPassword: 'new-secrex' }, { confirmPassword: 'PASSWORD_CONFIRM_MISMATCH' }],
-    [{ currentPassword: 'old-secret', newPassword: 'new-secret', confirmPassword: '' }, { confirmPassword: 'PASSWORD_CONFIRM_MISMATCH' }],
+    [
+      { currentPassword: 'same-pass', newPassword: 'same-pass', confirmPassword: 'other' },
+      { newPassword: 'PASSWORD_UNCHANGED' },
+    ],
+    [
+      { currentPassword: 'old-secret', newPassword: 'new-secret', confirmPassword: 'new-secrex' },
+      { confirmPassword: 'PASSWORD_CONFIRM_MISMATCH' },
+    ],
+    [
+      { currentPassword: 'old-secret', newPassword: 'new-secret', confirmPassword: '' },
+      { confirmPassword: 'PASSWORD_CONFIRM_MISMATCH' },
+    ],
     [{ currentPassword: '   ', newPassword: 'new-secret' }, {}],
-    [{ newPassword: 'new-secret', confirmPassword: 'x' }, { currentPassword: 'PASSWORD_CURRENT_REQUIRED', confirmPassword: 'PASSWORD_CONFIRM_MISMATCH' }],
-    [{ currentPassword: 123456, newPassword: 1234567 }, { currentPassword: 'PASSWORD_CURRENT_REQUIRED', newPassword: 'PASSWORD_TOO_SHORT' }],
+    [
+      { newPassword: 'new-secret', confirmPassword: 'x' },
+      { currentPassword: 'PASSWORD_CURRENT_REQUIRED', confirmPassword: 'PASSWORD_CONFIRM_MISMATCH' },
+    ],
+    [
+      { currentPassword: 123456, newPassword: 1234567 },
+      { currentPassword: 'PASSWORD_CURRENT_REQUIRED', newPassword: 'PASSWORD_TOO_SHORT' },
+    ],
     [{}, { currentPassword: 'PASSWORD_CURRENT_REQUIRED', newPassword: 'PASSWORD_TOO_SHORT' }],
   ])('%#: %p gives %p', (input, expected) => {
     expect(checkPasswordChange(input)).toEqual(expected);

@@ -1,15 +1,27 @@
 import { fillPlaceholders } from './validation-helpers';
 
-export const PAYMENT_STATUS = Object.freeze({ PENDING: 'pending', APPROVED: 'approved', REJECTED: 'rejected' } as const);
+export const PAYMENT_STATUS = Object.freeze({
+  PENDING: 'pending',
+  APPROVED: 'approved',
+  REJECTED: 'rejected',
+} as const);
 export type PaymentStatus = (typeof PAYMENT_STATUS)[keyof typeof PAYMENT_STATUS];
 
-export const BOOKING_STATUS = Object.freeze({ PENDING: 'pending', CONFIRMED: 'confirmed', CANCELLED: 'cancelled' } as const);
+export const BOOKING_STATUS = Object.freeze({
+  PENDING: 'pending',
+  CONFIRMED: 'confirmed',
+  CANCELLED: 'cancelled',
+} as const);
 export type BookingStatus = (typeof BOOKING_STATUS)[keyof typeof BOOKING_STATUS];
 
 export const ROSTER_STATUS = Object.freeze({ DRAFT: 'draft', PUBLISHED: 'published' } as const);
 export type RosterStatus = (typeof ROSTER_STATUS)[keyof typeof ROSTER_STATUS];
 
-export const ROSTER_SWAP_STATUS = Object.freeze({ OPEN: 'open', TAKEN: 'taken', CANCELLED: 'cancelled' } as const);
+export const ROSTER_SWAP_STATUS = Object.freeze({
+  OPEN: 'open',
+  TAKEN: 'taken',
+  CANCELLED: 'cancelled',
+} as const);
 export type RosterSwapStatus = (typeof ROSTER_SWAP_STATUS)[keyof typeof ROSTER_SWAP_STATUS];
 
 export const REGISTRATION_STATUS = Object.freeze({
@@ -20,7 +32,12 @@ export const REGISTRATION_STATUS = Object.freeze({
 } as const);
 export type RegistrationStatus = (typeof REGISTRATION_STATUS)[keyof typeof REGISTRATION_STATUS];
 
-export const PRAYER_REQUEST_STATUSES = Object.freeze(['pending', 'reviewed', 'in_progress', 'completed'] as const);
+export const PRAYER_REQUEST_STATUSES = Object.freeze([
+  'pending',
+  'reviewed',
+  'in_progress',
+  'completed',
+] as const);
 export type PrayerRequestStatus = (typeof PRAYER_REQUEST_STATUSES)[number];
 
 export const COURSE_STATUSES = Object.freeze(['completed', 'not_started'] as const);
@@ -48,7 +65,10 @@ export const AUTH_MIN_PASSWORD_LENGTH = 6;
 export const MAX_PASSWORD_LENGTH = 128;
 // Stricter minimum kept for the server's own use; sign-up and password change check 6.
 export const MIN_PASSWORD_LENGTH = 8;
-export const PASSWORD_LENGTH_PARAMS = Object.freeze({ min: AUTH_MIN_PASSWORD_LENGTH, max: MAX_PASSWORD_LENGTH });
+export const PASSWORD_LENGTH_PARAMS = Object.freeze({
+  min: AUTH_MIN_PASSWORD_LENGTH,
+  max: MAX_PASSWORD_LENGTH,
+});
 
 export const PASSWORD_CHANGE_CODES = Object.freeze({
   CURRENT_REQUIRED: 'PASSWORD_CURRENT_REQUIRED',
@@ -62,14 +82,16 @@ export type PasswordChangeCode = (typeof PASSWORD_CHANGE_CODES)[keyof typeof PAS
 
 export type PasswordChangeField = 'currentPassword' | 'newPassword' | 'confirmPassword';
 
-export const PASSWORD_CHANGE_FIELD: Readonly<Record<PasswordChangeCode, PasswordChangeField>> = Object.freeze({
-  PASSWORD_CURRENT_REQUIRED: 'currentPassword',
-  PASSWORD_WRONG_CURRENT: 'currentPassword',
-  PASSWORD_TOO_SHORT: 'newPassword',
-  PASSWORD_TOO_LONG: 'newPassword',
-  PASSWORD_UNCHANGED: 'newPassword',
-  PASSWORD_CONFIRM_MISMATCH: 'confirmPassword',
-});
+export const PASSWORD_CHANGE_FIELD: Readonly<Record<PasswordChangeCode, PasswordChangeField>> = Object.freeze(
+  {
+    PASSWORD_CURRENT_REQUIRED: 'currentPassword',
+    PASSWORD_WRONG_CURRENT: 'currentPassword',
+    PASSWORD_TOO_SHORT: 'newPassword',
+    PASSWORD_TOO_LONG: 'newPassword',
+    PASSWORD_UNCHANGED: 'newPassword',
+    PASSWORD_CONFIRM_MISMATCH: 'confirmPassword',
+  },
+);
 
 export interface TranslatableText {
   key: string;
@@ -78,14 +100,19 @@ export interface TranslatableText {
 
 const text = (key: string, defaultText: string): TranslatableText => Object.freeze({ key, defaultText });
 
-export const PASSWORD_CHANGE_MESSAGES: Readonly<Record<PasswordChangeCode, TranslatableText>> = Object.freeze({
-  PASSWORD_CURRENT_REQUIRED: text('profile.currentPasswordRequired', 'Enter your current password.'),
-  PASSWORD_WRONG_CURRENT: text('profile.currentPasswordWrong', 'Your current password is incorrect.'),
-  PASSWORD_TOO_SHORT: text('auth.passwordMinLength', 'Password must be at least {{min}} characters.'),
-  PASSWORD_TOO_LONG: text('auth.passwordMaxLength', 'Password must be {{max}} characters or fewer.'),
-  PASSWORD_UNCHANGED: text('profile.passwordUnchanged', 'Your new password must be different from the current one.'),
-  PASSWORD_CONFIRM_MISMATCH: text('auth.passwordsMustMatch', 'Passwords must match.'),
-});
+export const PASSWORD_CHANGE_MESSAGES: Readonly<Record<PasswordChangeCode, TranslatableText>> = Object.freeze(
+  {
+    PASSWORD_CURRENT_REQUIRED: text('profile.currentPasswordRequired', 'Enter your current password.'),
+    PASSWORD_WRONG_CURRENT: text('profile.currentPasswordWrong', 'Your current password is incorrect.'),
+    PASSWORD_TOO_SHORT: text('auth.passwordMinLength', 'Password must be at least {{min}} characters.'),
+    PASSWORD_TOO_LONG: text('auth.passwordMaxLength', 'Password must be {{max}} characters or fewer.'),
+    PASSWORD_UNCHANGED: text(
+      'profile.passwordUnchanged',
+      'Your new password must be different from the current one.',
+    ),
+    PASSWORD_CONFIRM_MISMATCH: text('auth.passwordsMustMatch', 'Passwords must match.'),
+  },
+);
 
 export const ACCOUNT_DELETION_GRACE_DAYS = 14;
 
@@ -104,7 +131,9 @@ export interface PasswordChangeInput {
 }
 
 /** Field-to-code map of what is wrong with a password change; empty when all is well. */
-export function checkPasswordChange(input: PasswordChangeInput): Partial<Record<PasswordChangeField, PasswordChangeCode>> {
+export function checkPasswordChange(
+  input: PasswordChangeInput,
+): Partial<Record<PasswordChangeField, PasswordChangeCode>> {
   const { currentPassword, newPassword, confirmPassword } = input;
   const problems: Partial<Record<PasswordChangeField, PasswordChangeCode>> = {};
   if (typeof currentPassword !== 'string' || currentPassword === '') {

@@ -104,7 +104,9 @@ describe('daylight-saving changes', () => {
     ['America/Santiago', 2024, 9, 8, 0, 0, '2024-09-08T04:00:00.000Z'],
   ])('%s %d-%d-%d %d:%d is %s', (zone, y, mo, d, h, mi, expected) => {
     expect(iso(zonedTimeToUTC(zone, y, mo, d, h, mi))).toBe(expected);
-    expect(iso(zonedDateTimeToUTC(`${y}-${pad2(mo)}-${pad2(d)}`, `${pad2(h)}:${pad2(mi)}`, zone))).toBe(expected);
+    expect(iso(zonedDateTimeToUTC(`${y}-${pad2(mo)}-${pad2(d)}`, `${pad2(h)}:${pad2(mi)}`, zone))).toBe(
+      expected,
+    );
   });
 
   it('keeps the wall time across a change when adding days', () => {
@@ -115,7 +117,9 @@ describe('daylight-saving changes', () => {
   });
 
   it('starts a Santiago day that has no midnight at its first instant', () => {
-    expect(iso(tzDayStart(new Date('2024-09-08T15:00:00Z'), 'America/Santiago'))).toBe('2024-09-08T04:00:00.000Z');
+    expect(iso(tzDayStart(new Date('2024-09-08T15:00:00Z'), 'America/Santiago'))).toBe(
+      '2024-09-08T04:00:00.000Z',
+    );
   });
 });
 
@@ -123,7 +127,9 @@ describe('tzAddMonths', () => {
   it('rolls a missing day into the next month and drops the time', () => {
     const jan31 = zonedTimeToUTC(KL, 2024, 1, 31, 10);
     expect(iso(tzAddMonths(jan31, 1, KL))).toBe(iso(zonedTimeToUTC(KL, 2024, 3, 2)));
-    expect(iso(tzAddMonths(zonedTimeToUTC(KL, 2023, 1, 31, 10), 1, KL))).toBe(iso(zonedTimeToUTC(KL, 2023, 3, 3)));
+    expect(iso(tzAddMonths(zonedTimeToUTC(KL, 2023, 1, 31, 10), 1, KL))).toBe(
+      iso(zonedTimeToUTC(KL, 2023, 3, 3)),
+    );
     expect(iso(tzAddMonths(jan31, -2, KL))).toBe(iso(zonedTimeToUTC(KL, 2023, 12, 1)));
   });
 });

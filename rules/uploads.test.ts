@@ -1,4 +1,11 @@
-import { ALLOWED_IMAGE_EXTENSIONS, ALLOWED_PROOF_TYPES, IMAGE_SPECS, PROOF_MAX_BYTES, UPLOAD_LIMITS, isPdfUrl } from './uploads';
+import {
+  ALLOWED_IMAGE_EXTENSIONS,
+  ALLOWED_PROOF_TYPES,
+  IMAGE_SPECS,
+  PROOF_MAX_BYTES,
+  UPLOAD_LIMITS,
+  isPdfUrl,
+} from './uploads';
 
 describe('upload tables', () => {
   it('holds a PDF proof to the image limit', () => {

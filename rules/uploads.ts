@@ -30,7 +30,10 @@ export const ALLOWED_IMAGE_TYPES: readonly string[] = Object.freeze(Object.keys(
 export const ALLOWED_IMAGE_EXTENSIONS: readonly string[] = Object.freeze(Object.keys(IMAGE_MIME_BY_EXT));
 export const ALLOWED_PDF_TYPES: readonly string[] = Object.freeze(['application/pdf']);
 export const ALLOWED_PDF_EXTENSIONS: readonly string[] = Object.freeze(['pdf']);
-export const ALLOWED_PROOF_TYPES: readonly string[] = Object.freeze([...ALLOWED_IMAGE_TYPES, ...ALLOWED_PDF_TYPES]);
+export const ALLOWED_PROOF_TYPES: readonly string[] = Object.freeze([
+  ...ALLOWED_IMAGE_TYPES,
+  ...ALLOWED_PDF_TYPES,
+]);
 
 export interface ImageSpec {
   width: number;

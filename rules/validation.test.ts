@@ -56,9 +56,7 @@ describe('validationMessage', () => {
   });
 
   it('uses the built-in wording where it differs from the translation text', () => {
-    expect(checkPersonName('Ali 2')).toBe(
-      "Name must match your IC: letters, spaces and @ ' / - . only",
-    );
+    expect(checkPersonName('Ali 2')).toBe("Name must match your IC: letters, spaces and @ ' / - . only");
   });
 
   it('puts the translated message into a thrown error', () => {

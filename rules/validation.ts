@@ -84,10 +84,8 @@ export const VALIDATION_MESSAGES = Object.freeze({
   receiptUnknownToken: '{{label}}: unknown token {{token}}. Use {{tokens}}',
   receiptNeedsSeq: '{{label}} must include a {SEQ} token, for example {SEQ:4}',
   receiptOneSeq: '{{label}} may only include one {SEQ} token',
-  receiptMalformedToken:
-    '{{label}}: unclosed or malformed token. Write tokens as {YYYY}, {MM} or {SEQ:4}',
-  receiptLiterals:
-    '{{label}} may only contain letters, digits, spaces and - / . _ # outside of tokens',
+  receiptMalformedToken: '{{label}}: unclosed or malformed token. Write tokens as {YYYY}, {MM} or {SEQ:4}',
+  receiptLiterals: '{{label}} may only contain letters, digits, spaces and - / . _ # outside of tokens',
   receiptMonthNeedsYear:
     '{{label}}: {MM} needs a {YYYY} or {YY} token too, otherwise numbers repeat every year',
   receiptSeriesOverlap:
@@ -136,11 +134,7 @@ export function setValidationMessageResolver(next?: ValidationMessageResolver | 
   resolver = next ?? undefined;
 }
 
-export function validationMessage(
-  code: string,
-  defaultText: string,
-  params: ValidationParams,
-): string {
+export function validationMessage(code: string, defaultText: string, params: ValidationParams): string {
   if (!resolver) return defaultText;
   try {
     const text = resolver(code, defaultText, params);

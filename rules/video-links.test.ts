@@ -59,7 +59,9 @@ describe('link helpers', () => {
   });
 
   it('builds thumbnail addresses', () => {
-    expect(getYouTubeThumbnail(`youtu.be/${ID}`, 'hqdefault')).toBe(`https://i.ytimg.com/vi/${ID}/hqdefault.jpg`);
+    expect(getYouTubeThumbnail(`youtu.be/${ID}`, 'hqdefault')).toBe(
+      `https://i.ytimg.com/vi/${ID}/hqdefault.jpg`,
+    );
     expect(getYouTubeThumbnail(`youtu.be/${ID}`)).toBe(`https://i.ytimg.com/vi/${ID}/mqdefault.jpg`);
     expect(getYouTubeThumbnail('https://example.org/video', 'hqdefault')).toBeUndefined();
   });
@@ -73,7 +75,12 @@ describe('followYouTubePoster', () => {
   it.each([
     ['replaces the old automatic poster', oldThumb, newLink, getYouTubeThumbnail(newLink)],
     ['keeps the automatic poster when the new link has no id', oldThumb, 'https://example.org', oldThumb],
-    ['keeps a poster chosen by hand', 'https://cdn.example.org/poster.jpg', newLink, 'https://cdn.example.org/poster.jpg'],
+    [
+      'keeps a poster chosen by hand',
+      'https://cdn.example.org/poster.jpg',
+      newLink,
+      'https://cdn.example.org/poster.jpg',
+    ],
     ['keeps an empty poster', '', newLink, ''],
     ['keeps an absent poster', undefined, newLink, undefined],
     ['keeps the poster when the link is unchanged', oldThumb, oldLink, oldThumb],
@@ -82,8 +89,8 @@ describe('followYouTubePoster', () => {
   });
 
   it('replaces nothing when the old link had no thumbnail', () => {
-    expect(followYouTubePoster('https://example.org', newLink, 'https://i.ytimg.com/vi/x/mqdefault.jpg')).toBe(
-      'https://i.ytimg.com/vi/x/mqdefault.jpg',
-    );
+    expect(
+      followYouTubePoster('https://example.org', newLink, 'https://i.ytimg.com/vi/x/mqdefault.jpg'),
+    ).toBe('https://i.ytimg.com/vi/x/mqdefault.jpg');
   });
 });

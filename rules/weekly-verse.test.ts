@@ -10,7 +10,11 @@ const verse = { title: 'Verse of the week', reference: 'John 3:16', content: 'Fo
 
 describe('parseWeeklyVerse', () => {
   it.each<[string, unknown, unknown]>([
-    ['a record, trimmed', { title: ' T ', reference: ' R ', content: ' C ' }, { title: 'T', reference: 'R', content: 'C' }],
+    [
+      'a record, trimmed',
+      { title: ' T ', reference: ' R ', content: ' C ' },
+      { title: 'T', reference: 'R', content: 'C' },
+    ],
     ['JSON text of a record', JSON.stringify(verse), verse],
     ['a numeric title', { title: 7, content: 'C' }, { title: '', reference: '', content: 'C' }],
     ['blank parts in JSON text', '{"title":"  ","reference":"","content":" \\n "}', undefined],
@@ -53,9 +57,17 @@ describe('parseWeeklyVerseInput', () => {
     ['an inherited weeklyVerse', Object.create({ weeklyVerse: null }), required],
     ['a list', { weeklyVerse: [] }, notObject],
     ['a text', { weeklyVerse: 'John 3:16' }, notObject],
-    ['a 201-character reference', { weeklyVerse: { reference: 'r'.repeat(201) } }, { message: 'Reference must be 200 characters or fewer', field: 'Reference' }],
+    [
+      'a 201-character reference',
+      { weeklyVerse: { reference: 'r'.repeat(201) } },
+      { message: 'Reference must be 200 characters or fewer', field: 'Reference' },
+    ],
     ['a numeric title', { weeklyVerse: { title: 5 } }, { message: 'Title must be text', field: 'Title' }],
-    ['an over-long verse', { weeklyVerse: { content: 'c'.repeat(2001) } }, { message: 'Verse must be 2000 characters or fewer', field: 'Verse' }],
+    [
+      'an over-long verse',
+      { weeklyVerse: { content: 'c'.repeat(2001) } },
+      { message: 'Verse must be 2000 characters or fewer', field: 'Verse' },
+    ],
     [
       'two bad parts, the first reported',
       { weeklyVerse: { content: 1, reference: 2 } },
@@ -67,7 +79,11 @@ describe('parseWeeklyVerseInput', () => {
 
   it.each<[string, unknown, unknown]>([
     ['null as clearing', { weeklyVerse: null }, undefined],
-    ['three blank parts as clearing', { weeklyVerse: { title: ' ', reference: '', content: '\t' } }, undefined],
+    [
+      'three blank parts as clearing',
+      { weeklyVerse: { title: ' ', reference: '', content: '\t' } },
+      undefined,
+    ],
     [
       'a padded 200-character reference, trimmed',
       { weeklyVerse: { reference: `  ${'r'.repeat(200)}  ` } },
@@ -88,7 +104,11 @@ describe('weeklyVerseCardLines', () => {
       { heading: 'John 3:16', reference: null, body: 'For God…' },
     ],
     ['only a content', { content: 'Be still' }, { heading: null, reference: null, body: 'Be still' }],
-    ['JSON text', JSON.stringify({ reference: 'Ps 46:10' }), { heading: null, reference: 'Ps 46:10', body: null }],
+    [
+      'JSON text',
+      JSON.stringify({ reference: 'Ps 46:10' }),
+      { heading: null, reference: 'Ps 46:10', body: null },
+    ],
     ['no verse', null, undefined],
     ['a blank verse', { title: ' ' }, undefined],
   ])('gives the lines of %s', (_, value, expected) => {

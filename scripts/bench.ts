@@ -5,7 +5,11 @@ import { QueryClient, QueryObserver } from '@tanstack/react-query';
 import { persistQueryClientRestore, persistQueryClientSave } from '@tanstack/react-query-persist-client';
 import { startFakeChurchServer, type FakeChurchServer } from '../fake-server';
 import { configureAPIClient, fetchAPI } from '../lib/api/request';
-import { cachePersistOptions, createCachePersister, QUERY_CLIENT_CONFIG } from '../lib/api/query-client-config';
+import {
+  cachePersistOptions,
+  createCachePersister,
+  QUERY_CLIENT_CONFIG,
+} from '../lib/api/query-client-config';
 import { queryKeys } from '../lib/api/query-keys';
 import { settingsQueryOptions } from '../lib/api/query-options';
 
@@ -29,8 +33,12 @@ function memoryStorage() {
 }
 
 const text = (words: number, seed: number) =>
-  Array.from({ length: words }, (_, i) => ['grace', 'hope', 'service', 'community', 'prayer', 'worship'][(seed + i) % 6]).join(' ');
-const isoDay = (offset: number) => new Date(Date.UTC(2026, 0, 1) + offset * 86_400_000).toISOString().slice(0, 10);
+  Array.from(
+    { length: words },
+    (_, i) => ['grace', 'hope', 'service', 'community', 'prayer', 'worship'][(seed + i) % 6],
+  ).join(' ');
+const isoDay = (offset: number) =>
+  new Date(Date.UTC(2026, 0, 1) + offset * 86_400_000).toISOString().slice(0, 10);
 
 function payments(count: number) {
   return Array.from({ length: count }, (_, i) => ({
@@ -149,10 +157,14 @@ async function benchSavedCopy(): Promise<void> {
     restoredQueries = fresh.getQueryCache().getAll().length;
   }
 
-  console.log(`Saved copy of a cache of ${records} records in ${client.getQueryCache().getAll().length} queries:`);
+  console.log(
+    `Saved copy of a cache of ${records} records in ${client.getQueryCache().getAll().length} queries:`,
+  );
   console.log(`  size            ${(bytes / 1024).toFixed(1)} KiB`);
   console.log(`  save            ${saveMs.toFixed(1)} ms (first write; later ones at most once a second)`);
-  console.log(`  restore         median ${median(restoreMs).toFixed(1)} ms, worst ${Math.max(...restoreMs).toFixed(1)} ms over ${RESTORE_RUNS} runs`);
+  console.log(
+    `  restore         median ${median(restoreMs).toFixed(1)} ms, worst ${Math.max(...restoreMs).toFixed(1)} ms over ${RESTORE_RUNS} runs`,
+  );
   console.log(`  queries back    ${restoredQueries} (the learning area is never saved)`);
 }
 

@@ -19,7 +19,7 @@ function newestMtime(entry: string): number {
 
 function portFromArgs(): number {
   const flag = process.argv.find((a) => a.startsWith('--port='));
-  const raw = flag ? flag.slice('--port='.length) : process.env.PORT ?? '8081';
+  const raw = flag ? flag.slice('--port='.length) : (process.env.PORT ?? '8081');
   const port = Number(raw);
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`Not a port: ${raw}`);
   return port;

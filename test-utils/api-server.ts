@@ -15,7 +15,12 @@
  * and scripts are cleared. Paths in `script`, `requestsTo` and `lastRequest` are decoded and
  * start with "/api".
  */
-import { startFakeChurchServer, type FakeChurchServer, type RecordedRequest, type ScriptedReply } from '@/fake-server';
+import {
+  startFakeChurchServer,
+  type FakeChurchServer,
+  type RecordedRequest,
+  type ScriptedReply,
+} from '@/fake-server';
 import { configureAPIClient } from '@/lib/api/request';
 
 export const FAKE_MEMBER_ID = 'm-1001';
@@ -92,7 +97,9 @@ export function setupFakeChurchServer(options: FakeServerOptions = {}): FakeServ
   });
 
   const matching = (path?: string, method?: string) =>
-    path ? running().requestsTo(path, method) : running().requests.filter((r) => !method || r.method === method.toUpperCase());
+    path
+      ? running().requestsTo(path, method)
+      : running().requests.filter((r) => !method || r.method === method.toUpperCase());
 
   return {
     get server() {
@@ -113,7 +120,8 @@ export function setupFakeChurchServer(options: FakeServerOptions = {}): FakeServ
     lastRequest: (path, method) => {
       const found = matching(path, method);
       const last = found[found.length - 1];
-      if (!last) throw new Error(`No request${method ? ` ${method}` : ''}${path ? ` to ${path}` : ''} was received`);
+      if (!last)
+        throw new Error(`No request${method ? ` ${method}` : ''}${path ? ` to ${path}` : ''} was received`);
       return last;
     },
   };

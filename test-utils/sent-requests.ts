@@ -22,7 +22,10 @@ export interface SentRequests {
 function sentRequestOf(input: RequestInfo | URL, init?: RequestInit): SentRequest {
   const href = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
   const at = href.indexOf('/api/');
-  const request: SentRequest = { method: (init?.method ?? 'GET').toUpperCase(), url: at >= 0 ? href.slice(at + 4) : href };
+  const request: SentRequest = {
+    method: (init?.method ?? 'GET').toUpperCase(),
+    url: at >= 0 ? href.slice(at + 4) : href,
+  };
   if (typeof init?.body === 'string') request.body = JSON.parse(init.body);
   else if (init?.body !== undefined && init.body !== null) request.body = init.body;
   return request;
@@ -47,7 +50,8 @@ export function recordSentRequests(): SentRequests {
       const before = sent.length;
       await call().catch(() => undefined);
       const made = sent.slice(before);
-      if (made.length !== 1) throw new Error(`Expected one request, got ${made.length}: ${JSON.stringify(made)}`);
+      if (made.length !== 1)
+        throw new Error(`Expected one request, got ${made.length}: ${JSON.stringify(made)}`);
       return made[0];
     },
   };

@@ -23,11 +23,69 @@ function seedAnnouncements(state: FakeState): FakeAnnouncement[] {
   const today = churchToday(state);
   const on = (days: number) => `${addDays(today, days)}T01:00:00.000Z`;
   return [
-    { id: 'ann-welcome', title: 'Welcome to our new members', content: 'Please join us for lunch after the English service to welcome the families who joined this month.', category: ['All'], announcementType: 'welcome', isPinned: true, publishedDate: on(-2), bannerImageUrl: '/uploads/announcements/welcome.jpg', authorId: 'm-9001', views: 42 },
-    { id: 'ann-camp', title: 'Youth camp registration is open', content: 'The youth camp runs over the school holidays at Port Dickson. Register at the events tab before the end of the month.', category: ['Youth', 'Teenager'], announcementType: 'fellowship_dept', isPinned: false, publishedDate: on(-5), expiryDate: on(20), bannerImageUrl: '/uploads/announcements/camp.jpg', authorId: 'm-9001', views: 17 },
-    { id: 'ann-agm', title: 'Annual general meeting', content: 'The annual general meeting will be held in the main hall. Members are asked to attend.', category: ['Adult', 'Senior', 'WorkingYoung'], announcementType: 'session_board', isPinned: false, publishedDate: on(-9), bannerImageUrl: '/uploads/announcements/agm.jpg', showOnHomepage: false, authorId: 'm-9001', views: 8 },
-    { id: 'ann-choir', title: 'Christmas choir practice', content: 'Choir practice moves to Saturday 3 pm until Christmas.', category: ['All'], announcementType: 'worship_dept', isPinned: false, publishedDate: on(-12), authorId: 'm-9001', views: 23 },
-    { id: 'ann-sunday-school', title: 'Sunday school picnic', content: 'Children and parents, bring a hat and water bottle for the picnic at the lake gardens.', category: ['Children', 'Toddler'], announcementType: 'other', isPinned: false, publishedDate: on(-20), expiryDate: on(-1), authorId: 'm-9001', views: 5 },
+    {
+      id: 'ann-welcome',
+      title: 'Welcome to our new members',
+      content:
+        'Please join us for lunch after the English service to welcome the families who joined this month.',
+      category: ['All'],
+      announcementType: 'welcome',
+      isPinned: true,
+      publishedDate: on(-2),
+      bannerImageUrl: '/uploads/announcements/welcome.jpg',
+      authorId: 'm-9001',
+      views: 42,
+    },
+    {
+      id: 'ann-camp',
+      title: 'Youth camp registration is open',
+      content:
+        'The youth camp runs over the school holidays at Port Dickson. Register at the events tab before the end of the month.',
+      category: ['Youth', 'Teenager'],
+      announcementType: 'fellowship_dept',
+      isPinned: false,
+      publishedDate: on(-5),
+      expiryDate: on(20),
+      bannerImageUrl: '/uploads/announcements/camp.jpg',
+      authorId: 'm-9001',
+      views: 17,
+    },
+    {
+      id: 'ann-agm',
+      title: 'Annual general meeting',
+      content: 'The annual general meeting will be held in the main hall. Members are asked to attend.',
+      category: ['Adult', 'Senior', 'WorkingYoung'],
+      announcementType: 'session_board',
+      isPinned: false,
+      publishedDate: on(-9),
+      bannerImageUrl: '/uploads/announcements/agm.jpg',
+      showOnHomepage: false,
+      authorId: 'm-9001',
+      views: 8,
+    },
+    {
+      id: 'ann-choir',
+      title: 'Christmas choir practice',
+      content: 'Choir practice moves to Saturday 3 pm until Christmas.',
+      category: ['All'],
+      announcementType: 'worship_dept',
+      isPinned: false,
+      publishedDate: on(-12),
+      authorId: 'm-9001',
+      views: 23,
+    },
+    {
+      id: 'ann-sunday-school',
+      title: 'Sunday school picnic',
+      content: 'Children and parents, bring a hat and water bottle for the picnic at the lake gardens.',
+      category: ['Children', 'Toddler'],
+      announcementType: 'other',
+      isPinned: false,
+      publishedDate: on(-20),
+      expiryDate: on(-1),
+      authorId: 'm-9001',
+      views: 5,
+    },
   ];
 }
 
@@ -39,7 +97,13 @@ export function registerAnnouncementRoutes(router: Router): void {
     const list = announcements(ctx.state);
     if (ctx.query.get('stats') === 'true') {
       ctx.requireAdmin();
-      return { json: { total: list.length, pinned: list.filter((a) => a.isPinned).length, views: list.reduce((s, a) => s + a.views, 0) } };
+      return {
+        json: {
+          total: list.length,
+          pinned: list.filter((a) => a.isPinned).length,
+          views: list.reduce((s, a) => s + a.views, 0),
+        },
+      };
     }
     const category = ctx.query.get('category');
     const type = ctx.query.get('announcementType');
@@ -65,8 +129,17 @@ export function registerAnnouncementRoutes(router: Router): void {
   router.post('/api/announcements', (ctx) => {
     const author = ctx.requireAdmin();
     const body = (ctx.body ?? {}) as Record<string, unknown>;
-    if (!text(body.title) || !text(body.content)) throw refuse(400, 'VALIDATION_ERROR', { message: 'title and content are required' });
-    const record = { category: ['All'], isPinned: false, publishedDate: new Date().toISOString(), ...body, id: newId('ann'), authorId: author.id, views: 0 } as FakeAnnouncement;
+    if (!text(body.title) || !text(body.content))
+      throw refuse(400, 'VALIDATION_ERROR', { message: 'title and content are required' });
+    const record = {
+      category: ['All'],
+      isPinned: false,
+      publishedDate: new Date().toISOString(),
+      ...body,
+      id: newId('ann'),
+      authorId: author.id,
+      views: 0,
+    } as FakeAnnouncement;
     announcements(ctx.state).push(record);
     return { status: 201, json: record };
   });

@@ -1,6 +1,21 @@
 import { refuse } from '../index';
 import type { Router } from '../router';
-import { actingMemberId, addDays, churchClock, countBy, done, isAdmin, listedMemberId, newId, notFound, pageOf, removeFrom, requireOwn, text, zonedInstant } from '../support';
+import {
+  actingMemberId,
+  addDays,
+  churchClock,
+  countBy,
+  done,
+  isAdmin,
+  listedMemberId,
+  newId,
+  notFound,
+  pageOf,
+  removeFrom,
+  requireOwn,
+  text,
+  zonedInstant,
+} from '../support';
 import type { FakeState, RouteContext } from '../types';
 import { churchSettings, churchTimeZone, churchToday } from './settings';
 
@@ -29,17 +44,52 @@ const DATE = /^\d{4}-\d{2}-\d{2}$/;
 
 const facilities = (state: FakeState) =>
   state.collection<FakeFacility[]>('facilities', () => [
-    { id: 'fac-hall', name: 'Main Hall', capacity: 300, description: 'Stage, sound system and projector', isAvailable: true },
-    { id: 'fac-fellowship', name: 'Fellowship Room', capacity: 40, description: 'Tables, kitchenette', isAvailable: true },
+    {
+      id: 'fac-hall',
+      name: 'Main Hall',
+      capacity: 300,
+      description: 'Stage, sound system and projector',
+      isAvailable: true,
+    },
+    {
+      id: 'fac-fellowship',
+      name: 'Fellowship Room',
+      capacity: 40,
+      description: 'Tables, kitchenette',
+      isAvailable: true,
+    },
     { id: 'fac-youth', name: 'Youth Room', capacity: 25, isAvailable: true },
-    { id: 'fac-prayer', name: 'Prayer Room', capacity: 10, description: 'Closed for renovation', isAvailable: false },
+    {
+      id: 'fac-prayer',
+      name: 'Prayer Room',
+      capacity: 10,
+      description: 'Closed for renovation',
+      isAvailable: false,
+    },
   ]);
 
 function seedBookings(state: FakeState): FakeBooking[] {
   const today = churchToday(state);
   const at = new Date().toISOString();
-  const b = (id: string, memberId: string, facilityId: string, days: number, startTime: string, endTime: string, purpose: string, status: FakeBooking['status']): FakeBooking => ({
-    id, memberId, facilityId, date: addDays(today, days), startTime, endTime, purpose, status, createdAt: at,
+  const b = (
+    id: string,
+    memberId: string,
+    facilityId: string,
+    days: number,
+    startTime: string,
+    endTime: string,
+    purpose: string,
+    status: FakeBooking['status'],
+  ): FakeBooking => ({
+    id,
+    memberId,
+    facilityId,
+    date: addDays(today, days),
+    startTime,
+    endTime,
+    purpose,
+    status,
+    createdAt: at,
   });
   return [
     b('bk-1', 'm-1001', 'fac-fellowship', 3, '19:00', '21:00', 'Cell group meeting', 'confirmed'),
@@ -70,7 +120,8 @@ function checkRequest(ctx: RouteContext, body: Record<string, unknown>): FakeBoo
   const memberId = actingMemberId(ctx, body.memberId);
   const facility = facilities(state).find((f) => f.id === body.facilityId);
   if (!facility) return notFound();
-  if (!facility.isAvailable) throw refuse(400, 'FACILITY_UNAVAILABLE', { message: `${facility.name} is not open for booking` });
+  if (!facility.isAvailable)
+    throw refuse(400, 'FACILITY_UNAVAILABLE', { message: `${facility.name} is not open for booking` });
   const date = String(body.date ?? '');
   const startTime = String(body.startTime ?? '');
   const endTime = String(body.endTime ?? '');
@@ -78,7 +129,8 @@ function checkRequest(ctx: RouteContext, body: Record<string, unknown>): FakeBoo
   if (!DATE.test(date) || !TIME.test(startTime) || !TIME.test(endTime) || endTime <= startTime) {
     throw refuse(400, 'VALIDATION_ERROR', { message: 'A date and a start before the end are required' });
   }
-  if (!purpose) throw refuse(400, 'VALIDATION_ERROR', { message: 'Please tell us the purpose', field: 'purpose' });
+  if (!purpose)
+    throw refuse(400, 'VALIDATION_ERROR', { message: 'Please tell us the purpose', field: 'purpose' });
   const settings = churchSettings(state);
   const now = churchClock(churchTimeZone(state));
   const maxDaysAhead = Number(settings.maxBookingDaysAhead) || 30;
@@ -87,14 +139,31 @@ function checkRequest(ctx: RouteContext, body: Record<string, unknown>): FakeBoo
   if (date > addDays(now.date, maxDaysAhead)) {
     throw refuse(400, 'DATE_TOO_FAR', { message: `Book at most ${maxDaysAhead} days ahead`, maxDaysAhead });
   }
-  if (date === now.date && endTime <= now.time) throw refuse(400, 'SLOT_ENDED', { message: 'That slot has already ended' });
-  if (zonedInstant(churchTimeZone(state), date, startTime).getTime() < Date.now() + minNoticeHours * 3_600_000) {
-    throw refuse(400, 'NOTICE_TOO_SHORT', { message: `Bookings need ${minNoticeHours} hours' notice`, minNoticeHours });
+  if (date === now.date && endTime <= now.time)
+    throw refuse(400, 'SLOT_ENDED', { message: 'That slot has already ended' });
+  if (
+    zonedInstant(churchTimeZone(state), date, startTime).getTime() <
+    Date.now() + minNoticeHours * 3_600_000
+  ) {
+    throw refuse(400, 'NOTICE_TOO_SHORT', {
+      message: `Bookings need ${minNoticeHours} hours' notice`,
+      minNoticeHours,
+    });
   }
   if (busyOn(state, facility.id, date).some((b) => b.startTime < endTime && b.endTime > startTime)) {
     throw refuse(409, 'SLOT_TAKEN', { message: 'That time is already booked' });
   }
-  return { id: newId('bk'), memberId, facilityId: facility.id, date, startTime, endTime, purpose, status: 'pending', createdAt: new Date().toISOString() };
+  return {
+    id: newId('bk'),
+    memberId,
+    facilityId: facility.id,
+    date,
+    startTime,
+    endTime,
+    purpose,
+    status: 'pending',
+    createdAt: new Date().toISOString(),
+  };
 }
 
 function hasEnded(state: FakeState, booking: FakeBooking): boolean {
@@ -110,7 +179,10 @@ export function registerBookingRoutes(router: Router): void {
       .filter((b) => (!memberId || b.memberId === memberId) && (!upcoming || b.date >= today))
       .sort((a, b) => `${b.date} ${b.startTime}`.localeCompare(`${a.date} ${a.startTime}`));
     if (ctx.query.get('statusCounts') === 'true') return { json: countBy(items, 'status') };
-    return pageOf(items.map((b) => shown(ctx.state, b)), ctx.query);
+    return pageOf(
+      items.map((b) => shown(ctx.state, b)),
+      ctx.query,
+    );
   });
   router.get('/api/bookings/availability', (ctx) => {
     ctx.requireMember();
@@ -127,22 +199,35 @@ export function registerBookingRoutes(router: Router): void {
   });
   router.patch('/api/bookings/:id', (ctx) => {
     const caller = ctx.requireMember();
-    const booking = requireOwn(ctx, bookings(ctx.state).find((b) => b.id === ctx.params.id));
+    const booking = requireOwn(
+      ctx,
+      bookings(ctx.state).find((b) => b.id === ctx.params.id),
+    );
     const changes = (ctx.body ?? {}) as Record<string, unknown>;
-    if (!isAdmin(caller) && (Object.keys(changes).some((k) => k !== 'status') || changes.status !== 'cancelled')) {
+    if (
+      !isAdmin(caller) &&
+      (Object.keys(changes).some((k) => k !== 'status') || changes.status !== 'cancelled')
+    ) {
       throw refuse(403, 'FORBIDDEN', { message: 'You can only cancel your booking' });
     }
-    if (hasEnded(ctx.state, booking)) throw refuse(400, 'SLOT_ENDED', { message: 'This booking has already taken place' });
+    if (hasEnded(ctx.state, booking))
+      throw refuse(400, 'SLOT_ENDED', { message: 'This booking has already taken place' });
     Object.assign(booking, changes, { id: booking.id, memberId: booking.memberId });
     return { json: shown(ctx.state, booking) };
   });
   router.delete('/api/bookings/:id', (ctx) => {
     const caller = ctx.requireMember();
     const list = bookings(ctx.state);
-    const booking = requireOwn(ctx, list.find((b) => b.id === ctx.params.id));
-    if (hasEnded(ctx.state, booking)) throw refuse(400, 'SLOT_ENDED', { message: 'This booking has already taken place' });
+    const booking = requireOwn(
+      ctx,
+      list.find((b) => b.id === ctx.params.id),
+    );
+    if (hasEnded(ctx.state, booking))
+      throw refuse(400, 'SLOT_ENDED', { message: 'This booking has already taken place' });
     if (!isAdmin(caller) && booking.status !== 'pending') {
-      throw refuse(409, 'NOT_PENDING', { message: 'Only a pending request can be withdrawn; cancel a confirmed booking instead' });
+      throw refuse(409, 'NOT_PENDING', {
+        message: 'Only a pending request can be withdrawn; cancel a confirmed booking instead',
+      });
     }
     list.splice(list.indexOf(booking), 1);
     return done();

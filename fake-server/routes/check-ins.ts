@@ -1,6 +1,15 @@
 import { refuse } from '../index';
 import type { Router } from '../router';
-import { actingMemberId, addDays, churchClock, listedMemberId, newId, pageOf, removeFrom, zonedInstant } from '../support';
+import {
+  actingMemberId,
+  addDays,
+  churchClock,
+  listedMemberId,
+  newId,
+  pageOf,
+  removeFrom,
+  zonedInstant,
+} from '../support';
 import type { FakeState, RouteContext } from '../types';
 import { churchSettings, churchTimeZone } from './settings';
 
@@ -54,7 +63,8 @@ function seedCheckIns(state: FakeState): FakeCheckIn[] {
 }
 
 const checkIns = (state: FakeState) => state.collection('check-ins', () => seedCheckIns(state));
-const churchDateOf = (state: FakeState, c: FakeCheckIn) => churchClock(churchTimeZone(state), new Date(c.timestamp)).date;
+const churchDateOf = (state: FakeState, c: FakeCheckIn) =>
+  churchClock(churchTimeZone(state), new Date(c.timestamp)).date;
 
 /** "9:30", "16.00" or "4:00 pm" as minutes after midnight. */
 function minutesOf(time: string): number | undefined {
@@ -65,7 +75,10 @@ function minutesOf(time: string): number | undefined {
   return hour * 60 + Number(m[2]);
 }
 
-const keyOf = (name: unknown) => String(name ?? '').trim().toLowerCase();
+const keyOf = (name: unknown) =>
+  String(name ?? '')
+    .trim()
+    .toLowerCase();
 
 /** Metres between two points on a sphere of the earth's mean radius. */
 function distanceMetres(lat1: number, lng1: number, lat2: number, lng2: number): number {
@@ -83,9 +96,15 @@ function windowOf(state: FakeState, service: Service) {
   const now = churchClock(zone);
   if (DAYS.indexOf(service.day) !== now.weekday) return { code: 'SERVICE_NOT_TODAY' } as const;
   const start = minutesOf(service.time) ?? 0;
-  const startsAt = zonedInstant(zone, now.date, `${String(Math.floor(start / 60)).padStart(2, '0')}:${String(start % 60).padStart(2, '0')}`);
+  const startsAt = zonedInstant(
+    zone,
+    now.date,
+    `${String(Math.floor(start / 60)).padStart(2, '0')}:${String(start % 60).padStart(2, '0')}`,
+  );
   const opensAt = new Date(startsAt.getTime() - (Number(settings.checkInOpensBeforeMinutes) || 60) * 60_000);
-  const closesAt = new Date(startsAt.getTime() + (Number(settings.checkInClosesAfterMinutes) || 120) * 60_000);
+  const closesAt = new Date(
+    startsAt.getTime() + (Number(settings.checkInClosesAfterMinutes) || 120) * 60_000,
+  );
   const at = Date.now();
   if (at < opensAt.getTime()) return { code: 'NOT_OPEN_YET', at: opensAt.toISOString() } as const;
   if (at > closesAt.getTime()) return { code: 'CLOSED', at: closesAt.toISOString() } as const;
@@ -96,14 +115,19 @@ function checkIn(ctx: RouteContext) {
   const body = (ctx.body ?? {}) as Record<string, any>;
   const memberId = actingMemberId(ctx, body.memberId);
   const location = churchLocation(ctx.state);
-  if (location.configured !== true) throw refuse(400, 'LOCATION_NOT_SET', { message: 'The church has not set its location' });
+  if (location.configured !== true)
+    throw refuse(400, 'LOCATION_NOT_SET', { message: 'The church has not set its location' });
   const lat = Number(body.lat);
   const lng = Number(body.lng);
-  if (!Number.isFinite(lat) || !Number.isFinite(lng)) throw refuse(400, 'VALIDATION_ERROR', { message: 'lat and lng are required' });
+  if (!Number.isFinite(lat) || !Number.isFinite(lng))
+    throw refuse(400, 'VALIDATION_ERROR', { message: 'lat and lng are required' });
   const distance = Math.round(distanceMetres(lat, lng, location.lat, location.lng));
   const allowance = Number.isFinite(body.accuracy) && body.accuracy > 0 ? Math.min(body.accuracy, 100) : 0;
   if (distance - allowance > location.radius) {
-    throw refuse(403, 'OUTSIDE_GEOFENCE', { message: 'You are not at church', params: { radius: location.radius, distance, place: location.name } });
+    throw refuse(403, 'OUTSIDE_GEOFENCE', {
+      message: 'You are not at church',
+      params: { radius: location.radius, distance, place: location.name },
+    });
   }
   const services = (churchSettings(ctx.state).serviceTimes ?? []) as Service[];
   const named = keyOf(body.serviceName);
@@ -111,21 +135,41 @@ function checkIn(ctx: RouteContext) {
   let date: string;
   if (!named) {
     const open = services.map((s) => ({ s, w: windowOf(ctx.state, s) })).find(({ w }) => w.code === 'OPEN');
-    if (!open || open.w.code !== 'OPEN') throw refuse(400, 'NO_OPEN_SERVICE', { message: 'No service is open for check-in now' });
+    if (!open || open.w.code !== 'OPEN')
+      throw refuse(400, 'NO_OPEN_SERVICE', { message: 'No service is open for check-in now' });
     service = open.s;
     date = open.w.date;
   } else {
     service = services.find((s) => keyOf(s.service) === named);
-    if (!service) throw refuse(400, 'UNKNOWN_SERVICE', { message: 'Unknown service', params: { service: String(body.serviceName) } });
+    if (!service)
+      throw refuse(400, 'UNKNOWN_SERVICE', {
+        message: 'Unknown service',
+        params: { service: String(body.serviceName) },
+      });
     const w = windowOf(ctx.state, service);
-    if (w.code === 'SERVICE_NOT_TODAY') throw refuse(400, w.code, { message: 'That service is not held today', params: { service: service.service } });
-    if (w.code !== 'OPEN') throw refuse(400, w.code, { message: 'Check-in is not open', params: { service: service.service, at: w.at } });
+    if (w.code === 'SERVICE_NOT_TODAY')
+      throw refuse(400, w.code, {
+        message: 'That service is not held today',
+        params: { service: service.service },
+      });
+    if (w.code !== 'OPEN')
+      throw refuse(400, w.code, {
+        message: 'Check-in is not open',
+        params: { service: service.service, at: w.at },
+      });
     date = w.date;
   }
   const list = checkIns(ctx.state);
   const key = keyOf(service.service);
-  if (list.some((c) => c.memberId === memberId && keyOf(c.serviceName) === key && churchDateOf(ctx.state, c) === date)) {
-    throw refuse(409, 'ALREADY_CHECKED_IN', { message: 'You have already checked in', params: { service: service.service } });
+  if (
+    list.some(
+      (c) => c.memberId === memberId && keyOf(c.serviceName) === key && churchDateOf(ctx.state, c) === date,
+    )
+  ) {
+    throw refuse(409, 'ALREADY_CHECKED_IN', {
+      message: 'You have already checked in',
+      params: { service: service.service },
+    });
   }
   const member = ctx.state.members.get(memberId);
   const record: FakeCheckIn = {

@@ -25,10 +25,25 @@ interface Courses {
 function seedCourses(): Courses {
   return {
     courses: [
-      { id: 'course-newcomers', title: 'Newcomers Class', description: 'Meet the church and its story.', isRequiredForBaptism: true },
-      { id: 'course-baptism', title: 'Baptism Preparation', description: 'Four evenings before baptism.', isRequiredForBaptism: true },
+      {
+        id: 'course-newcomers',
+        title: 'Newcomers Class',
+        description: 'Meet the church and its story.',
+        isRequiredForBaptism: true,
+      },
+      {
+        id: 'course-baptism',
+        title: 'Baptism Preparation',
+        description: 'Four evenings before baptism.',
+        isRequiredForBaptism: true,
+      },
       { id: 'course-growth', title: 'Growth Group Basics', isRequiredForBaptism: false },
-      { id: 'course-marriage', title: 'Marriage Enrichment', description: 'For married couples.', isRequiredForBaptism: false },
+      {
+        id: 'course-marriage',
+        title: 'Marriage Enrichment',
+        description: 'For married couples.',
+        isRequiredForBaptism: false,
+      },
     ],
     progress: new Map([
       [
@@ -38,7 +53,12 @@ function seedCourses(): Courses {
           ['course-baptism', { status: 'not_started', completionRequestedAt: '2026-11-02T08:30:00.000Z' }],
         ]),
       ],
-      ['m-1002', new Map<string, Progress>([['course-newcomers', { status: 'completed', completionDate: '2025-09-07' }]])],
+      [
+        'm-1002',
+        new Map<string, Progress>([
+          ['course-newcomers', { status: 'completed', completionDate: '2025-09-07' }],
+        ]),
+      ],
     ]),
   };
 }
@@ -54,7 +74,10 @@ function progressOf(state: FakeState, memberId: string): Map<string, Progress> {
 /** Marks a course completed for a member (a learning certificate does this). */
 export function completeCourse(state: FakeState, memberId: string, courseId: string): void {
   if (!courses(state).courses.some((c) => c.id === courseId)) return;
-  progressOf(state, memberId).set(courseId, { status: 'completed', completionDate: new Date().toISOString() });
+  progressOf(state, memberId).set(courseId, {
+    status: 'completed',
+    completionDate: new Date().toISOString(),
+  });
 }
 
 /** The member in the path, who must be the caller unless staff ask. */
@@ -79,14 +102,19 @@ function setProgress(ctx: RouteContext) {
   const { courseId, status } = ctx.body as { courseId: unknown; status: unknown };
   if (!courses(ctx.state).courses.some((c) => c.id === courseId)) return notFound();
   if (status !== 'completed' && status !== 'not_started') {
-    throw refuse(400, 'VALIDATION_ERROR', { message: 'status must be completed or not_started', field: 'status' });
+    throw refuse(400, 'VALIDATION_ERROR', {
+      message: 'status must be completed or not_started',
+      field: 'status',
+    });
   }
   const progress = progressOf(ctx.state, memberId);
   const current = progress.get(courseId as string);
   let next: Progress;
-  if (status === 'completed' && isAdmin(ctx.requireMember())) next = { status: 'completed', completionDate: new Date().toISOString() };
+  if (status === 'completed' && isAdmin(ctx.requireMember()))
+    next = { status: 'completed', completionDate: new Date().toISOString() };
   else if (current?.status === 'completed') next = current;
-  else if (status === 'completed') next = { status: 'not_started', completionRequestedAt: new Date().toISOString() };
+  else if (status === 'completed')
+    next = { status: 'not_started', completionRequestedAt: new Date().toISOString() };
   else next = { status: 'not_started', completionDate: null, completionRequestedAt: null };
   progress.set(courseId as string, next);
   return { json: next };

@@ -1,6 +1,18 @@
 import { refuse } from '../index';
 import type { Router } from '../router';
-import { actingMemberId, addDays, done, isAdmin, listedMemberId, newId, notFound, pageOf, removeFrom, requireOwn, text } from '../support';
+import {
+  actingMemberId,
+  addDays,
+  done,
+  isAdmin,
+  listedMemberId,
+  newId,
+  notFound,
+  pageOf,
+  removeFrom,
+  requireOwn,
+  text,
+} from '../support';
 import type { FakeState, RouteContext } from '../types';
 import { churchToday } from './settings';
 
@@ -21,32 +33,164 @@ interface FakeRegistration {
 }
 
 const DEFAULTS = {
-  description: '', bannerImageUrl: '', recurrence: 'once', endDate: null, dayOfWeek: null, weekOfMonth: null, dayOfMonth: null,
-  monthOfYear: null, startTime: null, endTime: null, allDay: false, timezone: 'Asia/Kuala_Lumpur', locationName: '',
-  locationAddress: '', locationLat: null, locationLng: null, isOnline: false, onlineLink: '', visibility: 'public',
-  requiresRegistration: false, maxCapacity: null, registrationDeadline: null, isPaid: false, price: null, currency: 'MYR',
-  allowDonations: false, isActive: true, isCancelled: false, createdById: 'm-9001',
+  description: '',
+  bannerImageUrl: '',
+  recurrence: 'once',
+  endDate: null,
+  dayOfWeek: null,
+  weekOfMonth: null,
+  dayOfMonth: null,
+  monthOfYear: null,
+  startTime: null,
+  endTime: null,
+  allDay: false,
+  timezone: 'Asia/Kuala_Lumpur',
+  locationName: '',
+  locationAddress: '',
+  locationLat: null,
+  locationLng: null,
+  isOnline: false,
+  onlineLink: '',
+  visibility: 'public',
+  requiresRegistration: false,
+  maxCapacity: null,
+  registrationDeadline: null,
+  isPaid: false,
+  price: null,
+  currency: 'MYR',
+  allowDonations: false,
+  isActive: true,
+  isCancelled: false,
+  createdById: 'm-9001',
 };
 
 const weekday = (date: string) => new Date(`${date}T00:00:00Z`).getUTCDay();
-const HALL = { locationName: 'Main Hall', locationAddress: '12 Jalan Damai, 46000 Petaling Jaya, Selangor', locationLat: 3.1073, locationLng: 101.6067 };
+const HALL = {
+  locationName: 'Main Hall',
+  locationAddress: '12 Jalan Damai, 46000 Petaling Jaya, Selangor',
+  locationLat: 3.1073,
+  locationLng: 101.6067,
+};
 
 function seedEvents(state: FakeState): FakeEvent[] {
   const t = churchToday(state);
   const lastSunday = addDays(t, -weekday(t));
   const nextSaturday = addDays(t, 6 - weekday(t) || 7);
-  const e = (fields: Partial<FakeEvent> & Pick<FakeEvent, 'id' | 'title' | 'startDate'>): FakeEvent => ({ ...DEFAULTS, ...fields } as FakeEvent);
+  const e = (fields: Partial<FakeEvent> & Pick<FakeEvent, 'id' | 'title' | 'startDate'>): FakeEvent =>
+    ({ ...DEFAULTS, ...fields }) as FakeEvent;
   return [
-    e({ id: 'ev-worship', title: 'Sunday Worship', description: 'Worship, the word and fellowship for the whole family.', recurrence: 'weekly', startDate: addDays(lastSunday, -364), dayOfWeek: 0, startTime: '09:30', endTime: '11:00', ...HALL }),
-    e({ id: 'ev-prayer', title: 'Prayer Night', description: 'An evening of prayer for the church and the city.', recurrence: 'biweekly', startDate: addDays(lastSunday, -60), dayOfWeek: 3, startTime: '20:00', endTime: '21:30', locationName: 'Prayer Room' }),
-    e({ id: 'ev-communion', title: 'Holy Communion', recurrence: 'monthly', startDate: addDays(lastSunday, -210), weekOfMonth: 1, dayOfWeek: 0, startTime: '09:30', endTime: '11:30', ...HALL }),
-    e({ id: 'ev-anniversary', title: 'Church Anniversary Thanksgiving', recurrence: 'annually', startDate: addDays(t, 40 - 365 * 3), dayOfMonth: Number(addDays(t, 40).slice(8, 10)), monthOfYear: Number(addDays(t, 40).slice(5, 7)), allDay: true, ...HALL }),
-    e({ id: 'ev-camp', title: 'Youth Camp', description: 'Three days of games, worship and teaching by the sea.', startDate: addDays(nextSaturday, 14), endDate: addDays(nextSaturday, 16), startTime: '09:00', endTime: '17:00', locationName: 'Port Dickson Retreat Centre', locationAddress: 'Batu 8, Jalan Pantai, 71050 Port Dickson', requiresRegistration: true, maxCapacity: 60, registrationDeadline: addDays(nextSaturday, 7), isPaid: true, price: 180, bannerImageUrl: '/uploads/events/camp.jpg' }),
-    e({ id: 'ev-bible-study', title: 'Online Bible Study', description: 'Reading the Gospel of John together.', recurrence: 'weekly', startDate: addDays(lastSunday, -28), dayOfWeek: 4, startTime: '21:00', endTime: '22:00', isOnline: true, onlineLink: 'https://meet.example.org/bible-study' }),
-    e({ id: 'ev-marriage', title: 'Marriage Enrichment Dinner', startDate: addDays(nextSaturday, 7), startTime: '19:00', endTime: '22:00', locationName: 'Fellowship Room', requiresRegistration: true, maxCapacity: 2, registrationDeadline: addDays(nextSaturday, 5) }),
-    e({ id: 'ev-advent', title: 'Advent Devotions', recurrence: 'daily', startDate: addDays(t, -3), endDate: addDays(t, 10), startTime: '07:00', endTime: '07:30', isOnline: true, onlineLink: 'https://meet.example.org/advent' }),
-    e({ id: 'ev-carnival', title: 'Family Carnival', startDate: addDays(t, 12), startTime: '10:00', endTime: '16:00', locationName: 'Church car park', requiresRegistration: true, isCancelled: true }),
-    e({ id: 'ev-retreat', title: 'Leaders Retreat', startDate: addDays(t, -30), endDate: addDays(t, -28), locationName: 'Fraser Hill', visibility: 'members' }),
+    e({
+      id: 'ev-worship',
+      title: 'Sunday Worship',
+      description: 'Worship, the word and fellowship for the whole family.',
+      recurrence: 'weekly',
+      startDate: addDays(lastSunday, -364),
+      dayOfWeek: 0,
+      startTime: '09:30',
+      endTime: '11:00',
+      ...HALL,
+    }),
+    e({
+      id: 'ev-prayer',
+      title: 'Prayer Night',
+      description: 'An evening of prayer for the church and the city.',
+      recurrence: 'biweekly',
+      startDate: addDays(lastSunday, -60),
+      dayOfWeek: 3,
+      startTime: '20:00',
+      endTime: '21:30',
+      locationName: 'Prayer Room',
+    }),
+    e({
+      id: 'ev-communion',
+      title: 'Holy Communion',
+      recurrence: 'monthly',
+      startDate: addDays(lastSunday, -210),
+      weekOfMonth: 1,
+      dayOfWeek: 0,
+      startTime: '09:30',
+      endTime: '11:30',
+      ...HALL,
+    }),
+    e({
+      id: 'ev-anniversary',
+      title: 'Church Anniversary Thanksgiving',
+      recurrence: 'annually',
+      startDate: addDays(t, 40 - 365 * 3),
+      dayOfMonth: Number(addDays(t, 40).slice(8, 10)),
+      monthOfYear: Number(addDays(t, 40).slice(5, 7)),
+      allDay: true,
+      ...HALL,
+    }),
+    e({
+      id: 'ev-camp',
+      title: 'Youth Camp',
+      description: 'Three days of games, worship and teaching by the sea.',
+      startDate: addDays(nextSaturday, 14),
+      endDate: addDays(nextSaturday, 16),
+      startTime: '09:00',
+      endTime: '17:00',
+      locationName: 'Port Dickson Retreat Centre',
+      locationAddress: 'Batu 8, Jalan Pantai, 71050 Port Dickson',
+      requiresRegistration: true,
+      maxCapacity: 60,
+      registrationDeadline: addDays(nextSaturday, 7),
+      isPaid: true,
+      price: 180,
+      bannerImageUrl: '/uploads/events/camp.jpg',
+    }),
+    e({
+      id: 'ev-bible-study',
+      title: 'Online Bible Study',
+      description: 'Reading the Gospel of John together.',
+      recurrence: 'weekly',
+      startDate: addDays(lastSunday, -28),
+      dayOfWeek: 4,
+      startTime: '21:00',
+      endTime: '22:00',
+      isOnline: true,
+      onlineLink: 'https://meet.example.org/bible-study',
+    }),
+    e({
+      id: 'ev-marriage',
+      title: 'Marriage Enrichment Dinner',
+      startDate: addDays(nextSaturday, 7),
+      startTime: '19:00',
+      endTime: '22:00',
+      locationName: 'Fellowship Room',
+      requiresRegistration: true,
+      maxCapacity: 2,
+      registrationDeadline: addDays(nextSaturday, 5),
+    }),
+    e({
+      id: 'ev-advent',
+      title: 'Advent Devotions',
+      recurrence: 'daily',
+      startDate: addDays(t, -3),
+      endDate: addDays(t, 10),
+      startTime: '07:00',
+      endTime: '07:30',
+      isOnline: true,
+      onlineLink: 'https://meet.example.org/advent',
+    }),
+    e({
+      id: 'ev-carnival',
+      title: 'Family Carnival',
+      startDate: addDays(t, 12),
+      startTime: '10:00',
+      endTime: '16:00',
+      locationName: 'Church car park',
+      requiresRegistration: true,
+      isCancelled: true,
+    }),
+    e({
+      id: 'ev-retreat',
+      title: 'Leaders Retreat',
+      startDate: addDays(t, -30),
+      endDate: addDays(t, -28),
+      locationName: 'Fraser Hill',
+      visibility: 'members',
+    }),
   ];
 }
 
@@ -54,22 +198,43 @@ const events = (state: FakeState) => state.collection('events', () => seedEvents
 const registrations = (state: FakeState) =>
   state.collection<FakeRegistration[]>('event-registrations', () => {
     const startOf = (id: string) => events(state).find((e) => e.id === id)!.startDate;
-    const seeded = (id: string, eventId: string, memberId: string, memberName: string, email: string, headCount: number): FakeRegistration => ({
-      id, eventId, memberId, memberName, email, date: startOf(eventId), occurrenceDates: [startOf(eventId)], headCount, status: 'registered', createdAt: new Date().toISOString(),
+    const seeded = (
+      id: string,
+      eventId: string,
+      memberId: string,
+      memberName: string,
+      email: string,
+      headCount: number,
+    ): FakeRegistration => ({
+      id,
+      eventId,
+      memberId,
+      memberName,
+      email,
+      date: startOf(eventId),
+      occurrenceDates: [startOf(eventId)],
+      headCount,
+      status: 'registered',
+      createdAt: new Date().toISOString(),
     });
     return [
       seeded('reg-1', 'ev-camp', 'm-1001', 'Grace Tan', 'grace@example.org', 2),
       seeded('reg-2', 'ev-marriage', 'm-1002', 'Daniel Lim', 'daniel@example.org', 1),
     ];
   });
-const eventCheckIns = (state: FakeState) => state.collection<Record<string, unknown>[]>('event-check-ins', () => []);
+const eventCheckIns = (state: FakeState) =>
+  state.collection<Record<string, unknown>[]>('event-check-ins', () => []);
 
 /** The event's dates from `from` to `to` inclusive (at most 100). */
 function occurrences(event: FakeEvent, from: string, to: string): string[] {
   const out: string[] = [];
   const last = event.endDate && event.endDate < to ? event.endDate : to;
   const dow = event.dayOfWeek ?? weekday(event.startDate);
-  for (let d = event.startDate > from ? event.startDate : from; d <= last && out.length < 100; d = addDays(d, 1)) {
+  for (
+    let d = event.startDate > from ? event.startDate : from;
+    d <= last && out.length < 100;
+    d = addDays(d, 1)
+  ) {
     const day = Number(d.slice(8, 10));
     const month = Number(d.slice(5, 7));
     const sinceStart = Math.round((Date.parse(d) - Date.parse(event.startDate)) / 86_400_000);
@@ -78,8 +243,12 @@ function occurrences(event: FakeEvent, from: string, to: string): string[] {
       daily: true,
       weekly: weekday(d) === dow,
       biweekly: weekday(d) === dow && Math.floor(sinceStart / 7) % 2 === 0,
-      monthly: event.weekOfMonth ? weekday(d) === dow && Math.ceil(day / 7) === event.weekOfMonth : day === (event.dayOfMonth ?? Number(event.startDate.slice(8, 10))),
-      annually: day === (event.dayOfMonth ?? Number(event.startDate.slice(8, 10))) && month === (event.monthOfYear ?? Number(event.startDate.slice(5, 7))),
+      monthly: event.weekOfMonth
+        ? weekday(d) === dow && Math.ceil(day / 7) === event.weekOfMonth
+        : day === (event.dayOfMonth ?? Number(event.startDate.slice(8, 10))),
+      annually:
+        day === (event.dayOfMonth ?? Number(event.startDate.slice(8, 10))) &&
+        month === (event.monthOfYear ?? Number(event.startDate.slice(5, 7))),
     }[event.recurrence as 'once'];
     if (hit) out.push(d);
   }
@@ -89,7 +258,9 @@ function occurrences(event: FakeEvent, from: string, to: string): string[] {
 const findEvent = (ctx: RouteContext) => events(ctx.state).find((e) => e.id === ctx.params.id) ?? notFound();
 const active = (r: FakeRegistration) => r.status !== 'cancelled';
 const seatsTaken = (state: FakeState, eventId: string, date: string) =>
-  registrations(state).filter((r) => r.eventId === eventId && r.date === date && active(r)).reduce((s, r) => s + r.headCount, 0);
+  registrations(state)
+    .filter((r) => r.eventId === eventId && r.date === date && active(r))
+    .reduce((s, r) => s + r.headCount, 0);
 
 function register(ctx: RouteContext) {
   const event = findEvent(ctx);
@@ -98,13 +269,20 @@ function register(ctx: RouteContext) {
   const date = String(body.date ?? '');
   const headCount = Number(body.headCount ?? 1);
   if (event.isCancelled) throw refuse(409, 'EVENT_CANCELLED', { message: 'This event has been cancelled' });
-  if (!occurrences(event, date, date).length) throw refuse(400, 'NOT_AN_OCCURRENCE', { message: 'The event is not held on that date' });
+  if (!occurrences(event, date, date).length)
+    throw refuse(400, 'NOT_AN_OCCURRENCE', { message: 'The event is not held on that date' });
   if (date < churchToday(ctx.state)) throw refuse(400, 'DATE_IN_PAST', { message: 'That date has passed' });
-  if (event.registrationDeadline && churchToday(ctx.state) > String(event.registrationDeadline).slice(0, 10)) {
+  if (
+    event.registrationDeadline &&
+    churchToday(ctx.state) > String(event.registrationDeadline).slice(0, 10)
+  ) {
     throw refuse(400, 'REGISTRATION_CLOSED', { message: 'Registration has closed' });
   }
   if (!Number.isInteger(headCount) || headCount < 1 || headCount > 20) {
-    throw refuse(400, 'VALIDATION_ERROR', { message: 'headCount must be a whole number from 1 to 20', field: 'headCount' });
+    throw refuse(400, 'VALIDATION_ERROR', {
+      message: 'headCount must be a whole number from 1 to 20',
+      field: 'headCount',
+    });
   }
   const list = registrations(ctx.state);
   if (list.some((r) => r.eventId === event.id && r.memberId === memberId && r.date === date && active(r))) {
@@ -112,7 +290,11 @@ function register(ctx: RouteContext) {
   }
   if (event.maxCapacity) {
     const remaining = event.maxCapacity - seatsTaken(ctx.state, event.id, date);
-    if (headCount > remaining) throw refuse(409, 'EVENT_FULL', { message: 'Not enough seats left', remaining: Math.max(remaining, 0) });
+    if (headCount > remaining)
+      throw refuse(409, 'EVENT_FULL', {
+        message: 'Not enough seats left',
+        remaining: Math.max(remaining, 0),
+      });
   }
   const member = ctx.state.members.get(memberId);
   const record: FakeRegistration = {
@@ -137,7 +319,13 @@ export function registerEventRoutes(router: Router): void {
     const list = events(ctx.state);
     if (ctx.query.get('stats') === 'true') {
       ctx.requireAdmin();
-      return { json: { total: list.length, cancelled: list.filter((e) => e.isCancelled).length, registrations: registrations(ctx.state).length } };
+      return {
+        json: {
+          total: list.length,
+          cancelled: list.filter((e) => e.isCancelled).length,
+          registrations: registrations(ctx.state).length,
+        },
+      };
     }
     const t = churchToday(ctx.state);
     const upcoming = ctx.query.get('upcoming') === 'true';
@@ -162,7 +350,8 @@ export function registerEventRoutes(router: Router): void {
   router.post('/api/events', (ctx) => {
     const creator = ctx.requireAdmin();
     const body = (ctx.body ?? {}) as Record<string, unknown>;
-    if (!text(body.title) || !text(body.startDate)) throw refuse(400, 'VALIDATION_ERROR', { message: 'title and startDate are required' });
+    if (!text(body.title) || !text(body.startDate))
+      throw refuse(400, 'VALIDATION_ERROR', { message: 'title and startDate are required' });
     const event = { ...DEFAULTS, ...body, id: newId('ev'), createdById: creator.id } as unknown as FakeEvent;
     events(ctx.state).push(event);
     return { status: 201, json: event };
@@ -180,7 +369,9 @@ export function registerEventRoutes(router: Router): void {
   router.get('/api/event-registrations/me', (ctx) => {
     const member = ctx.requireMember();
     const from = ctx.query.get('from') ?? '';
-    return { json: registrations(ctx.state).filter((r) => r.memberId === member.id && active(r) && r.date >= from) };
+    return {
+      json: registrations(ctx.state).filter((r) => r.memberId === member.id && active(r) && r.date >= from),
+    };
   });
   router.get('/api/events/:id/registrations', (ctx) => {
     ctx.requireMember();
@@ -189,7 +380,14 @@ export function registerEventRoutes(router: Router): void {
     if (ctx.query.get('summary') === 'true') {
       const taken = date ? seatsTaken(ctx.state, event.id, date) : 0;
       const capacity = event.maxCapacity ?? null;
-      return { json: { date, capacity, registered: taken, remaining: capacity === null ? null : Math.max(capacity - taken, 0) } };
+      return {
+        json: {
+          date,
+          capacity,
+          registered: taken,
+          remaining: capacity === null ? null : Math.max(capacity - taken, 0),
+        },
+      };
     }
     const memberId = listedMemberId(ctx);
     const items = registrations(ctx.state).filter(
@@ -203,7 +401,10 @@ export function registerEventRoutes(router: Router): void {
     const { registrationId, ...changes } = (ctx.body ?? {}) as Record<string, unknown>;
     const found = registrations(ctx.state).find((r) => r.id === registrationId && r.eventId === event.id);
     const registration = requireOwn(ctx, found);
-    if (!isAdmin(ctx.member) && Object.keys(changes).some((k) => !['status', 'headCount', 'notes'].includes(k))) {
+    if (
+      !isAdmin(ctx.member) &&
+      Object.keys(changes).some((k) => !['status', 'headCount', 'notes'].includes(k))
+    ) {
       throw refuse(403, 'FORBIDDEN', { message: 'Only the status, head count and notes can be changed' });
     }
     if (changes.status !== undefined && !isAdmin(ctx.member) && changes.status !== 'cancelled') {
@@ -215,7 +416,10 @@ export function registerEventRoutes(router: Router): void {
   router.delete('/api/events/:id/registrations', (ctx) => {
     const event = findEvent(ctx);
     const list = registrations(ctx.state);
-    const registration = requireOwn(ctx, list.find((r) => r.id === ctx.query.get('registrationId') && r.eventId === event.id));
+    const registration = requireOwn(
+      ctx,
+      list.find((r) => r.id === ctx.query.get('registrationId') && r.eventId === event.id),
+    );
     list.splice(list.indexOf(registration), 1);
     return done();
   });
@@ -224,11 +428,18 @@ export function registerEventRoutes(router: Router): void {
     ctx.requireAdmin();
     const event = findEvent(ctx);
     const date = ctx.query.get('date');
-    return { json: eventCheckIns(ctx.state).filter((c) => c.eventId === event.id && (!date || c.date === date)) };
+    return {
+      json: eventCheckIns(ctx.state).filter((c) => c.eventId === event.id && (!date || c.date === date)),
+    };
   });
   router.post('/api/events/:id/check-ins', (ctx) => {
     ctx.requireAdmin();
-    const record = { ...ctx.body, id: newId('eci'), eventId: findEvent(ctx).id, checkedInAt: new Date().toISOString() };
+    const record = {
+      ...ctx.body,
+      id: newId('eci'),
+      eventId: findEvent(ctx).id,
+      checkedInAt: new Date().toISOString(),
+    };
     eventCheckIns(ctx.state).push(record);
     return { status: 201, json: record };
   });
@@ -236,14 +447,24 @@ export function registerEventRoutes(router: Router): void {
     ctx.requireAdmin();
     const event = findEvent(ctx);
     const ids: unknown[] = Array.isArray(ctx.body?.memberIds) ? ctx.body.memberIds : [];
-    const made = ids.map((memberId) => ({ id: newId('eci'), eventId: event.id, memberId, date: ctx.body?.date, checkedInAt: new Date().toISOString() }));
+    const made = ids.map((memberId) => ({
+      id: newId('eci'),
+      eventId: event.id,
+      memberId,
+      date: ctx.body?.date,
+      checkedInAt: new Date().toISOString(),
+    }));
     eventCheckIns(ctx.state).push(...made);
     return { json: { checkedIn: made.length } };
   });
   router.delete('/api/events/:id/check-ins/:checkInId', (ctx) => {
     ctx.requireAdmin();
-    return removeFrom(eventCheckIns(ctx.state), (c) => c.id === ctx.params.checkInId && c.eventId === ctx.params.id, {
-      removed: ctx.params.checkInId,
-    });
+    return removeFrom(
+      eventCheckIns(ctx.state),
+      (c) => c.id === ctx.params.checkInId && c.eventId === ctx.params.id,
+      {
+        removed: ctx.params.checkInId,
+      },
+    );
   });
 }

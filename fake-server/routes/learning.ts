@@ -100,7 +100,13 @@ const tf = (id: string, prompt: string, promptZh: string, answer: 'true' | 'fals
   correct: [answer],
 });
 
-const single = (id: string, prompt: string, promptZh: string, options: [string, string][], correct: number): SeedQuestion => ({
+const single = (
+  id: string,
+  prompt: string,
+  promptZh: string,
+  options: [string, string][],
+  correct: number,
+): SeedQuestion => ({
   id,
   type: 'single',
   prompt,
@@ -138,7 +144,17 @@ function seedLearning(): Learning {
           posterUrl: '/uploads/learning/grace.jpg',
           quiz: lessonQuiz('quiz-grace', [
             tf('q-grace-1', 'We are saved by our own good works.', '我们是靠自己的善行得救的。', 'false'),
-            single('q-grace-2', 'Which letter does the episode read from?', '本集读的是哪一卷书信？', [['Ephesians', '以弗所书'], ['Romans', '罗马书'], ['James', '雅各书']], 0),
+            single(
+              'q-grace-2',
+              'Which letter does the episode read from?',
+              '本集读的是哪一卷书信？',
+              [
+                ['Ephesians', '以弗所书'],
+                ['Romans', '罗马书'],
+                ['James', '雅各书'],
+              ],
+              0,
+            ),
           ]),
         },
         {
@@ -170,7 +186,17 @@ function seedLearning(): Learning {
         timeLimitMinutes: 10,
         questions: [
           tf('q-final-1', 'Grace is a gift we cannot earn.', '恩典是我们无法赚取的礼物。', 'true'),
-          single('q-final-2', 'The Lord’s Prayer begins with…', '主祷文的开头是……', [['Our Father', '我们在天上的父'], ['Give us', '我们日用的饮食'], ['Amen', '阿们']], 0),
+          single(
+            'q-final-2',
+            'The Lord’s Prayer begins with…',
+            '主祷文的开头是……',
+            [
+              ['Our Father', '我们在天上的父'],
+              ['Give us', '我们日用的饮食'],
+              ['Amen', '阿们'],
+            ],
+            0,
+          ),
           tf('q-final-3', 'Christians are meant to grow alone.', '基督徒应该独自成长。', 'false'),
           {
             id: 'q-final-4',
@@ -265,14 +291,18 @@ function lessonDone(l: Learning, memberId: string, lesson: SeedLesson): boolean 
 function lessonState(l: Learning, memberId: string, topic: SeedTopic, index: number): string {
   const lesson = topic.lessons[index];
   if (lessonDone(l, memberId, lesson)) return 'completed';
-  if (topic.sequentialLessons && index > 0 && !lessonDone(l, memberId, topic.lessons[index - 1])) return 'locked';
+  if (topic.sequentialLessons && index > 0 && !lessonDone(l, memberId, topic.lessons[index - 1]))
+    return 'locked';
   return memberMap(l.watched, memberId).has(lesson.id) ? 'in_progress' : 'available';
 }
 
 function quizStatus(l: Learning, memberId: string, quiz: SeedQuiz, open: boolean) {
   const result = memberMap(l.results, memberId).get(quiz.id);
-  const inProgress = [...l.attempts.values()].some((a) => a.memberId === memberId && a.quizId === quiz.id && !a.closed);
-  const attemptsRemaining = quiz.maxAttempts === null ? null : Math.max(quiz.maxAttempts - (result?.used ?? 0), 0);
+  const inProgress = [...l.attempts.values()].some(
+    (a) => a.memberId === memberId && a.quizId === quiz.id && !a.closed,
+  );
+  const attemptsRemaining =
+    quiz.maxAttempts === null ? null : Math.max(quiz.maxAttempts - (result?.used ?? 0), 0);
   const nextAt = result && quiz.cooldownMinutes ? result.lastAt + quiz.cooldownMinutes * 60_000 : 0;
   let status = 'available';
   if (result?.passed) status = 'passed';
@@ -306,7 +336,13 @@ const isCertified = (l: Learning, memberId: string, topicId: string) => {
 
 function certificateSummary(l: Learning, c: Certificate) {
   const topic = l.topics.find((t) => t.id === c.topicId);
-  return { id: c.id, code: c.code, topicTitle: topic?.title ?? '', issuedAt: c.issuedAt, revokedAt: c.revokedAt ?? null };
+  return {
+    id: c.id,
+    code: c.code,
+    topicTitle: topic?.title ?? '',
+    issuedAt: c.issuedAt,
+    revokedAt: c.revokedAt ?? null,
+  };
 }
 
 function catalog(ctx: RouteContext) {
@@ -362,7 +398,9 @@ function topicView(ctx: RouteContext) {
         posterUrl: lesson.posterUrl,
         state: lessonState(l, member.id, topic, index),
         addedAfterCertificate: false,
-        quiz: lesson.quiz ? quizStatus(l, member.id, lesson.quiz, quizOpen(l, member.id, topic, lesson)) : null,
+        quiz: lesson.quiz
+          ? quizStatus(l, member.id, lesson.quiz, quizOpen(l, member.id, topic, lesson))
+          : null,
       })),
       finalQuiz: topic.finalQuiz
         ? {
@@ -386,7 +424,13 @@ function play(ctx: RouteContext) {
   if (lessonState(l, member.id, topic, index) === 'locked') throw refuse(400, 'LESSON_LOCKED');
   const progress = memberMap(l.watched, member.id).get(lesson.id) ?? { max: 0, completed: false };
   memberMap(l.watched, member.id).set(lesson.id, progress);
-  const session: Session = { id: newId('play'), memberId: member.id, lessonId: lesson.id, position: 0, at: Date.now() };
+  const session: Session = {
+    id: newId('play'),
+    memberId: member.id,
+    lessonId: lesson.id,
+    position: 0,
+    at: Date.now(),
+  };
   l.sessions.set(session.id, session);
   // A new playback of the same lesson by the same member ends the one before.
   l.playing.set(`${member.id}:${lesson.id}`, session.id);
@@ -414,7 +458,8 @@ function heartbeat(ctx: RouteContext) {
     return { json: { restart: true } };
   }
   if (l.playing.get(`${member.id}:${lesson.id}`) !== session.id) return { json: { superseded: true } };
-  const position = typeof body.position === 'number' && Number.isFinite(body.position) ? Math.max(0, body.position) : 0;
+  const position =
+    typeof body.position === 'number' && Number.isFinite(body.position) ? Math.max(0, body.position) : 0;
   const progress = memberMap(l.watched, member.id).get(lesson.id)!;
   // Credit no more than the wall time since the last report, with some slack.
   const now = Date.now();
@@ -429,13 +474,18 @@ function heartbeat(ctx: RouteContext) {
   }
   session.at = now;
   // The fake takes "ended" at its word, so tests need not play a whole video.
-  if (!progress.completed && reply.clampTo === undefined && (body.event === 'ended' || progress.max >= lesson.durationSeconds * 0.9)) {
+  if (
+    !progress.completed &&
+    reply.clampTo === undefined &&
+    (body.event === 'ended' || progress.max >= lesson.durationSeconds * 0.9)
+  ) {
     progress.completed = true;
   }
   return { json: { ...reply, maxWatchedSeconds: progress.max, completed: progress.completed } };
 }
 
-const publicQuestion = ({ correct: _correct, explanation: _explanation, ...question }: SeedQuestion) => question;
+const publicQuestion = ({ correct: _correct, explanation: _explanation, ...question }: SeedQuestion) =>
+  question;
 
 function startAttempt(ctx: RouteContext) {
   const member = ctx.requireMember();
@@ -483,7 +533,9 @@ function submitAttempt(ctx: RouteContext) {
   const expired = attempt.deadlineAt !== undefined && Date.now() > attempt.deadlineAt + 5_000;
   const answers = (ctx.body?.answers ?? {}) as Record<string, unknown>;
   const review = quiz.questions.map((q) => {
-    const chosen = Array.isArray(answers[q.id]) ? (answers[q.id] as unknown[]).filter((x): x is string => typeof x === 'string') : [];
+    const chosen = Array.isArray(answers[q.id])
+      ? (answers[q.id] as unknown[]).filter((x): x is string => typeof x === 'string')
+      : [];
     return {
       questionId: q.id,
       correct: !expired && sameSet(chosen, q.correct),
@@ -495,7 +547,12 @@ function submitAttempt(ctx: RouteContext) {
   const correctCount = review.filter((r) => r.correct).length;
   const scorePercent = Math.round((correctCount / quiz.questions.length) * 100);
   const passed = !expired && scorePercent >= quiz.passPercent;
-  const outcome = { passed: previous.passed || passed, best: Math.max(previous.best, scorePercent), used: previous.used + 1, lastAt: Date.now() };
+  const outcome = {
+    passed: previous.passed || passed,
+    best: Math.max(previous.best, scorePercent),
+    used: previous.used + 1,
+    lastAt: Date.now(),
+  };
   results.set(quiz.id, outcome);
   let certificateIssued = false;
   if (passed && !lesson && !certificateOf(l, member.id, topic.id)) {
@@ -519,7 +576,10 @@ function submitAttempt(ctx: RouteContext) {
       totalCount: quiz.questions.length,
       scorePercent,
       attemptsRemaining,
-      nextAttemptAt: !passed && quiz.cooldownMinutes ? new Date(outcome.lastAt + quiz.cooldownMinutes * 60_000).toISOString() : null,
+      nextAttemptAt:
+        !passed && quiz.cooldownMinutes
+          ? new Date(outcome.lastAt + quiz.cooldownMinutes * 60_000).toISOString()
+          : null,
       certificateIssued,
       review,
     },
@@ -529,12 +589,17 @@ function submitAttempt(ctx: RouteContext) {
 function myCertificates(ctx: RouteContext) {
   const member = ctx.requireMember();
   const l = learning(ctx.state);
-  return { json: l.certificates.filter((c) => c.memberId === member.id).map((c) => certificateSummary(l, c)) };
+  return {
+    json: l.certificates.filter((c) => c.memberId === member.id).map((c) => certificateSummary(l, c)),
+  };
 }
 
 function certificate(ctx: RouteContext) {
   const l = learning(ctx.state);
-  const found = requireOwn(ctx, l.certificates.find((c) => c.id === ctx.params.id));
+  const found = requireOwn(
+    ctx,
+    l.certificates.find((c) => c.id === ctx.params.id),
+  );
   const topic = l.topics.find((t) => t.id === found.topicId);
   return {
     json: {

@@ -24,10 +24,62 @@ const announcementTypes = (): Row[] =>
   }));
 
 const offeringTypes = (): Row[] => [
-  { id: 'ot-tithe', slug: 'TITHE', nameEn: 'Tithe', nameZh: '十一奉献', trackingMode: 'monthly', supportsCommitment: true, supportsSubtypes: false, colorBg: '#EFF6FF', colorAccent: '#3B82F6', icon: 'heart.circle.fill', sortOrder: 0, isActive: true },
-  { id: 'ot-missionary', slug: 'MISSIONARY', nameEn: 'Missionary', nameZh: '宣教奉献', trackingMode: 'monthly', supportsCommitment: true, supportsSubtypes: false, colorBg: '#F0FDF4', colorAccent: '#22C55E', icon: 'globe.americas.fill', sortOrder: 1, isActive: true },
-  { id: 'ot-one-time', slug: 'ONE_TIME', nameEn: 'One-time Offering', nameZh: '一次性奉献', trackingMode: 'yearly', supportsCommitment: false, supportsSubtypes: true, colorBg: '#F0F9FF', colorAccent: '#0EA5E9', icon: 'sparkles', sortOrder: 2, isActive: true },
-  { id: 'ot-building', slug: 'BUILDING_FUND', nameEn: 'Building Fund', nameZh: '建堂基金', trackingMode: 'yearly', supportsCommitment: false, supportsSubtypes: false, colorBg: '', colorAccent: '', icon: '', sortOrder: 3, isActive: false },
+  {
+    id: 'ot-tithe',
+    slug: 'TITHE',
+    nameEn: 'Tithe',
+    nameZh: '十一奉献',
+    trackingMode: 'monthly',
+    supportsCommitment: true,
+    supportsSubtypes: false,
+    colorBg: '#EFF6FF',
+    colorAccent: '#3B82F6',
+    icon: 'heart.circle.fill',
+    sortOrder: 0,
+    isActive: true,
+  },
+  {
+    id: 'ot-missionary',
+    slug: 'MISSIONARY',
+    nameEn: 'Missionary',
+    nameZh: '宣教奉献',
+    trackingMode: 'monthly',
+    supportsCommitment: true,
+    supportsSubtypes: false,
+    colorBg: '#F0FDF4',
+    colorAccent: '#22C55E',
+    icon: 'globe.americas.fill',
+    sortOrder: 1,
+    isActive: true,
+  },
+  {
+    id: 'ot-one-time',
+    slug: 'ONE_TIME',
+    nameEn: 'One-time Offering',
+    nameZh: '一次性奉献',
+    trackingMode: 'yearly',
+    supportsCommitment: false,
+    supportsSubtypes: true,
+    colorBg: '#F0F9FF',
+    colorAccent: '#0EA5E9',
+    icon: 'sparkles',
+    sortOrder: 2,
+    isActive: true,
+  },
+  {
+    id: 'ot-building',
+    slug: 'BUILDING_FUND',
+    nameEn: 'Building Fund',
+    nameZh: '建堂基金',
+    trackingMode: 'yearly',
+    supportsCommitment: false,
+    supportsSubtypes: false,
+    colorBg: '',
+    colorAccent: '',
+    icon: '',
+    sortOrder: 3,
+    isActive: false,
+  },
 ];
 
 const offeringSubtypes = (): Row[] =>
@@ -65,22 +117,52 @@ const SEEDS: Record<string, () => Row[]> = {
   'leadership-members': () => [{ id: 'lm-1', name: 'Pastor Wong', title: 'Senior Pastor', sortOrder: 0 }],
   'offering-subtypes': offeringSubtypes,
   'giving-accounts': () => [
-    { id: 'ga-general', type: 'general', bankName: 'Maybank', accountName: 'Living Hope Church', accountNumber: '5123 4567 8901' },
-    { id: 'ga-missionary', type: 'missionary', bankName: 'Public Bank', accountName: 'Living Hope Church Missions Fund', accountNumber: '3198 7654 3210' },
+    {
+      id: 'ga-general',
+      type: 'general',
+      bankName: 'Maybank',
+      accountName: 'Living Hope Church',
+      accountNumber: '5123 4567 8901',
+    },
+    {
+      id: 'ga-missionary',
+      type: 'missionary',
+      bankName: 'Public Bank',
+      accountName: 'Living Hope Church Missions Fund',
+      accountNumber: '3198 7654 3210',
+    },
   ],
   'offering-type-labels': offeringTypes,
   'legal-pages': () => [
-    { id: 'lp-terms', slug: 'terms', title: 'Terms of Use', content: 'Use this app to take part in the life of the church.' },
-    { id: 'lp-privacy', slug: 'privacy', title: 'Privacy Policy', content: 'We keep only what the church needs to serve you.' },
+    {
+      id: 'lp-terms',
+      slug: 'terms',
+      title: 'Terms of Use',
+      content: 'Use this app to take part in the life of the church.',
+    },
+    {
+      id: 'lp-privacy',
+      slug: 'privacy',
+      title: 'Privacy Policy',
+      content: 'We keep only what the church needs to serve you.',
+    },
   ],
   'email-templates': () => [
-    { id: 'receipt', key: 'receipt', subject: 'Thank you for your offering', body: 'Dear {{name}}, thank you for giving {{amount}}.' },
+    {
+      id: 'receipt',
+      key: 'receipt',
+      subject: 'Thank you for your offering',
+      body: 'Dear {{name}}, thank you for giving {{amount}}.',
+    },
   ],
 };
 
-export const lookupRows = (state: FakeState, table: keyof typeof SEEDS) => state.collection(`lookup.${table}`, SEEDS[table]);
-export const activeOfferingTypes = (state: FakeState) => lookupRows(state, 'offering-type-labels').filter((t) => t.isActive);
-export const activeOfferingSubtypes = (state: FakeState) => lookupRows(state, 'offering-subtypes').filter((t) => t.isActive);
+export const lookupRows = (state: FakeState, table: keyof typeof SEEDS) =>
+  state.collection(`lookup.${table}`, SEEDS[table]);
+export const activeOfferingTypes = (state: FakeState) =>
+  lookupRows(state, 'offering-type-labels').filter((t) => t.isActive);
+export const activeOfferingSubtypes = (state: FakeState) =>
+  lookupRows(state, 'offering-subtypes').filter((t) => t.isActive);
 
 function findRow(rows: Row[], ctx: RouteContext): Row {
   return rows.find((r) => r.id === ctx.params.id) ?? notFound();
@@ -128,7 +210,10 @@ export function registerLookupRoutes(router: Router): void {
     router.delete(`${base}/:id`, (ctx) => {
       ctx.requireAdmin();
       // Offering type labels are addressed by their slug.
-      return removeFrom(rows(ctx), (r) => r.id === ctx.params.id || (table === 'offering-type-labels' && r.slug === ctx.params.id));
+      return removeFrom(
+        rows(ctx),
+        (r) => r.id === ctx.params.id || (table === 'offering-type-labels' && r.slug === ctx.params.id),
+      );
     });
   }
 }

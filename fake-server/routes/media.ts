@@ -1,6 +1,16 @@
 import { refuse } from '../index';
 import type { Router } from '../router';
-import { countBy, discardUpload, done, newId, notFound, pageOf, storedUpload, text, removeFrom } from '../support';
+import {
+  countBy,
+  discardUpload,
+  done,
+  newId,
+  notFound,
+  pageOf,
+  storedUpload,
+  text,
+  removeFrom,
+} from '../support';
 import type { FakeState, RouteContext } from '../types';
 
 interface FakeMedia {
@@ -32,12 +42,63 @@ const media = (state: FakeState) =>
   state.collection<FakeMedia[]>('media', () => {
     const at = (daysAgo: number) => new Date(Date.now() - daysAgo * 86_400_000).toISOString();
     return [
-      { id: 'med-1', title: 'Hope that does not disappoint', description: 'Romans 5:1-5, Sunday sermon.', mediaType: 'youtube', url: 'https://www.youtube.com/watch?v=aBcDeFgHiJk', categoryId: 'mc-sermons', isPinned: true, createdAt: at(2) },
-      { id: 'med-2', title: 'Walking in the light', mediaType: 'youtube', url: 'https://youtu.be/ZyXwVuTsRqP', thumbnailUrl: '/uploads/media/light.jpg', categoryId: 'mc-sermons', isPinned: false, createdAt: at(9) },
-      { id: 'med-3', title: 'Great is Thy Faithfulness (live)', mediaType: 'youtube', url: 'https://www.youtube.com/watch?v=QwErTyUiOpA', categoryId: 'mc-worship', isPinned: false, createdAt: at(12) },
-      { id: 'med-4', title: 'Bulletin, this Sunday', description: 'Order of service and notices.', mediaType: 'pdf', url: '/uploads/media/bulletin.pdf', categoryId: 'mc-bulletins', isPinned: false, createdAt: at(1) },
-      { id: 'med-5', title: 'Bulletin, last Sunday', mediaType: 'pdf', url: '/uploads/media/bulletin-prev.pdf', categoryId: 'mc-bulletins', isPinned: false, createdAt: at(8) },
-      { id: 'med-6', title: 'Mission partners map', mediaType: 'link', url: 'https://missions.example.org/partners', categoryId: null, isPinned: false, createdAt: at(30) },
+      {
+        id: 'med-1',
+        title: 'Hope that does not disappoint',
+        description: 'Romans 5:1-5, Sunday sermon.',
+        mediaType: 'youtube',
+        url: 'https://www.youtube.com/watch?v=aBcDeFgHiJk',
+        categoryId: 'mc-sermons',
+        isPinned: true,
+        createdAt: at(2),
+      },
+      {
+        id: 'med-2',
+        title: 'Walking in the light',
+        mediaType: 'youtube',
+        url: 'https://youtu.be/ZyXwVuTsRqP',
+        thumbnailUrl: '/uploads/media/light.jpg',
+        categoryId: 'mc-sermons',
+        isPinned: false,
+        createdAt: at(9),
+      },
+      {
+        id: 'med-3',
+        title: 'Great is Thy Faithfulness (live)',
+        mediaType: 'youtube',
+        url: 'https://www.youtube.com/watch?v=QwErTyUiOpA',
+        categoryId: 'mc-worship',
+        isPinned: false,
+        createdAt: at(12),
+      },
+      {
+        id: 'med-4',
+        title: 'Bulletin, this Sunday',
+        description: 'Order of service and notices.',
+        mediaType: 'pdf',
+        url: '/uploads/media/bulletin.pdf',
+        categoryId: 'mc-bulletins',
+        isPinned: false,
+        createdAt: at(1),
+      },
+      {
+        id: 'med-5',
+        title: 'Bulletin, last Sunday',
+        mediaType: 'pdf',
+        url: '/uploads/media/bulletin-prev.pdf',
+        categoryId: 'mc-bulletins',
+        isPinned: false,
+        createdAt: at(8),
+      },
+      {
+        id: 'med-6',
+        title: 'Mission partners map',
+        mediaType: 'link',
+        url: 'https://missions.example.org/partners',
+        categoryId: null,
+        isPinned: false,
+        createdAt: at(30),
+      },
     ];
   });
 
@@ -94,9 +155,16 @@ export function registerMediaRoutes(router: Router): void {
     const pinned = ctx.query.get('pinned') === 'true';
     const categoryId = ctx.query.get('categoryId');
     const items = all
-      .filter((m) => (!pinned || m.isPinned) && (!categoryId || (categoryId === 'none' ? !m.categoryId : m.categoryId === categoryId)))
+      .filter(
+        (m) =>
+          (!pinned || m.isPinned) &&
+          (!categoryId || (categoryId === 'none' ? !m.categoryId : m.categoryId === categoryId)),
+      )
       .sort((a, b) => b.createdAt.localeCompare(a.createdAt));
-    return pageOf(items.map((m) => shown(ctx.state, m)), ctx.query);
+    return pageOf(
+      items.map((m) => shown(ctx.state, m)),
+      ctx.query,
+    );
   });
   // Upload paths come before "/:id" so they are never read as item ids.
   router.post('/api/media/upload', (ctx) => uploaded(ctx, 'media'));
@@ -110,7 +178,13 @@ export function registerMediaRoutes(router: Router): void {
     if (!text(body.title) || !text(body.url) || !MEDIA_TYPES.includes(body.mediaType)) {
       throw refuse(400, 'VALIDATION_ERROR', { message: 'title, url and a known mediaType are required' });
     }
-    const item: FakeMedia = { isPinned: false, categoryId: null, ...body, id: newId('med'), createdAt: new Date().toISOString() } as FakeMedia;
+    const item: FakeMedia = {
+      isPinned: false,
+      categoryId: null,
+      ...body,
+      id: newId('med'),
+      createdAt: new Date().toISOString(),
+    } as FakeMedia;
     media(ctx.state).push(item);
     return { status: 201, json: shown(ctx.state, item) };
   });

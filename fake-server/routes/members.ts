@@ -16,7 +16,8 @@ function search(ctx: RouteContext) {
   ctx.requireMember();
   const q = (ctx.query.get('q') ?? '').trim().toLowerCase();
   const scope = ctx.query.get('scope');
-  if (scope !== null && !SCOPES.has(scope)) throw refuse(400, 'VALIDATION_ERROR', { message: 'Unknown scope' });
+  if (scope !== null && !SCOPES.has(scope))
+    throw refuse(400, 'VALIDATION_ERROR', { message: 'Unknown scope' });
   if (q.length < 2) return { json: [] };
   const found = [...ctx.state.members.values()]
     .filter((m) => m.memberStatus !== 'inactive' && m.name.toLowerCase().includes(q))
@@ -27,10 +28,15 @@ function search(ctx: RouteContext) {
 
 function changePassword(ctx: RouteContext) {
   const member = ctx.requireMember();
-  const { currentPassword, newPassword } = (ctx.body ?? {}) as { currentPassword?: unknown; newPassword?: unknown };
-  if (typeof currentPassword !== 'string' || currentPassword === '') throw refuse(400, 'PASSWORD_CURRENT_REQUIRED');
+  const { currentPassword, newPassword } = (ctx.body ?? {}) as {
+    currentPassword?: unknown;
+    newPassword?: unknown;
+  };
+  if (typeof currentPassword !== 'string' || currentPassword === '')
+    throw refuse(400, 'PASSWORD_CURRENT_REQUIRED');
   if (currentPassword !== passwordOf(member)) throw refuse(400, 'PASSWORD_WRONG_CURRENT');
-  if (typeof newPassword !== 'string' || newPassword.length < PASSWORD_MIN) throw refuse(400, 'PASSWORD_TOO_SHORT');
+  if (typeof newPassword !== 'string' || newPassword.length < PASSWORD_MIN)
+    throw refuse(400, 'PASSWORD_TOO_SHORT');
   if (newPassword.length > PASSWORD_MAX) throw refuse(400, 'PASSWORD_TOO_LONG');
   if (newPassword === currentPassword) throw refuse(400, 'PASSWORD_UNCHANGED');
   member.password = newPassword;
@@ -44,8 +50,11 @@ function requestEmailChange(ctx: RouteContext) {
   if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(newEmail)) {
     throw refuse(400, 'VALIDATION_ERROR', { message: 'Enter a valid e-mail address', field: 'newEmail' });
   }
-  if (newEmail === member.email.toLowerCase()) throw refuse(400, 'EMAIL_UNCHANGED', { message: 'This is already your e-mail address' });
-  const taken = [...ctx.state.members.values()].some((m) => m.id !== member.id && m.email.toLowerCase() === newEmail);
+  if (newEmail === member.email.toLowerCase())
+    throw refuse(400, 'EMAIL_UNCHANGED', { message: 'This is already your e-mail address' });
+  const taken = [...ctx.state.members.values()].some(
+    (m) => m.id !== member.id && m.email.toLowerCase() === newEmail,
+  );
   if (taken) throw refuse(409, 'EMAIL_TAKEN', { message: 'This e-mail address is already in use' });
   member.pendingEmail = newEmail;
   return { json: { pendingEmail: newEmail } };
@@ -55,7 +64,8 @@ function uploadPhoto(ctx: RouteContext) {
   const member = ctx.requireMember();
   const file = (ctx.body ?? {}).file as { type?: string; size?: number } | undefined;
   if (!file || typeof file !== 'object') throw refuse(400, 'FILE_REQUIRED', { error: 'No file uploaded' });
-  if (!String(file.type).startsWith('image/')) throw refuse(415, 'UNSUPPORTED_TYPE', { error: 'Only images can be uploaded' });
+  if (!String(file.type).startsWith('image/'))
+    throw refuse(415, 'UNSUPPORTED_TYPE', { error: 'Only images can be uploaded' });
   const url = `/uploads/members/${member.id}/${newId('photo')}.jpg`;
   member.photoUrl = url;
   return { json: { url } };

@@ -1,6 +1,15 @@
 import { refuse } from '../index';
 import type { Router } from '../router';
-import { actingMemberId, done, listedMemberId, newId, notFound, pageOf, storedUpload, text } from '../support';
+import {
+  actingMemberId,
+  done,
+  listedMemberId,
+  newId,
+  notFound,
+  pageOf,
+  storedUpload,
+  text,
+} from '../support';
 import type { FakeState } from '../types';
 import { activeOfferingSubtypes, activeOfferingTypes } from './lookups';
 import { MONTHS, churchMonth, commitmentRecords, paymentRecords } from './payments';
@@ -16,7 +25,11 @@ function monthsSinceLastGive(state: FakeState, memberId: string): number | null 
   const now = churchMonth(state);
   const given = paymentRecords(state)
     .filter((p) => p.memberId === memberId && p.status !== 'rejected')
-    .map((p) => (p.month ? p.year * 12 + MONTHS.indexOf(p.month) + 1 : Number(p.submittedDate.slice(0, 4)) * 12 + Number(p.submittedDate.slice(5, 7))));
+    .map((p) =>
+      p.month
+        ? p.year * 12 + MONTHS.indexOf(p.month) + 1
+        : Number(p.submittedDate.slice(0, 4)) * 12 + Number(p.submittedDate.slice(5, 7)),
+    );
   if (!given.length) return null;
   return Math.max(0, now.year * 12 + now.month - Math.max(...given));
 }
@@ -56,15 +69,25 @@ export function registerOfferingRoutes(router: Router): void {
     if (!Number.isFinite(amount) || amount <= 0 || amount < minimum) {
       throw refuse(400, 'INVALID_AMOUNT', { message: `The smallest offering is ${minimum}` });
     }
-    if (!text(body.paymentProof)) throw refuse(400, 'PROOF_REQUIRED', { reason: 'proof_required', message: 'Attach the transfer receipt' });
-    guestGifts(ctx.state).push({ ...body, id: newId('guest'), submittedDate: new Date().toISOString(), status: 'pending' });
+    if (!text(body.paymentProof))
+      throw refuse(400, 'PROOF_REQUIRED', {
+        reason: 'proof_required',
+        message: 'Attach the transfer receipt',
+      });
+    guestGifts(ctx.state).push({
+      ...body,
+      id: newId('guest'),
+      submittedDate: new Date().toISOString(),
+      status: 'pending',
+    });
     return { status: 201, json: { ok: true } };
   });
 
   router.get('/api/offerings/weekly-summary', (ctx) => {
     ctx.requireAdmin();
     const week = ctx.query.get('weekStartDate') ?? '';
-    if (!/^\d{4}-\d{2}-\d{2}$/.test(week)) throw refuse(400, 'VALIDATION_ERROR', { message: 'weekStartDate must be YYYY-MM-DD' });
+    if (!/^\d{4}-\d{2}-\d{2}$/.test(week))
+      throw refuse(400, 'VALIDATION_ERROR', { message: 'weekStartDate must be YYYY-MM-DD' });
     const systemTotals: Record<string, number> = {};
     const end = new Date(`${week}T00:00:00Z`).getTime() + 7 * 86_400_000;
     for (const p of paymentRecords(ctx.state)) {
@@ -88,7 +111,9 @@ export function registerOfferingRoutes(router: Router): void {
     ctx.requireAdmin();
     const year = Number(ctx.query.get('year')) || churchMonth(ctx.state).year;
     const list = commitmentRecords(ctx.state).filter((c) => c.year === year);
-    return { json: { year, commitments: list.length, committedMonthly: list.reduce((s, c) => s + c.amount, 0) } };
+    return {
+      json: { year, commitments: list.length, committedMonthly: list.reduce((s, c) => s + c.amount, 0) },
+    };
   });
   router.get('/api/offering-commitments', (ctx) => {
     const memberId = listedMemberId(ctx);
@@ -104,13 +129,17 @@ export function registerOfferingRoutes(router: Router): void {
     const year = Number(body.year);
     const amount = Number(body.amount);
     const type = activeOfferingTypes(ctx.state).find((t) => t.slug === body.offeringType);
-    if (!type?.supportsCommitment) throw refuse(400, 'COMMITMENT_NOT_SUPPORTED', { message: 'This offering type takes no commitment' });
+    if (!type?.supportsCommitment)
+      throw refuse(400, 'COMMITMENT_NOT_SUPPORTED', { message: 'This offering type takes no commitment' });
     if (!Number.isInteger(year) || !Number.isFinite(amount) || amount <= 0) {
       throw refuse(400, 'VALIDATION_ERROR', { message: 'year and an amount above 0 are required' });
     }
     const list = commitmentRecords(ctx.state);
     if (list.some((c) => c.memberId === memberId && c.year === year && c.offeringType === type.slug)) {
-      throw refuse(409, 'ALREADY_LOCKED', { error: 'already_locked', message: 'Your commitment for this year is already set' });
+      throw refuse(409, 'ALREADY_LOCKED', {
+        error: 'already_locked',
+        message: 'Your commitment for this year is already set',
+      });
     }
     const commitment = { id: newId('oc'), memberId, year, offeringType: String(type.slug), amount };
     list.push(commitment);
@@ -135,7 +164,11 @@ export function registerOfferingRoutes(router: Router): void {
     ctx.requireAdmin();
     const threshold = Number(churchSettings(ctx.state).lapsedGiverMonths) || 3;
     const items = [...ctx.state.members.values()]
-      .map((m) => ({ memberId: m.id, name: m.name, monthsSinceLastGive: monthsSinceLastGive(ctx.state, m.id) }))
+      .map((m) => ({
+        memberId: m.id,
+        name: m.name,
+        monthsSinceLastGive: monthsSinceLastGive(ctx.state, m.id),
+      }))
       .filter((m) => m.monthsSinceLastGive === null || m.monthsSinceLastGive >= threshold);
     return { json: { items } };
   });

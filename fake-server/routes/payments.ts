@@ -1,11 +1,36 @@
 import { refuse } from '../index';
 import type { Router } from '../router';
-import { actingMemberId, churchClock, done, isAdmin, listedMemberId, newestFirst, newId, notFound, pageOf, requireOwn, storedUpload } from '../support';
+import {
+  actingMemberId,
+  churchClock,
+  done,
+  isAdmin,
+  listedMemberId,
+  newestFirst,
+  newId,
+  notFound,
+  pageOf,
+  requireOwn,
+  storedUpload,
+} from '../support';
 import type { FakeState, RouteContext } from '../types';
 import { lookupRows } from './lookups';
 import { churchTimeZone } from './settings';
 
-export const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+export const MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
 
 export interface FakePayment {
   id: string;
@@ -33,7 +58,6 @@ export interface FakeCommitment {
   overriddenAt?: string;
   overrideReason?: string;
 }
-
 
 /** The church's current year and month number (1 to 12). */
 export function churchMonth(state: FakeState): { year: number; month: number } {
@@ -75,25 +99,75 @@ function seedPayments(state: FakeState): FakePayment[] {
     );
     if (m % 3 === 0) {
       add(
-        { memberId: 'm-1001', amount: 100, status: 'approved', offeringType: 'MISSIONARY', oneTimeSubtype: null, month: MONTHS[m - 1], year: y, paymentProof: `/uploads/proofs/grace-mission-${y}-${m}.jpg`, approvedDate: isoOn(y, m, 12) },
+        {
+          memberId: 'm-1001',
+          amount: 100,
+          status: 'approved',
+          offeringType: 'MISSIONARY',
+          oneTimeSubtype: null,
+          month: MONTHS[m - 1],
+          year: y,
+          paymentProof: `/uploads/proofs/grace-mission-${y}-${m}.jpg`,
+          approvedDate: isoOn(y, m, 12),
+        },
         isoOn(y, m, 10),
       );
     }
   });
   add(
-    { memberId: 'm-1001', amount: 300, status: 'approved', offeringType: 'ONE_TIME', oneTimeSubtype: 'THANKSGIVING', month: '', year: year - 1, paymentProof: '/uploads/proofs/grace-thanks.pdf', approvedDate: isoOn(year - 1, 11, 30) },
+    {
+      memberId: 'm-1001',
+      amount: 300,
+      status: 'approved',
+      offeringType: 'ONE_TIME',
+      oneTimeSubtype: 'THANKSGIVING',
+      month: '',
+      year: year - 1,
+      paymentProof: '/uploads/proofs/grace-thanks.pdf',
+      approvedDate: isoOn(year - 1, 11, 30),
+    },
     isoOn(year - 1, 11, 28),
   );
   add(
-    { memberId: 'm-1001', amount: 80, status: 'rejected', offeringType: 'ONE_TIME', oneTimeSubtype: 'FESTIVAL', month: '', year: year - 1, paymentProof: '/uploads/proofs/grace-blurry.jpg', rejectionReason: 'The transfer slip could not be read.' },
+    {
+      memberId: 'm-1001',
+      amount: 80,
+      status: 'rejected',
+      offeringType: 'ONE_TIME',
+      oneTimeSubtype: 'FESTIVAL',
+      month: '',
+      year: year - 1,
+      paymentProof: '/uploads/proofs/grace-blurry.jpg',
+      rejectionReason: 'The transfer slip could not be read.',
+    },
     isoOn(year - 1, 12, 24),
   );
   add(
-    { memberId: 'm-1002', amount: 200, status: 'approved', offeringType: 'TITHE', oneTimeSubtype: null, month: 'January', year, paymentProof: '/uploads/proofs/daniel-jan.jpg', approvedDate: isoOn(year, 1, 8), recordedById: 'm-9001' },
+    {
+      memberId: 'm-1002',
+      amount: 200,
+      status: 'approved',
+      offeringType: 'TITHE',
+      oneTimeSubtype: null,
+      month: 'January',
+      year,
+      paymentProof: '/uploads/proofs/daniel-jan.jpg',
+      approvedDate: isoOn(year, 1, 8),
+      recordedById: 'm-9001',
+    },
     isoOn(year, 1, 6),
   );
   add(
-    { memberId: 'm-1002', amount: 50, status: 'pending', offeringType: 'ONE_TIME', oneTimeSubtype: 'OTHER', month: '', year, paymentProof: '/uploads/proofs/daniel-gift.jpg' },
+    {
+      memberId: 'm-1002',
+      amount: 50,
+      status: 'pending',
+      offeringType: 'ONE_TIME',
+      oneTimeSubtype: 'OTHER',
+      month: '',
+      year,
+      paymentProof: '/uploads/proofs/daniel-gift.jpg',
+    },
     isoOn(year, 2, 2),
   );
   return out;
@@ -112,7 +186,9 @@ function visiblePayments(ctx: RouteContext): FakePayment[] {
   const memberId = listedMemberId(ctx);
   const archived = ctx.query.get('includeArchived') === 'true';
   return newestFirst(
-    paymentRecords(ctx.state).filter((p) => (!memberId || p.memberId === memberId) && (archived || !p.archived)),
+    paymentRecords(ctx.state).filter(
+      (p) => (!memberId || p.memberId === memberId) && (archived || !p.archived),
+    ),
     'submittedDate',
   );
 }
@@ -128,12 +204,18 @@ const monthIndex = (month: unknown) => MONTHS.indexOf(String(month));
 /** Checks a gift by the church's rules and gives the records to store. */
 function validateGift(ctx: RouteContext, body: Record<string, any>, memberId: string): FakePayment[] {
   const state = ctx.state;
-  const type = lookupRows(state, 'offering-type-labels').find((t) => t.slug === body.offeringType && t.isActive);
+  const type = lookupRows(state, 'offering-type-labels').find(
+    (t) => t.slug === body.offeringType && t.isActive,
+  );
   if (!type) throw refuse(400, 'UNKNOWN_OFFERING_TYPE', { message: 'Unknown offering type' });
   const proof = typeof body.paymentProof === 'string' ? body.paymentProof.trim() : '';
-  if (!proof) throw refuse(400, 'PROOF_REQUIRED', { reason: 'proof_required', message: 'Attach the transfer receipt' });
+  if (!proof)
+    throw refuse(400, 'PROOF_REQUIRED', { reason: 'proof_required', message: 'Attach the transfer receipt' });
   if (paymentRecords(state).some((p) => p.paymentProof === proof && counts(p))) {
-    throw refuse(409, 'DUPLICATE_PROOF', { reason: 'duplicate_proof', message: 'This receipt was already used' });
+    throw refuse(409, 'DUPLICATE_PROOF', {
+      reason: 'duplicate_proof',
+      message: 'This receipt was already used',
+    });
   }
   const year = Number(body.year);
   const now = churchMonth(state);
@@ -154,14 +236,21 @@ function validateGift(ctx: RouteContext, body: Record<string, any>, memberId: st
   });
   const positive = (amount: unknown) => {
     const n = Number(amount);
-    if (!Number.isFinite(n) || n <= 0) throw refuse(400, 'INVALID_AMOUNT', { message: 'Enter an amount above 0' });
+    if (!Number.isFinite(n) || n <= 0)
+      throw refuse(400, 'INVALID_AMOUNT', { message: 'Enter an amount above 0' });
     return n;
   };
 
   if (type.trackingMode !== 'monthly') {
-    if (year > now.year) throw refuse(400, 'FUTURE', { reason: 'future', message: 'That year has not started' });
-    const subtype = typeof body.oneTimeSubtype === 'string' && body.oneTimeSubtype ? body.oneTimeSubtype : null;
-    if (type.supportsSubtypes && subtype && !lookupRows(state, 'offering-subtypes').some((s) => s.slug === subtype)) {
+    if (year > now.year)
+      throw refuse(400, 'FUTURE', { reason: 'future', message: 'That year has not started' });
+    const subtype =
+      typeof body.oneTimeSubtype === 'string' && body.oneTimeSubtype ? body.oneTimeSubtype : null;
+    if (
+      type.supportsSubtypes &&
+      subtype &&
+      !lookupRows(state, 'offering-subtypes').some((s) => s.slug === subtype)
+    ) {
       throw refuse(400, 'UNKNOWN_SUBTYPE', { message: 'Unknown offering purpose' });
     }
     return [record(positive(body.amount), '', type.supportsSubtypes ? subtype : null)];
@@ -174,14 +263,19 @@ function validateGift(ctx: RouteContext, body: Record<string, any>, memberId: st
   if (!chosen.length || chosen.some((e) => monthIndex(e.month) < 0)) {
     throw refuse(400, 'VALIDATION_ERROR', { message: 'Choose the months you give for' });
   }
-  const mine = paymentRecords(state).filter((p) => p.memberId === memberId && p.offeringType === type.slug && counts(p));
+  const mine = paymentRecords(state).filter(
+    (p) => p.memberId === memberId && p.offeringType === type.slug && counts(p),
+  );
   for (const e of chosen) {
     const m = monthIndex(e.month) + 1;
     if (year > now.year || (year === now.year && m > now.month)) {
       throw refuse(400, 'FUTURE', { reason: 'future', message: `${e.month} ${year} has not come yet` });
     }
     if (mine.some((p) => p.year === year && p.month === e.month)) {
-      throw refuse(409, 'ALREADY_PAID', { reason: 'already_paid', message: `${e.month} ${year} is already paid` });
+      throw refuse(409, 'ALREADY_PAID', {
+        reason: 'already_paid',
+        message: `${e.month} ${year} is already paid`,
+      });
     }
   }
   // Months are paid in order: the first chosen month must follow the latest one given.
@@ -196,10 +290,16 @@ function validateGift(ctx: RouteContext, body: Record<string, any>, memberId: st
       message: 'Pay the earlier months first',
     });
   }
-  const commitment = commitmentRecords(state).find((c) => c.memberId === memberId && c.year === year && c.offeringType === type.slug);
+  const commitment = commitmentRecords(state).find(
+    (c) => c.memberId === memberId && c.year === year && c.offeringType === type.slug,
+  );
   const records = chosen.map((e) => record(positive(e.amount), e.month, null));
   if (commitment && records.some((r) => r.amount !== commitment.amount)) {
-    throw refuse(400, 'AMOUNT_MISMATCH', { error: 'amount_mismatch', expectedAmount: commitment.amount, message: 'The amount differs from your commitment' });
+    throw refuse(400, 'AMOUNT_MISMATCH', {
+      error: 'amount_mismatch',
+      expectedAmount: commitment.amount,
+      message: 'The amount differs from your commitment',
+    });
   }
   return records;
 }
@@ -229,16 +329,21 @@ export function registerPaymentRoutes(router: Router): void {
     const admin = ctx.requireAdmin();
     const payment = paymentRecords(ctx.state).find((p) => p.id === ctx.params.id) ?? notFound();
     Object.assign(payment, ctx.body ?? {}, { id: payment.id });
-    if (payment.status === 'approved' && !payment.approvedDate) payment.approvedDate = new Date().toISOString();
+    if (payment.status === 'approved' && !payment.approvedDate)
+      payment.approvedDate = new Date().toISOString();
     return { json: { ...payment, reviewedById: admin.id } };
   });
 
   router.delete('/api/payments/:id', (ctx) => {
     const caller = ctx.requireMember();
     const list = paymentRecords(ctx.state);
-    const payment = requireOwn(ctx, list.find((p) => p.id === ctx.params.id));
+    const payment = requireOwn(
+      ctx,
+      list.find((p) => p.id === ctx.params.id),
+    );
     if (!isAdmin(caller)) {
-      if (payment.status !== 'pending') throw refuse(409, 'NOT_PENDING', { message: 'Only a pending record can be deleted' });
+      if (payment.status !== 'pending')
+        throw refuse(409, 'NOT_PENDING', { message: 'Only a pending record can be deleted' });
       if (payment.recordedById && payment.recordedById !== caller.id) {
         throw refuse(403, 'RECORDED_BY_STAFF', { message: 'The church office recorded this offering' });
       }
@@ -248,8 +353,12 @@ export function registerPaymentRoutes(router: Router): void {
   });
 
   router.get('/api/payments/:id/receipt-token', (ctx) => {
-    const payment = requireOwn(ctx, paymentRecords(ctx.state).find((p) => p.id === ctx.params.id));
-    if (payment.status !== 'approved') throw refuse(409, 'NOT_APPROVED', { message: 'A receipt is issued once the offering is approved' });
+    const payment = requireOwn(
+      ctx,
+      paymentRecords(ctx.state).find((p) => p.id === ctx.params.id),
+    );
+    if (payment.status !== 'approved')
+      throw refuse(409, 'NOT_APPROVED', { message: 'A receipt is issued once the offering is approved' });
     return { json: { token: `rcpt.${payment.id}.${newId('t')}` } };
   });
 }

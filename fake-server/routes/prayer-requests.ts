@@ -1,6 +1,18 @@
 import { refuse } from '../index';
 import type { Router } from '../router';
-import { countBy, done, isAdmin, listedMemberId, newId, newestFirst, notFound, pageOf, requireOwn, searchMatches, text } from '../support';
+import {
+  countBy,
+  done,
+  isAdmin,
+  listedMemberId,
+  newId,
+  newestFirst,
+  notFound,
+  pageOf,
+  requireOwn,
+  searchMatches,
+  text,
+} from '../support';
 import type { RouteContext } from '../types';
 
 interface PrayerRequestRecord {
@@ -22,7 +34,10 @@ interface PrayerRequestRecord {
 const STATUSES = new Set(['pending', 'reviewed', 'in_progress', 'completed']);
 const LIMITS = { prayerText: 500, firstName: 50, lastName: 50, otherDetails: 200 };
 
-const seed = (over: Partial<PrayerRequestRecord> & Pick<PrayerRequestRecord, 'id' | 'memberId' | 'prayerText' | 'createdAt'>): PrayerRequestRecord => ({
+const seed = (
+  over: Partial<PrayerRequestRecord> &
+    Pick<PrayerRequestRecord, 'id' | 'memberId' | 'prayerText' | 'createdAt'>,
+): PrayerRequestRecord => ({
   firstName: 'Grace',
   lastName: 'Tan',
   phone: '+60123456789',
@@ -37,7 +52,12 @@ const seed = (over: Partial<PrayerRequestRecord> & Pick<PrayerRequestRecord, 'id
 
 function seedPrayerRequests(): PrayerRequestRecord[] {
   return [
-    seed({ id: 'pr-1', memberId: 'm-1001', prayerText: 'For my mother’s recovery after her surgery.', createdAt: '2026-12-22T02:15:00.000Z' }),
+    seed({
+      id: 'pr-1',
+      memberId: 'm-1001',
+      prayerText: 'For my mother’s recovery after her surgery.',
+      createdAt: '2026-12-22T02:15:00.000Z',
+    }),
     seed({
       id: 'pr-2',
       memberId: 'm-1001',
@@ -86,12 +106,16 @@ function list(ctx: RouteContext) {
     const matching = searchMatches(items, ctx.query);
     return { json: { counts: countBy(matching, 'status'), total: matching.length } };
   }
-  return pageOf(items.map(({ memberId: _m, ...r }) => r), ctx.query);
+  return pageOf(
+    items.map(({ memberId: _m, ...r }) => r),
+    ctx.query,
+  );
 }
 
 function field(body: Record<string, unknown>, name: keyof typeof LIMITS, requiredField: boolean): string {
   const value = text(body[name]) ?? '';
-  if (requiredField && !value) throw refuse(400, 'VALIDATION_ERROR', { message: `${name} is required`, field: name });
+  if (requiredField && !value)
+    throw refuse(400, 'VALIDATION_ERROR', { message: `${name} is required`, field: name });
   if (value.length > LIMITS[name]) {
     throw refuse(400, 'VALIDATION_ERROR', { message: `${name} is too long`, field: name });
   }
@@ -129,7 +153,8 @@ function update(ctx: RouteContext) {
   const record = prayerRequests(ctx).find((r) => r.id === ctx.params.id) ?? notFound();
   const status = (ctx.body ?? {}).status;
   if (status !== undefined) {
-    if (!STATUSES.has(status)) throw refuse(400, 'VALIDATION_ERROR', { message: 'Unknown status', field: 'status' });
+    if (!STATUSES.has(status))
+      throw refuse(400, 'VALIDATION_ERROR', { message: 'Unknown status', field: 'status' });
     record.status = status;
   }
   return { json: record };
@@ -137,7 +162,10 @@ function update(ctx: RouteContext) {
 
 function remove(ctx: RouteContext) {
   const all = prayerRequests(ctx);
-  const record = requireOwn(ctx, all.find((r) => r.id === ctx.params.id));
+  const record = requireOwn(
+    ctx,
+    all.find((r) => r.id === ctx.params.id),
+  );
   if (record.status !== 'pending' && !isAdmin(ctx.member)) {
     throw refuse(409, 'NOT_PENDING', { message: 'Only a pending request can be withdrawn' });
   }

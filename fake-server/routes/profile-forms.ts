@@ -48,8 +48,23 @@ function seedForms(): Form[] {
           titleZh: '联络方式',
           order: 2,
           fields: [
-            { id: 'address', type: 'textarea', label: 'Home address', labelZh: '住址', required: false, order: 1 },
-            { id: 'contactBy', type: 'radio', label: 'Best way to reach you', labelZh: '最佳联络方式', required: false, options: ['Phone', 'E-mail', 'WhatsApp'], order: 2 },
+            {
+              id: 'address',
+              type: 'textarea',
+              label: 'Home address',
+              labelZh: '住址',
+              required: false,
+              order: 1,
+            },
+            {
+              id: 'contactBy',
+              type: 'radio',
+              label: 'Best way to reach you',
+              labelZh: '最佳联络方式',
+              required: false,
+              options: ['Phone', 'E-mail', 'WhatsApp'],
+              order: 2,
+            },
           ],
         },
         {
@@ -58,8 +73,22 @@ function seedForms(): Form[] {
           titleZh: '个人资料',
           order: 1,
           fields: [
-            { id: 'birthDate', type: 'date', label: 'Date of birth', labelZh: '出生日期', required: true, order: 2 },
-            { id: 'preferredName', type: 'text', label: 'Preferred name', labelZh: '称呼', required: false, order: 1 },
+            {
+              id: 'birthDate',
+              type: 'date',
+              label: 'Date of birth',
+              labelZh: '出生日期',
+              required: true,
+              order: 2,
+            },
+            {
+              id: 'preferredName',
+              type: 'text',
+              label: 'Preferred name',
+              labelZh: '称呼',
+              required: false,
+              order: 1,
+            },
             {
               id: 'maritalStatus',
               type: 'select',
@@ -91,9 +120,32 @@ function seedForms(): Form[] {
           titleZh: '',
           order: 1,
           fields: [
-            { id: 'ministries', type: 'checkbox', label: 'Where would you like to serve?', labelZh: '您想在哪里事奉？', required: false, options: ['Ushering', 'Music', "Children's church", 'Hospitality'], order: 1 },
-            { id: 'skills', type: 'multiselect', label: 'Skills', labelZh: '技能', required: false, options: ['Sound', 'Video', 'Design', 'Cooking'], order: 2 },
-            { id: 'yearsAttending', type: 'number', label: 'Years attending', labelZh: '参加年数', required: false, order: 3 },
+            {
+              id: 'ministries',
+              type: 'checkbox',
+              label: 'Where would you like to serve?',
+              labelZh: '您想在哪里事奉？',
+              required: false,
+              options: ['Ushering', 'Music', "Children's church", 'Hospitality'],
+              order: 1,
+            },
+            {
+              id: 'skills',
+              type: 'multiselect',
+              label: 'Skills',
+              labelZh: '技能',
+              required: false,
+              options: ['Sound', 'Video', 'Design', 'Cooking'],
+              order: 2,
+            },
+            {
+              id: 'yearsAttending',
+              type: 'number',
+              label: 'Years attending',
+              labelZh: '参加年数',
+              required: false,
+              order: 3,
+            },
           ],
         },
       ],
@@ -113,11 +165,19 @@ function seedForms(): Form[] {
 const forms = (ctx: RouteContext) => ctx.state.collection('profileForms', seedForms);
 const responses = (ctx: RouteContext) =>
   ctx.state.collection<Saved[]>('profileFormResponses', () => [
-    { formId: 'form-serving', memberId: 'm-1001', answers: { ministries: ['Music'], yearsAttending: 4 }, submittedAt: '2026-06-01T10:00:00.000Z' },
+    {
+      formId: 'form-serving',
+      memberId: 'm-1001',
+      answers: { ministries: ['Music'], yearsAttending: 4 },
+      submittedAt: '2026-06-01T10:00:00.000Z',
+    },
   ]);
 
 const isBlank = (value: unknown) =>
-  value === undefined || value === null || (typeof value === 'string' && value.trim() === '') || (Array.isArray(value) && value.length === 0);
+  value === undefined ||
+  value === null ||
+  (typeof value === 'string' && value.trim() === '') ||
+  (Array.isArray(value) && value.length === 0);
 
 const publicForm = ({ isActive: _active, ...form }: Form) => form;
 
@@ -149,7 +209,8 @@ function submit(ctx: RouteContext) {
     throw refuse(400, 'EMPTY_RESPONSE', { message: 'Please answer at least one question' });
   }
   const missing = fields.find((f) => f.required && isBlank(kept[f.id]));
-  if (missing) throw refuse(400, 'VALIDATION_ERROR', { message: `${missing.label} is required`, field: missing.id });
+  if (missing)
+    throw refuse(400, 'VALIDATION_ERROR', { message: `${missing.label} is required`, field: missing.id });
   const all = responses(ctx);
   const previous = all.findIndex((r) => r.formId === form.id && r.memberId === member.id);
   if (previous >= 0) all.splice(previous, 1);

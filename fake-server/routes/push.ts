@@ -21,7 +21,13 @@ function register(ctx: RouteContext) {
   const token = text(body.token);
   if (!token) throw refuse(400, 'VALIDATION_ERROR', { message: 'token is required', field: 'token' });
   const locale = typeof body.locale === 'string' && LOCALES.has(body.locale) ? body.locale : 'en';
-  tokens(ctx).set(token, { token, memberId: member.id, locale, platform: String(body.platform ?? 'android'), updatedAt: new Date().toISOString() });
+  tokens(ctx).set(token, {
+    token,
+    memberId: member.id,
+    locale,
+    platform: String(body.platform ?? 'android'),
+    updatedAt: new Date().toISOString(),
+  });
   return done();
 }
 

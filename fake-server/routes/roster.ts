@@ -94,12 +94,44 @@ function seedRoster(state: FakeState): RosterState {
     assignments,
     swaps: [
       // Daniel asks Grace to take his sound duty on the first Sunday.
-      { id: 'swap-1', assignmentId: 'asg-3', status: 'open', requesterId: 'm-1002', takerId: 'm-1001', reason: 'Travelling that weekend', createdAt: '2026-12-20T09:00:00.000Z' },
+      {
+        id: 'swap-1',
+        assignmentId: 'asg-3',
+        status: 'open',
+        requesterId: 'm-1002',
+        takerId: 'm-1001',
+        reason: 'Travelling that weekend',
+        createdAt: '2026-12-20T09:00:00.000Z',
+      },
       // Grace's own pending request for her third-Sunday usher duty.
-      { id: 'swap-2', assignmentId: 'asg-7', status: 'open', requesterId: 'm-1001', takerId: 'm-1002', reason: null, createdAt: '2026-12-21T09:00:00.000Z' },
-      { id: 'swap-3', assignmentId: 'asg-5', status: 'cancelled', requesterId: 'm-1002', takerId: 'm-1001', reason: null, createdAt: '2026-12-18T09:00:00.000Z' },
+      {
+        id: 'swap-2',
+        assignmentId: 'asg-7',
+        status: 'open',
+        requesterId: 'm-1001',
+        takerId: 'm-1002',
+        reason: null,
+        createdAt: '2026-12-21T09:00:00.000Z',
+      },
+      {
+        id: 'swap-3',
+        assignmentId: 'asg-5',
+        status: 'cancelled',
+        requesterId: 'm-1002',
+        takerId: 'm-1001',
+        reason: null,
+        createdAt: '2026-12-18T09:00:00.000Z',
+      },
       // Between two other members: Grace must not see it.
-      { id: 'swap-4', assignmentId: 'asg-4', status: 'open', requesterId: 'm-9001', takerId: 'm-1002', reason: 'Leading the youth camp', createdAt: '2026-12-22T09:00:00.000Z' },
+      {
+        id: 'swap-4',
+        assignmentId: 'asg-4',
+        status: 'open',
+        requesterId: 'm-9001',
+        takerId: 'm-1002',
+        reason: 'Leading the youth camp',
+        createdAt: '2026-12-22T09:00:00.000Z',
+      },
     ],
   };
 }
@@ -113,7 +145,10 @@ function swapView(state: FakeState, r: RosterState, swap: Swap) {
     ...swap,
     requester: { name: state.members.get(swap.requesterId)?.name ?? '' },
     taker: { name: state.members.get(swap.takerId)?.name ?? '' },
-    assignment: assignment && entry ? { entry: { date: entry.date }, role: r.roles.find((x) => x.id === assignment.roleId) } : undefined,
+    assignment:
+      assignment && entry
+        ? { entry: { date: entry.date }, role: r.roles.find((x) => x.id === assignment.roleId) }
+        : undefined,
   };
 }
 
@@ -152,7 +187,9 @@ function rosters(ctx: RouteContext) {
       rosters: list,
       roles: include.includes('roles') ? r.roles : [],
       incomingSwaps: include.includes('incoming')
-        ? r.swaps.filter((s) => s.status === 'open' && s.takerId === member.id).map((s) => swapView(ctx.state, r, s))
+        ? r.swaps
+            .filter((s) => s.status === 'open' && s.takerId === member.id)
+            .map((s) => swapView(ctx.state, r, s))
         : [],
     },
   };
@@ -165,7 +202,8 @@ function createSwap(ctx: RouteContext) {
   const { assignmentId, takerId, reason } = ctx.body as Record<string, unknown>;
   const assignment = r.assignments.find((a) => a.id === assignmentId);
   // Only the member serving may hand a duty over; the requester is always the caller.
-  if (!assignment || assignment.memberId !== member.id) throw refuse(403, 'FORBIDDEN', { message: 'This is not your duty' });
+  if (!assignment || assignment.memberId !== member.id)
+    throw refuse(403, 'FORBIDDEN', { message: 'This is not your duty' });
   if (typeof takerId !== 'string' || !ctx.state.members.has(takerId) || takerId === member.id) {
     throw refuse(400, 'VALIDATION_ERROR', { message: 'Choose another member', field: 'takerId' });
   }
@@ -203,15 +241,19 @@ function answerSwap(ctx: RouteContext) {
   const action = (ctx.body ?? {}).action;
   if (swap.status !== 'open') throw refuse(409, 'SWAP_CLOSED', { message: 'This request is no longer open' });
   if (action === 'cancel') {
-    if (swap.requesterId !== member.id) throw refuse(403, 'FORBIDDEN', { message: 'Only the requester can cancel' });
+    if (swap.requesterId !== member.id)
+      throw refuse(403, 'FORBIDDEN', { message: 'Only the requester can cancel' });
     swap.status = 'cancelled';
   } else if (action === 'accept' || action === 'decline') {
-    if (swap.takerId !== member.id) throw refuse(403, 'FORBIDDEN', { message: 'Only the member asked can answer' });
+    if (swap.takerId !== member.id)
+      throw refuse(403, 'FORBIDDEN', { message: 'Only the member asked can answer' });
     if (action === 'decline') swap.status = 'cancelled';
     else {
       const clashes = conflicts(r, swap);
       if (clashes.length && ctx.body.confirmConflicts !== true) {
-        throw refuse(409, 'ROSTER_CONFLICTS', { error: `${member.name} already serves: ${clashes.join('; ')}` });
+        throw refuse(409, 'ROSTER_CONFLICTS', {
+          error: `${member.name} already serves: ${clashes.join('; ')}`,
+        });
       }
       const assignment = r.assignments.find((a) => a.id === swap.assignmentId)!;
       assignment.memberId = member.id;
@@ -220,7 +262,10 @@ function answerSwap(ctx: RouteContext) {
       swap.status = 'taken';
     }
   } else {
-    throw refuse(400, 'VALIDATION_ERROR', { message: 'action must be accept, decline or cancel', field: 'action' });
+    throw refuse(400, 'VALIDATION_ERROR', {
+      message: 'action must be accept, decline or cancel',
+      field: 'action',
+    });
   }
   return { json: swapView(ctx.state, r, swap) };
 }

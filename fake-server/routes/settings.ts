@@ -11,10 +11,28 @@ function seedSettings(): Record<string, unknown> {
     defaultCurrency: 'MYR',
     minDonationAmount: 1,
     serviceTimes: [
-      { service: 'English Worship', day: 'Sunday', time: '9:30', durationMinutes: 90, showOnMobileHome: true },
-      { service: 'Mandarin Worship', day: 'Sunday', time: '11:30', durationMinutes: 90, showOnMobileHome: true },
+      {
+        service: 'English Worship',
+        day: 'Sunday',
+        time: '9:30',
+        durationMinutes: 90,
+        showOnMobileHome: true,
+      },
+      {
+        service: 'Mandarin Worship',
+        day: 'Sunday',
+        time: '11:30',
+        durationMinutes: 90,
+        showOnMobileHome: true,
+      },
       { service: 'Youth Service', day: 'Saturday', time: '4:00 pm', showOnMobileHome: true },
-      { service: 'Prayer Meeting', day: 'Wednesday', time: '20.00', durationMinutes: 60, showOnMobileHome: false },
+      {
+        service: 'Prayer Meeting',
+        day: 'Wednesday',
+        time: '20.00',
+        durationMinutes: 60,
+        showOnMobileHome: false,
+      },
     ],
     checkInOpensBeforeMinutes: 60,
     checkInClosesAfterMinutes: 120,
@@ -67,7 +85,8 @@ function seedBank(): Record<string, string> {
 export const churchSettings = (state: FakeState) => state.collection('settings', seedSettings);
 export const bankDetails = (state: FakeState) => state.collection('settings.bank', seedBank);
 /** The zone the church's calendar and clock run in. */
-export const churchTimeZone = (state: FakeState): string => String(churchSettings(state).timezone ?? 'Asia/Kuala_Lumpur');
+export const churchTimeZone = (state: FakeState): string =>
+  String(churchSettings(state).timezone ?? 'Asia/Kuala_Lumpur');
 /** The church's date now, "YYYY-MM-DD". */
 export const churchToday = (state: FakeState): string => churchClock(churchTimeZone(state)).date;
 
@@ -104,7 +123,9 @@ export function registerSettingsRoutes(router: Router): void {
     return done();
   });
 
-  router.get('/api/settings/weekly-verse', (ctx) => ({ json: { weeklyVerse: churchSettings(ctx.state).weeklyVerse } }));
+  router.get('/api/settings/weekly-verse', (ctx) => ({
+    json: { weeklyVerse: churchSettings(ctx.state).weeklyVerse },
+  }));
   router.post('/api/settings/weekly-verse', (ctx) => {
     ctx.requireAdmin();
     churchSettings(ctx.state).weeklyVerse = ctx.body?.weeklyVerse;
@@ -112,7 +133,12 @@ export function registerSettingsRoutes(router: Router): void {
   });
 
   const release = (state: FakeState) =>
-    state.collection('settings.release', () => ({ version: '1.0.0', versionCode: 1, notes: 'First release', mandatory: false }));
+    state.collection('settings.release', () => ({
+      version: '1.0.0',
+      versionCode: 1,
+      notes: 'First release',
+      mandatory: false,
+    }));
   router.get('/api/settings/app-release', (ctx) => ({ json: release(ctx.state) }));
   router.post('/api/settings/app-release', (ctx) => {
     ctx.requireAdmin();

@@ -80,7 +80,9 @@ describe('key manifest', () => {
   });
 
   it('quotes English texts only for known keys, each a sound one-line text', () => {
-    const known = new Set(namespaceNames.flatMap((name) => manifestKeys(name, 'en').map((k) => `${name}.${k}`)));
+    const known = new Set(
+      namespaceNames.flatMap((name) => manifestKeys(name, 'en').map((k) => `${name}.${k}`)),
+    );
     for (const [key, text] of Object.entries(englishTexts)) {
       expect([key, known.has(key), textFormProblems(text)]).toEqual([key, true, []]);
     }

@@ -1,8 +1,21 @@
-
 import { differingCallSiteDefaults, TABLE_LANGUAGES, type TableLanguage } from '@/i18n/manifest';
-import { appTables, describeTableChecks, runtimeFor, tableGroup, untranslatedTexts } from '@/i18n/testing/table-checks';
-import { AGE_GROUP_TRANSLATION_KEYS, GENDER_TRANSLATION_KEYS, LOCATION_TRANSLATION_KEYS } from '@/rules/members';
-import { ACCOUNT_DELETION_GRACE_DAYS, PASSWORD_CHANGE_MESSAGES, PASSWORD_LENGTH_PARAMS } from '@/rules/statuses';
+import {
+  appTables,
+  describeTableChecks,
+  runtimeFor,
+  tableGroup,
+  untranslatedTexts,
+} from '@/i18n/testing/table-checks';
+import {
+  AGE_GROUP_TRANSLATION_KEYS,
+  GENDER_TRANSLATION_KEYS,
+  LOCATION_TRANSLATION_KEYS,
+} from '@/rules/members';
+import {
+  ACCOUNT_DELETION_GRACE_DAYS,
+  PASSWORD_CHANGE_MESSAGES,
+  PASSWORD_LENGTH_PARAMS,
+} from '@/rules/statuses';
 
 const ACCOUNT_NAMESPACES = ['auth', 'authPage', 'profile', 'members', 'memberDetail'];
 
@@ -46,7 +59,9 @@ describe('account and member texts', () => {
     it.each(['zh', 'ms'] as const)('uses the one plain text for every count in %s', (language) => {
       const plain = appTables[language].profile.formsPending as string;
       for (const count of [1, 2, 7]) {
-        expect(t(language, 'profile.formsPending', { count, defaultValue })).toBe(plain.replace('{{count}}', String(count)));
+        expect(t(language, 'profile.formsPending', { count, defaultValue })).toBe(
+          plain.replace('{{count}}', String(count)),
+        );
       }
     });
   });

@@ -1,6 +1,11 @@
 import { TABLE_LANGUAGES } from '@/i18n/manifest';
 import { translate } from '@/i18n/resources';
-import { describeTableChecks, keysWithoutText, runtimeFor, untranslatedTexts } from '@/i18n/testing/table-checks';
+import {
+  describeTableChecks,
+  keysWithoutText,
+  runtimeFor,
+  untranslatedTexts,
+} from '@/i18n/testing/table-checks';
 import { ANALYTICS_PERIOD_MONTHS } from '@/rules/analytics';
 import { EMAIL_TEMPLATE_KEYS } from '@/rules/notifications';
 import { PAYMENT_STATUS, REGISTRATION_STATUS } from '@/rules/statuses';
@@ -51,15 +56,19 @@ describe('analytics and settings editor texts', () => {
     expect(runtime.t('analytics.checkInsCount', { lng, count })).toBe(text);
   });
 
-  it.each(['daysValue', 'assignmentsCount', 'bookingsCount', 'newThisMonthHint', 'baptismsThisMonthHint', 'pendingApprovalHint'])(
-    'gives analytics.%s one wording for every count',
-    (key) => {
-      for (const lng of TABLE_LANGUAGES) {
-        const one = runtime.t(`analytics.${key}`, { lng, count: 1 });
-        expect(runtime.t(`analytics.${key}`, { lng, count: 5 })).toBe(one.replace('1', '5'));
-      }
-    },
-  );
+  it.each([
+    'daysValue',
+    'assignmentsCount',
+    'bookingsCount',
+    'newThisMonthHint',
+    'baptismsThisMonthHint',
+    'pendingApprovalHint',
+  ])('gives analytics.%s one wording for every count', (key) => {
+    for (const lng of TABLE_LANGUAGES) {
+      const one = runtime.t(`analytics.${key}`, { lng, count: 1 });
+      expect(runtime.t(`analytics.${key}`, { lng, count: 5 })).toBe(one.replace('1', '5'));
+    }
+  });
 
   it('labels every payment status and every registration status but waitlisted', () => {
     const keys = [
@@ -93,13 +102,18 @@ describe('analytics and settings editor texts', () => {
     expect(runtime.t('emailTemplateSettings.templates.password-reset', { lng: 'ms' })).toBe(
       'Tetapan semula kata laluan',
     );
-    expect(runtime.t('emailTemplateSettings.templates.admin-new-member', { lng: 'zh' })).toBe('管理员通知：新会友');
+    expect(runtime.t('emailTemplateSettings.templates.admin-new-member', { lng: 'zh' })).toBe(
+      '管理员通知：新会友',
+    );
   });
 
   it.each([
     ['en', 'Permanently delete "/legal/privacy"? Members will get a 404 for any link to it.'],
     ['zh', '永久删除“/legal/privacy”？会友打开任何指向此页面的链接都会看到 404 错误。'],
-    ['ms', 'Padam "/legal/privacy" secara kekal? Ahli akan mendapat ralat 404 bagi sebarang pautan kepadanya.'],
+    [
+      'ms',
+      'Padam "/legal/privacy" secara kekal? Ahli akan mendapat ralat 404 bagi sebarang pautan kepadanya.',
+    ],
   ])('puts the legal page path in the delete question in %s', (lng, text) => {
     expect(runtime.t('legalSettings.deleteConfirm', { lng, slug: 'privacy' })).toBe(text);
   });

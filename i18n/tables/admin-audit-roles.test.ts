@@ -41,10 +41,15 @@ describe('audit log and admin role texts', () => {
 
   describe.each([...TABLE_LANGUAGES])('in %s', (language) => {
     it('names every role of the roles page and describes all but the superadmin', () => {
-      const roles = resources[language].translation.adminRoles.roles as Record<string, Record<string, string>>;
+      const roles = resources[language].translation.adminRoles.roles as Record<
+        string,
+        Record<string, string>
+      >;
       expect(Object.keys(roles).sort()).toEqual([...PAGE_ROLES].sort());
       for (const role of PAGE_ROLES) {
-        expect(Object.keys(roles[role]).sort()).toEqual(role === 'superadmin' ? ['name'] : ['description', 'name']);
+        expect(Object.keys(roles[role]).sort()).toEqual(
+          role === 'superadmin' ? ['name'] : ['description', 'name'],
+        );
       }
     });
 

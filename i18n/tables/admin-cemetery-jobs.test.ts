@@ -18,19 +18,40 @@ const tableOf = (lng: string, namespace: string) =>
 describe('cemetery, automatic task and clean-up texts', () => {
   it('leaves no English in the Chinese and Malay texts but words Malay shares', () => {
     // "Status" is Malay too; the compact grid size is only figures and a sign.
-    const sameInMalay = new Set(['cronJobs.status', 'cronJobs.colStatus', 'dataCleanup.colStatus', 'cemetery.gridSize']);
+    const sameInMalay = new Set([
+      'cronJobs.status',
+      'cronJobs.colStatus',
+      'dataCleanup.colStatus',
+      'cemetery.gridSize',
+    ]);
     expect(untranslatedTexts(NAMESPACES, sameInMalay)).toEqual([]);
   });
 
   describe('plural groups', () => {
     const values = { plot: 'A-12' };
     it.each([
-      ['en', 1, 'Plot A-12 has 1 burial record. Deleting it permanently removes the plot AND its burial history. This cannot be undone.'],
-      ['en', 2, 'Plot A-12 has 2 burial records. Deleting it permanently removes the plot AND its burial history. This cannot be undone.'],
+      [
+        'en',
+        1,
+        'Plot A-12 has 1 burial record. Deleting it permanently removes the plot AND its burial history. This cannot be undone.',
+      ],
+      [
+        'en',
+        2,
+        'Plot A-12 has 2 burial records. Deleting it permanently removes the plot AND its burial history. This cannot be undone.',
+      ],
       ['zh', 1, '墓位 A-12 有 1 条安葬记录。删除后将永久移除该墓位及其全部安葬历史。此操作无法撤销。'],
       ['zh', 2, '墓位 A-12 有 2 条安葬记录。删除后将永久移除该墓位及其全部安葬历史。此操作无法撤销。'],
-      ['ms', 1, 'Plot A-12 mempunyai 1 rekod pengebumian. Memadamnya akan membuang plot itu DAN sejarah pengebumiannya secara kekal. Tindakan ini tidak boleh dibatalkan.'],
-      ['ms', 2, 'Plot A-12 mempunyai 2 rekod pengebumian. Memadamnya akan membuang plot itu DAN sejarah pengebumiannya secara kekal. Tindakan ini tidak boleh dibatalkan.'],
+      [
+        'ms',
+        1,
+        'Plot A-12 mempunyai 1 rekod pengebumian. Memadamnya akan membuang plot itu DAN sejarah pengebumiannya secara kekal. Tindakan ini tidak boleh dibatalkan.',
+      ],
+      [
+        'ms',
+        2,
+        'Plot A-12 mempunyai 2 rekod pengebumian. Memadamnya akan membuang plot itu DAN sejarah pengebumiannya secara kekal. Tindakan ini tidak boleh dibatalkan.',
+      ],
     ])('warns before deleting a plot with burials in %s for %i record(s)', (lng, count, text) => {
       expect(runtime.t('cemetery.deletePlotWithBurialsConfirm', { lng, count, ...values })).toBe(text);
     });
@@ -74,7 +95,12 @@ describe('cemetery, automatic task and clean-up texts', () => {
       const camel = (word: string) => word.replace(/_(\w)/g, (_, c: string) => c.toUpperCase());
       const labelled = PLOT_STATUSES.filter((s) => !['sold', 'reserved', 'available'].includes(s)).map(camel);
       const styles = { number: 'labelNumbers', letter: 'labelLetters' } as const;
-      const keys = [...labelled, ...BURIAL_TYPES, ...PLOT_TYPES, ...CEMETERY_AXIS_LABEL_STYLES.map((s) => styles[s])];
+      const keys = [
+        ...labelled,
+        ...BURIAL_TYPES,
+        ...PLOT_TYPES,
+        ...CEMETERY_AXIS_LABEL_STYLES.map((s) => styles[s]),
+      ];
       const table = tableOf(lng, 'cemetery');
       expect(keys.filter((key) => typeof table[key] !== 'string')).toEqual([]);
     });

@@ -48,10 +48,25 @@ describe('member, attendance and giving administration texts', () => {
   });
 
   it.each([
-    ['en', 1, '1 subtype', '1 offering type or subtype is numbered on a series of its own and ignores this format.'],
-    ['en', 3, '3 subtypes', '3 offering types or subtypes are numbered on a series of their own and ignore this format.'],
+    [
+      'en',
+      1,
+      '1 subtype',
+      '1 offering type or subtype is numbered on a series of its own and ignores this format.',
+    ],
+    [
+      'en',
+      3,
+      '3 subtypes',
+      '3 offering types or subtypes are numbered on a series of their own and ignore this format.',
+    ],
     ['zh', 1, '1 个子类型', '有 1 个奉献类型或子类型使用自己的编号系列，不采用此格式。'],
-    ['ms', 3, '3 subjenis', '3 jenis atau subjenis persembahan dinomborkan dengan siri sendiri dan tidak mengikut format ini.'],
+    [
+      'ms',
+      3,
+      '3 subjenis',
+      '3 jenis atau subjenis persembahan dinomborkan dengan siri sendiri dan tidak mengikut format ini.',
+    ],
   ])('counts subtypes and own numbering series in %s for %i', (lng, count, subtypes, ownSeries) => {
     expect(runtime.t('givingSettings.subtypeCount', { lng, count })).toBe(subtypes);
     expect(runtime.t('givingSettings.ownSeriesCount', { lng, count })).toBe(ownSeries);
@@ -73,7 +88,10 @@ describe('member, attendance and giving administration texts', () => {
   it.each([
     ['household roles', HOUSEHOLD_ROLES.map((role) => `household.role${capitalised(role)}`)],
     ['check-in methods', CHECK_IN_METHODS.map((method) => `attendance.${methodKey(method)}`)],
-    ['giving account categories', GIVING_ACCOUNT_TYPES.map((type) => `givingSettings.category${capitalised(type)}`)],
+    [
+      'giving account categories',
+      GIVING_ACCOUNT_TYPES.map((type) => `givingSettings.category${capitalised(type)}`),
+    ],
   ])('labels every one of the %s in each language', (_, keys) => {
     for (const lng of TABLE_LANGUAGES) {
       const labels = keys.map((key) => runtime.t(key, { lng }));

@@ -1,6 +1,11 @@
 import { TABLE_LANGUAGES } from '@/i18n/manifest';
 import { resources } from '@/i18n/resources';
-import { describeTableChecks, keysWithoutText, runtimeFor, untranslatedTexts } from '@/i18n/testing/table-checks';
+import {
+  describeTableChecks,
+  keysWithoutText,
+  runtimeFor,
+  untranslatedTexts,
+} from '@/i18n/testing/table-checks';
 import { ELEVATED_ROLES, MEMBER_STATUSES } from '@/rules/members';
 import { PUSH_DEVICE_PLATFORMS, PUSH_TEMPLATE_KEYS, PUSH_TEMPLATE_PLACEHOLDERS } from '@/rules/notifications';
 
@@ -75,7 +80,11 @@ describe('notification administration texts', () => {
   it.each([
     ['en', 'This will immediately push to 40 members (52 devices).', 'Will reach 40 members on 52 devices.'],
     ['zh', '这将立即推送给 40 位会友（52 台设备）。', '将送达 40 位会友的 52 台设备。'],
-    ['ms', 'Pemberitahuan ini akan dihantar serta-merta kepada 40 ahli (52 peranti).', 'Akan sampai kepada 40 ahli pada 52 peranti.'],
+    [
+      'ms',
+      'Pemberitahuan ini akan dihantar serta-merta kepada 40 ahli (52 peranti).',
+      'Akan sampai kepada 40 ahli pada 52 peranti.',
+    ],
   ])('names the device count tokens in the page and devices in the dialog (%s)', (lng, page, dialog) => {
     expect(runtime.t('pushNotifications.confirmBody', { lng, users: 40, tokens: 52 })).toBe(page);
     expect(runtime.t('contentNotify.reach', { lng, users: 40, devices: 52 })).toBe(dialog);

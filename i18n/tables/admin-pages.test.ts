@@ -62,6 +62,8 @@ describe('administration and public page texts', () => {
     ['zh', '拒绝 9 Mar 2025 的 Main Hall 预订吗？系统将通知该会友。'],
     ['ms', 'Tolak tempahan untuk Main Hall pada 9 Mar 2025? Ahli akan dimaklumkan.'],
   ])('names the facility and date of a rejected booking in %s', (lng, text) => {
-    expect(runtime.t('adminBookings.rejectDesc', { lng, facility: 'Main Hall', date: '9 Mar 2025' })).toBe(text);
+    expect(runtime.t('adminBookings.rejectDesc', { lng, facility: 'Main Hall', date: '9 Mar 2025' })).toBe(
+      text,
+    );
   });
 });

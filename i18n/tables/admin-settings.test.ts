@@ -1,5 +1,10 @@
 import { TABLE_LANGUAGES } from '@/i18n/manifest';
-import { describeTableChecks, keysWithoutText, runtimeFor, untranslatedTexts } from '@/i18n/testing/table-checks';
+import {
+  describeTableChecks,
+  keysWithoutText,
+  runtimeFor,
+  untranslatedTexts,
+} from '@/i18n/testing/table-checks';
 import { CHECK_IN_CLOSES_AFTER_START_MINUTES, CHECK_IN_OPENS_BEFORE_MINUTES } from '@/rules/check-in';
 import { FEATURE_FLAG_KEYS, OPERATOR_FEATURE_FLAG_KEYS } from '@/rules/feature-flags';
 import { LAPSED_GIVER_COPY_FIELDS, NOTIFICATION_SETTINGS_KEYS } from '@/rules/notifications';
@@ -50,18 +55,28 @@ describe('church settings texts', () => {
       'testEmailRecipientPlaceholder',
     ];
     // Place names and words that Malay writes as English does.
-    const sameInMalay = ['cityPlaceholder', 'statePlaceholder', 'countryPlaceholder', 'minutesShort', 'tabData'];
+    const sameInMalay = [
+      'cityPlaceholder',
+      'statePlaceholder',
+      'countryPlaceholder',
+      'minutesShort',
+      'tabData',
+    ];
     const rightlySame = new Set([...sampleValues, ...sameInMalay].map((key) => `configSettings.${key}`));
     expect(untranslatedTexts(SETTINGS_NAMESPACES, rightlySame)).toEqual([]);
   });
 
   it('gives a switch to every feature flag but the operator-only ones', () => {
-    const switchable = FEATURE_FLAG_KEYS.filter((flag) => !(OPERATOR_FEATURE_FLAG_KEYS as readonly string[]).includes(flag));
+    const switchable = FEATURE_FLAG_KEYS.filter(
+      (flag) => !(OPERATOR_FEATURE_FLAG_KEYS as readonly string[]).includes(flag),
+    );
     expect(Object.keys(FEATURE_SWITCHES).sort()).toEqual([...switchable].sort());
   });
 
   it.each([...TABLE_LANGUAGES])('words every feature switch and settings field in %s', (lng) => {
-    const keys = [...Object.values(FEATURE_SWITCHES).flat(), ...LABELLED_SETTINGS_FIELDS].map((key) => `configSettings.${key}`);
+    const keys = [...Object.values(FEATURE_SWITCHES).flat(), ...LABELLED_SETTINGS_FIELDS].map(
+      (key) => `configSettings.${key}`,
+    );
     expect(keysWithoutText(lng, keys)).toEqual([]);
   });
 
@@ -102,6 +117,8 @@ describe('church settings texts', () => {
     ['zh', '最短提前预订时间（72 小时）长于可预订期限（2 天）'],
     ['ms', 'Notis minimum (72 jam) lebih panjang daripada tempoh tempahan (2 hari)'],
   ])('explains an empty booking window in %s', (lng, start) => {
-    expect(runtime.t('configSettings.bookingWindowEmptyDesc', { lng, hours: 72, days: 2 }).startsWith(start)).toBe(true);
+    expect(
+      runtime.t('configSettings.bookingWindowEmptyDesc', { lng, hours: 72, days: 2 }).startsWith(start),
+    ).toBe(true);
   });
 });

@@ -18,7 +18,9 @@ describe('administration texts', () => {
 
   it('names every profile-form field type, in the field types’ order', () => {
     for (const language of TABLE_LANGUAGES) {
-      const keys = [...tableGroup(language, 'admin', 'profileForms').keys()].filter((key) => key.startsWith('fieldType_'));
+      const keys = [...tableGroup(language, 'admin', 'profileForms').keys()].filter((key) =>
+        key.startsWith('fieldType_'),
+      );
       expect(keys).toEqual(PROFILE_FORM_FIELD_TYPES.map((type) => `fieldType_${type}`));
     }
   });
@@ -59,26 +61,54 @@ describe('administration texts', () => {
 
     // English alone has a singular warning; Chinese and Malay word every count alike.
     it.each([
-      ['en', 1, 'This form already has 1 response. Removing a field, changing its type or changing an option’s value hides the answer a member gave to it.'],
-      ['en', 2, 'This form already has 2 responses. Removing a field, changing its type or changing an option’s value hides the answers members gave to it.'],
+      [
+        'en',
+        1,
+        'This form already has 1 response. Removing a field, changing its type or changing an option’s value hides the answer a member gave to it.',
+      ],
+      [
+        'en',
+        2,
+        'This form already has 2 responses. Removing a field, changing its type or changing an option’s value hides the answers members gave to it.',
+      ],
       ['zh', 1, '此表格已有 1 份回复。删除栏位、更改栏位类型或更改选项值，都会隐藏会友已给出的相关答案。'],
-      ['ms', 1, 'Borang ini sudah mempunyai 1 respons. Membuang medan, menukar jenisnya atau menukar nilai pilihan akan menyembunyikan jawapan yang telah diberikan oleh ahli.'],
-      ['ms', 9, 'Borang ini sudah mempunyai 9 respons. Membuang medan, menukar jenisnya atau menukar nilai pilihan akan menyembunyikan jawapan yang telah diberikan oleh ahli.'],
+      [
+        'ms',
+        1,
+        'Borang ini sudah mempunyai 1 respons. Membuang medan, menukar jenisnya atau menukar nilai pilihan akan menyembunyikan jawapan yang telah diberikan oleh ahli.',
+      ],
+      [
+        'ms',
+        9,
+        'Borang ini sudah mempunyai 9 respons. Membuang medan, menukar jenisnya atau menukar nilai pilihan akan menyembunyikan jawapan yang telah diberikan oleh ahli.',
+      ],
     ])('warns of editing a form with responses in %s for %i', (lng, count, text) => {
       expect(runtime.t('admin.profileForms.editingWithResponses', { lng, count })).toBe(text);
     });
 
     it.each([
-      ['en', 1, 'Delete “Basics” with its 1 episode, its video, quiz and everyone’s progress? This can’t be undone.'],
-      ['en', 3, 'Delete “Basics” with its 3 episodes, their videos, quizzes and everyone’s progress? This can’t be undone.'],
+      [
+        'en',
+        1,
+        'Delete “Basics” with its 1 episode, its video, quiz and everyone’s progress? This can’t be undone.',
+      ],
+      [
+        'en',
+        3,
+        'Delete “Basics” with its 3 episodes, their videos, quizzes and everyone’s progress? This can’t be undone.',
+      ],
       ['zh', 3, '要删除“Basics”及其 3 堂课、相关视频、测验和所有人的进度吗？此操作无法撤销。'],
     ])('asks before deleting a topic in %s with %i episode(s)', (lng, count, text) => {
       expect(runtime.t('admin.learning.deleteTopicConfirm', { lng, count, name: 'Basics' })).toBe(text);
     });
 
     it('takes a count and a state together in the quiz summary', () => {
-      expect(runtime.t('admin.learning.lesson.quizSummary', { lng: 'en', count: 1, state: 'Draft' })).toBe('1 question · Draft');
-      expect(runtime.t('admin.learning.lesson.quizSummary', { lng: 'en', count: 6, state: 'Draft' })).toBe('6 questions · Draft');
+      expect(runtime.t('admin.learning.lesson.quizSummary', { lng: 'en', count: 1, state: 'Draft' })).toBe(
+        '1 question · Draft',
+      );
+      expect(runtime.t('admin.learning.lesson.quizSummary', { lng: 'en', count: 6, state: 'Draft' })).toBe(
+        '6 questions · Draft',
+      );
     });
   });
 
@@ -87,7 +117,9 @@ describe('administration texts', () => {
     ['zh', '已观看 4/7 · 已通过测验 2/7'],
     ['ms', '4/7 ditonton · 2/7 kuiz lulus'],
   ])('fills both totals of the progress line in %s', (lng, text) => {
-    expect(runtime.t('admin.learning.report.progressDetail', { lng, watched: 4, passed: 2, total: 7 })).toBe(text);
+    expect(runtime.t('admin.learning.report.progressDetail', { lng, watched: 4, passed: 2, total: 7 })).toBe(
+      text,
+    );
   });
 
   it('puts a form’s title between straight double quotes in English', () => {

@@ -2,7 +2,13 @@ import type { i18n as I18n } from 'i18next';
 
 import { keysReadWithoutDefault, TABLE_LANGUAGES } from '@/i18n/manifest';
 import { resources } from '@/i18n/resources';
-import { describeTableChecks, flattenNamespace, placeholdersOf, untranslatedTexts, runtimeFor } from '@/i18n/testing/table-checks';
+import {
+  describeTableChecks,
+  flattenNamespace,
+  placeholdersOf,
+  untranslatedTexts,
+  runtimeFor,
+} from '@/i18n/testing/table-checks';
 
 const ATTENDANCE_NAMESPACES = ['bookings', 'roster', 'checkIn', 'checkInPage'];
 
@@ -62,11 +68,18 @@ describe('attendance and serving texts', () => {
   it.each(TABLE_LANGUAGES)('gives every check-in refusal in %s the values its screen fills', (lng) => {
     const refusals = flattenNamespace(resources[lng].translation.checkIn, [], 'checkIn');
     const found = Object.fromEntries(
-      [...refusals].filter(([key]) => key.startsWith('checkIn.refusal.')).map(([key, text]) => [key.slice(16), placeholdersOf(text)]),
+      [...refusals]
+        .filter(([key]) => key.startsWith('checkIn.refusal.'))
+        .map(([key, text]) => [key.slice(16), placeholdersOf(text)]),
     );
     expect(found).toEqual(refusalValues);
 
-    const shown = runtime.t('checkIn.refusal.outsideGeofence', { lng, radius: 150, place: 'Grace Hall', distance: '1.2 km' });
+    const shown = runtime.t('checkIn.refusal.outsideGeofence', {
+      lng,
+      radius: 150,
+      place: 'Grace Hall',
+      distance: '1.2 km',
+    });
     expect(shown).toContain('150');
     expect(shown).toContain('Grace Hall');
     expect(shown).toContain('1.2 km');
@@ -77,7 +90,9 @@ describe('attendance and serving texts', () => {
   it.each(['en', 'zh'])('holds in %s every key the screens read without a default', (lng) => {
     const keys = keysReadWithoutDefault.filter((key) => ATTENDANCE_NAMESPACES.includes(key.split('.')[0]));
     expect(keys.length).toBeGreaterThan(40);
-    const shownAsKey = keys.filter((key) => [1, 2].some((count) => runtime.t(key, { lng, count, fallbackLng: false }) === key));
+    const shownAsKey = keys.filter((key) =>
+      [1, 2].some((count) => runtime.t(key, { lng, count, fallbackLng: false }) === key),
+    );
     expect(shownAsKey).toEqual([]);
   });
 });

@@ -1,4 +1,3 @@
-
 import { translate } from '@/i18n/resources';
 import { describeTableChecks, untranslatedTexts, runtimeFor } from '@/i18n/testing/table-checks';
 import { DEFAULT_OFFERING_TYPES, DEFAULT_ONE_TIME_SUBTYPES } from '@/rules/offering-types';
@@ -35,7 +34,8 @@ describe('giving texts', () => {
     ['ms', 1, 'Bayar 1 bulan'],
     ['ms', 12, 'Bayar 12 bulan'],
   ])('words the pay button in %s for %i month(s)', (lng, count, text) => {
-    const label = count === 1 ? runtime.t('offering.payMonth', { lng }) : runtime.t('offering.payMonths', { lng, count });
+    const label =
+      count === 1 ? runtime.t('offering.payMonth', { lng }) : runtime.t('offering.payMonths', { lng, count });
     expect(label).toBe(text);
   });
 
@@ -49,18 +49,12 @@ describe('giving texts', () => {
   });
 
   it('names the built-in offering types and subtypes in Malay', () => {
-    expect(DEFAULT_OFFERING_TYPES.map((type) => translate('ms', `offering.defaultTypes.${type.slug}`))).toEqual([
-      'Persepuluhan',
-      'Misi',
-      'Persembahan Sekali',
-    ]);
-    expect(DEFAULT_ONE_TIME_SUBTYPES.map((sub) => translate('ms', `offering.defaultSubtypes.${sub.slug}`))).toEqual([
-      'Kesyukuran',
-      'Perayaan',
-      'Sewa',
-      'Sinod',
-      'Lain-lain',
-    ]);
+    expect(
+      DEFAULT_OFFERING_TYPES.map((type) => translate('ms', `offering.defaultTypes.${type.slug}`)),
+    ).toEqual(['Persepuluhan', 'Misi', 'Persembahan Sekali']);
+    expect(
+      DEFAULT_ONE_TIME_SUBTYPES.map((sub) => translate('ms', `offering.defaultSubtypes.${sub.slug}`)),
+    ).toEqual(['Kesyukuran', 'Perayaan', 'Sewa', 'Sinod', 'Lain-lain']);
   });
 
   it('keeps the English and Chinese built-in names in step with the built-in rows', () => {

@@ -3,7 +3,12 @@ import type { i18n as I18n } from 'i18next';
 import { differingCallSiteDefaults, englishTexts, manifestKeys, TABLE_LANGUAGES } from '@/i18n/manifest';
 import { resources } from '@/i18n/resources';
 import { homeEventsDefaults } from '@/i18n/testing/call-site-defaults';
-import { describeTableChecks, placeholdersOf, untranslatedTexts, runtimeFor } from '@/i18n/testing/table-checks';
+import {
+  describeTableChecks,
+  placeholdersOf,
+  untranslatedTexts,
+  runtimeFor,
+} from '@/i18n/testing/table-checks';
 import { getRecurrenceDescription, getVisibilityLabel, type EventTextTranslate } from '@/rules/event-texts';
 import type { RecurringEvent } from '@/rules/recurrence';
 
@@ -24,7 +29,8 @@ const runtime: I18n = runtimeFor();
 
 /** The event detail's translate function in one language, through the real runtime. */
 function translateIn(language: string): EventTextTranslate {
-  return (key, defaultText, values) => runtime.t(key, { lng: language, defaultValue: defaultText, replace: values });
+  return (key, defaultText, values) =>
+    runtime.t(key, { lng: language, defaultValue: defaultText, replace: values });
 }
 
 interface RecurrenceCall {
@@ -71,7 +77,9 @@ describe('home, news, event and media texts', () => {
     const differing = Object.entries(differingCallSiteDefaults).filter(([key]) =>
       HOME_EVENT_NAMESPACES.includes(key.split('.')[0]),
     );
-    expect(differing.map(([key]) => key)).toEqual(expect.arrayContaining(['dashboard.give', 'dashboard.nextService']));
+    expect(differing.map(([key]) => key)).toEqual(
+      expect.arrayContaining(['dashboard.give', 'dashboard.nextService']),
+    );
     for (const [key, fallback] of differing) {
       expect(homeEventsDefaults[key]).toBe(fallback);
       const shown = runtime.t(key, { lng: 'en', defaultValue: fallback });
@@ -79,10 +87,12 @@ describe('home, news, event and media texts', () => {
       expect(shown).toBe(englishTexts[key]);
     }
     expect(runtime.t('dashboard.give', { lng: 'en', defaultValue: 'Offerings' })).toBe('Offering');
-    expect(runtime.t('dashboard.giveDescription', { lng: 'en', defaultValue: 'Give tithes & offerings' })).toBe(
-      'Tithes, offerings & donations',
+    expect(
+      runtime.t('dashboard.giveDescription', { lng: 'en', defaultValue: 'Give tithes & offerings' }),
+    ).toBe('Tithes, offerings & donations');
+    expect(runtime.t('dashboard.nextService', { lng: 'en', defaultValue: 'Next Service' })).toBe(
+      'Next Gathering',
     );
-    expect(runtime.t('dashboard.nextService', { lng: 'en', defaultValue: 'Next Service' })).toBe('Next Gathering');
   });
 
   it('labels a video "YouTube" in every language, from the default no table holds', () => {
@@ -107,7 +117,9 @@ describe('home, news, event and media texts', () => {
         }
       }
     }
-    expect(runtime.t('eventList.youAreRegisteredCount', { lng: 'en', count: 3 })).toBe("You're registered (3 people)");
+    expect(runtime.t('eventList.youAreRegisteredCount', { lng: 'en', count: 3 })).toBe(
+      "You're registered (3 people)",
+    );
     expect(runtime.t('eventList.seatsLeft', { lng: 'en', count: 1 })).toBe('1 seats left');
   });
 
@@ -130,23 +142,32 @@ describe('recurrence sentences', () => {
     expect(RECURRING_EVENTS.map(([key]) => key)).toEqual(manifestKeys('eventRecurrence', 'en'));
   });
 
-  it.each(RECURRING_EVENTS)('English %s reads as the rules library words it without a translate function', (name, event) => {
-    const call = recurrenceCall(event);
-    expect(call.key).toBe(`eventRecurrence.${name}`);
-    expect(call.defaultText).toBe(getRecurrenceDescription(event));
-    // The same formatting locale on both sides: only the table's wording may differ.
-    expect(getRecurrenceDescription(event, translateIn('en'))).toBe(getRecurrenceDescription(event));
-  });
+  it.each(RECURRING_EVENTS)(
+    'English %s reads as the rules library words it without a translate function',
+    (name, event) => {
+      const call = recurrenceCall(event);
+      expect(call.key).toBe(`eventRecurrence.${name}`);
+      expect(call.defaultText).toBe(getRecurrenceDescription(event));
+      // The same formatting locale on both sides: only the table's wording may differ.
+      expect(getRecurrenceDescription(event, translateIn('en'))).toBe(getRecurrenceDescription(event));
+    },
+  );
 
-  it.each(RECURRING_EVENTS)('Chinese and Malay %s use only values the rules library passes', (name, event) => {
-    const passed = Object.keys(recurrenceCall(event).values);
-    for (const language of ['zh', 'ms'] as const) {
-      const text = (resources[language].translation.eventRecurrence as Record<string, string>)[name];
-      expect({ language, names: placeholdersOf(text).filter((p) => !passed.includes(p)) }).toEqual({ language, names: [] });
-      // No placeholder is left standing once the values are filled in.
-      expect(getRecurrenceDescription(event, translateIn(language), language)).not.toMatch(/\{\{|\}\}/);
-    }
-  });
+  it.each(RECURRING_EVENTS)(
+    'Chinese and Malay %s use only values the rules library passes',
+    (name, event) => {
+      const passed = Object.keys(recurrenceCall(event).values);
+      for (const language of ['zh', 'ms'] as const) {
+        const text = (resources[language].translation.eventRecurrence as Record<string, string>)[name];
+        expect({ language, names: placeholdersOf(text).filter((p) => !passed.includes(p)) }).toEqual({
+          language,
+          names: [],
+        });
+        // No placeholder is left standing once the values are filled in.
+        expect(getRecurrenceDescription(event, translateIn(language), language)).not.toMatch(/\{\{|\}\}/);
+      }
+    },
+  );
 
   it.each<[string, RecurringEvent, string, string, string]>([
     [
@@ -156,9 +177,27 @@ describe('recurrence sentences', () => {
       '每月第2个星期二',
       'Selasa minggu ke-2 setiap bulan',
     ],
-    ['the 22nd of the month', { recurrence: 'monthly', startDate: '2024-05-22' }, '22nd of each month', '每月22日', 'Hari ke-22 setiap bulan'],
-    ['25 December', { recurrence: 'annually', startDate: '2020-12-25' }, 'December 25th every year', '每年十二月25日', '25 Disember setiap tahun'],
-    ['every Sunday', { recurrence: 'weekly', startDate: '2024-05-19' }, 'Every Sunday', '每星期日', 'Setiap Ahad'],
+    [
+      'the 22nd of the month',
+      { recurrence: 'monthly', startDate: '2024-05-22' },
+      '22nd of each month',
+      '每月22日',
+      'Hari ke-22 setiap bulan',
+    ],
+    [
+      '25 December',
+      { recurrence: 'annually', startDate: '2020-12-25' },
+      'December 25th every year',
+      '每年十二月25日',
+      '25 Disember setiap tahun',
+    ],
+    [
+      'every Sunday',
+      { recurrence: 'weekly', startDate: '2024-05-19' },
+      'Every Sunday',
+      '每星期日',
+      'Setiap Ahad',
+    ],
   ])('%s reads without English ordinals in Chinese and Malay', (_, event, en, zh, ms) => {
     expect(getRecurrenceDescription(event, translateIn('en'), 'en')).toBe(en);
     expect(getRecurrenceDescription(event, translateIn('zh'), 'zh')).toBe(zh);

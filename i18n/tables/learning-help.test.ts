@@ -2,11 +2,24 @@ import type { i18n as I18n } from 'i18next';
 
 import { englishTexts, TABLE_LANGUAGES } from '@/i18n/manifest';
 import { resources } from '@/i18n/resources';
-import { describeTableChecks, runtimeFor, tableGroup as group, untranslatedTexts } from '@/i18n/testing/table-checks';
+import {
+  describeTableChecks,
+  runtimeFor,
+  tableGroup as group,
+  untranslatedTexts,
+} from '@/i18n/testing/table-checks';
 import type { TranslationTree } from '@/i18n/types';
 import { LEARNING_ERROR_CODES } from '@/rules/learning';
 
-const LEARNING_HELP_NAMESPACES = ['courses', 'learning', 'prayerRequest', 'onboarding', 'textSize', 'tips', 'help'];
+const LEARNING_HELP_NAMESPACES = [
+  'courses',
+  'learning',
+  'prayerRequest',
+  'onboarding',
+  'textSize',
+  'tips',
+  'help',
+];
 
 describeTableChecks(LEARNING_HELP_NAMESPACES);
 
@@ -46,26 +59,36 @@ describe('learning texts', () => {
       expect([...group(language, 'learning', 'errors').keys()]).toEqual(codes);
     }
     const english = Object.fromEntries(group('en', 'learning', 'errors'));
-    expect(english).toEqual(Object.fromEntries(codes.map((code) => [code, englishTexts[`learning.errors.${code}`]])));
+    expect(english).toEqual(
+      Object.fromEntries(codes.map((code) => [code, englishTexts[`learning.errors.${code}`]])),
+    );
   });
 
-  it.each([1, 10])('reads the minutes and attempts-left texts with the same words for a count of %i', (count) => {
-    expect(runtime.t('learning.intro.minutes', { count, lng: 'en' })).toBe(`${count} min`);
-    expect(runtime.t('learning.result.attemptsLeft', { count, lng: 'en' })).toBe(`Attempts left: ${count}`);
-  });
+  it.each([1, 10])(
+    'reads the minutes and attempts-left texts with the same words for a count of %i',
+    (count) => {
+      expect(runtime.t('learning.intro.minutes', { count, lng: 'en' })).toBe(`${count} min`);
+      expect(runtime.t('learning.result.attemptsLeft', { count, lng: 'en' })).toBe(`Attempts left: ${count}`);
+    },
+  );
 
   it('shows the table’s wording for marking a course completed, not the call site’s default', () => {
-    expect(runtime.t('courses.markCompleted', { defaultValue: 'Mark as completed', lng: 'en' })).toBe('Mark completed');
+    expect(runtime.t('courses.markCompleted', { defaultValue: 'Mark as completed', lng: 'en' })).toBe(
+      'Mark completed',
+    );
   });
 });
 
 describe('help topics', () => {
-  it.each(HELP_TOPIC_STEPS)('%s has a title, a summary and exactly %i steps in every language', (topic, steps) => {
-    const keys = ['title', 'summary', ...Array.from({ length: steps }, (_, i) => `step${i + 1}`)];
-    for (const language of TABLE_LANGUAGES) {
-      expect([...group(language, 'help', `topics.${topic}`).keys()]).toEqual(keys);
-    }
-  });
+  it.each(HELP_TOPIC_STEPS)(
+    '%s has a title, a summary and exactly %i steps in every language',
+    (topic, steps) => {
+      const keys = ['title', 'summary', ...Array.from({ length: steps }, (_, i) => `step${i + 1}`)];
+      for (const language of TABLE_LANGUAGES) {
+        expect([...group(language, 'help', `topics.${topic}`).keys()]).toEqual(keys);
+      }
+    },
+  );
 
   it('lists exactly the known topics', () => {
     const topics = Object.keys(resources.en.translation.help.topics as TranslationTree);
@@ -73,7 +96,9 @@ describe('help topics', () => {
   });
 
   it('shows a step past the topic’s count as its bare key, since no default is passed', () => {
-    expect(runtime.t('help.topics.news.step3', { lng: 'ms' })).toBe('Ketik satu pengumuman untuk membaca kesemuanya.');
+    expect(runtime.t('help.topics.news.step3', { lng: 'ms' })).toBe(
+      'Ketik satu pengumuman untuk membaca kesemuanya.',
+    );
     expect(runtime.t('help.topics.news.step4', { lng: 'ms' })).toBe('help.topics.news.step4');
   });
 
@@ -87,12 +112,19 @@ describe('help topics', () => {
 });
 
 describe('welcome tour', () => {
-  it.each(TOUR_PAGE_TEXTS)('page %s has its title, body and practice texts in every language', (page, title, practice) => {
-    for (const language of TABLE_LANGUAGES) {
-      expect([...group(language, 'onboarding', `pages.${page}`).keys()]).toEqual(['title', 'body', ...practice]);
-    }
-    expect(runtime.t(`onboarding.pages.${page}.title`, { lng: 'en' })).toBe(title);
-  });
+  it.each(TOUR_PAGE_TEXTS)(
+    'page %s has its title, body and practice texts in every language',
+    (page, title, practice) => {
+      for (const language of TABLE_LANGUAGES) {
+        expect([...group(language, 'onboarding', `pages.${page}`).keys()]).toEqual([
+          'title',
+          'body',
+          ...practice,
+        ]);
+      }
+      expect(runtime.t(`onboarding.pages.${page}.title`, { lng: 'en' })).toBe(title);
+    },
+  );
 
   it.each([
     ['en', '3 of 7'],

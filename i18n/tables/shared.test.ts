@@ -42,13 +42,21 @@ describe('shared interface texts', () => {
 
   it('names days, short days and months as the calendar lists do', () => {
     expect(DAY_KEYS_FULL.map((key) => translate('en', key))).toEqual([...DAY_NAMES_FULL]);
-    expect(DAY_KEYS_SHORT.map((key) => translate('en', key))).toEqual(DAY_NAMES_FULL.map((d) => d.slice(0, 3)));
+    expect(DAY_KEYS_SHORT.map((key) => translate('en', key))).toEqual(
+      DAY_NAMES_FULL.map((d) => d.slice(0, 3)),
+    );
     expect(MONTH_KEYS.map((key) => translate('en', key))).toEqual([...MONTH_NAMES]);
     expect(COLOR_PALETTE.map((c) => translate('en', c.nameKey))).toEqual(COLOR_PALETTE.map((c) => c.name));
   });
 
   it('leaves no English in the Chinese and Malay texts but words Malay shares', () => {
-    const sameInMalay = new Set(['common.status', 'nav.media', 'dates.months.april', 'dates.months.september', 'dates.months.november']);
+    const sameInMalay = new Set([
+      'common.status',
+      'nav.media',
+      'dates.months.april',
+      'dates.months.september',
+      'dates.months.november',
+    ]);
     expect(untranslatedTexts(SHARED_NAMESPACES, sameInMalay)).toEqual([]);
   });
 });
@@ -98,11 +106,17 @@ describe('table checks', () => {
     const tables = copyOfAppTables();
     (tables.zh.common as Record<string, string>).save = 'Save';
     (tables.ms.common as Record<string, string>).cancel = 'Cancel';
-    expect(untranslatedTexts(['common'], new Set(['common.status']), tables)).toEqual(['zh common.save', 'ms common.cancel']);
+    expect(untranslatedTexts(['common'], new Set(['common.status']), tables)).toEqual([
+      'zh common.save',
+      'ms common.cancel',
+    ]);
   });
 
   it('reports a key read with two different defaults and one the table lacks', () => {
-    const groups: CallSiteDefaults[] = [{ 'common.save': 'Save' }, { 'common.save': 'Save now', 'common.saveDraft': 'Save draft' }];
+    const groups: CallSiteDefaults[] = [
+      { 'common.save': 'Save' },
+      { 'common.save': 'Save now', 'common.saveDraft': 'Save draft' },
+    ];
     expect(tableProblems(['common'], appTables, groups)).toEqual([
       'en common.save: the call-site lists disagree: "Save", "Save now"',
       'en common.saveDraft: read with a default but missing from the table',

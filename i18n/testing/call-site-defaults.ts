@@ -249,16 +249,19 @@ export const attendanceServingDefaults: CallSiteDefaults = {
   'bookings.noUpcomingBookings': 'No upcoming bookings',
   'bookings.noBookingHistory': 'No booking history',
   'bookings.selectFacility': 'Select facility',
-  'bookings.dateWindowHint': '* Past dates cannot be selected. Bookings can be made up to {{days}} days ahead.',
+  'bookings.dateWindowHint':
+    '* Past dates cannot be selected. Bookings can be made up to {{days}} days ahead.',
   'bookings.dateTooFar': 'Bookings can be made up to {{days}} days in advance.',
   'bookings.endTimeAfterStart': 'End time must be after start time',
   'bookings.bookingSubmitted': 'Facility booking request submitted successfully!',
   'bookings.timeSlotConflict': 'This time slot conflicts with an existing booking',
   'bookings.cancelFailed': 'Could not cancel this booking. Please try again.',
   'bookings.slotEnded': 'This time slot has already ended. Please choose a later time.',
-  'bookings.facilityUnavailable': 'This facility is not available for booking right now. Please choose another one.',
+  'bookings.facilityUnavailable':
+    'This facility is not available for booking right now. Please choose another one.',
   'bookings.cancelConfirmedTitle': 'Cancel booking',
-  'bookings.cancelConfirmedConfirm': 'Cancel your booking for {{facility}}? The time slot will be released for others.',
+  'bookings.cancelConfirmedConfirm':
+    'Cancel your booking for {{facility}}? The time slot will be released for others.',
   'bookings.withdrawTitle': 'Cancel request',
   'bookings.withdrawConfirm': 'Withdraw this booking request?',
   'bookings.withdrawAction': 'Withdraw',
@@ -315,7 +318,8 @@ export const givingDefaults: CallSiteDefaults = {
   'offering.tapToEnlargeQr': 'Tap to enlarge or save',
   'offering.saveQr': 'Save to Photos',
   'offering.qrSaved': 'Saved to Photos',
-  'offering.qrSavedHint': 'Open your banking or e-wallet app, choose to scan a QR code, and pick this image from your gallery.',
+  'offering.qrSavedHint':
+    'Open your banking or e-wallet app, choose to scan a QR code, and pick this image from your gallery.',
   'offering.qrSaveDenied': 'No access to Photos',
   'offering.qrSaveDeniedHint': 'Allow this app to add photos in Settings to save the QR code.',
   'offering.openSettings': 'Open Settings',
@@ -334,8 +338,10 @@ export const givingDefaults: CallSiteDefaults = {
   'offering.allTypes': 'All Types',
   'offering.copy': 'Copy',
   'offering.copiedToClipboard': 'Copied to clipboard',
-  'offering.sequential.mustPayFirst': 'Please pay {{month}} {{year}} first before contributing for a later month.',
-  'offering.sequential.beforeStart': 'Nothing is due for {{month}} {{year}} — it is before your giving record starts.',
+  'offering.sequential.mustPayFirst':
+    'Please pay {{month}} {{year}} first before contributing for a later month.',
+  'offering.sequential.beforeStart':
+    'Nothing is due for {{month}} {{year}} — it is before your giving record starts.',
   'offering.paymentSubmitted': 'Payment submitted successfully! Awaiting approval.',
   'offering.type': 'Type',
   'offering.viewFull': 'View',
@@ -363,10 +369,12 @@ export const givingDefaults: CallSiteDefaults = {
   'offering.amountMaxHint': 'Maximum {{max}} per contribution',
   'offering.startByGiving': 'Your offerings will appear here once you give',
   'offering.giveAsGuest': 'Give without an account',
-  'offering.signedOutGuestSubtitle': 'Sign in to see your giving history and commitments, or give now without an account.',
+  'offering.signedOutGuestSubtitle':
+    'Sign in to see your giving history and commitments, or give now without an account.',
   'offering.guestMinimum': 'Minimum {{amount}}',
   'offering.help.tip.title': 'Giving',
-  'offering.help.tip.body': 'Choose what you are giving and the amount, pay by bank transfer or QR, then upload your receipt.',
+  'offering.help.tip.body':
+    'Choose what you are giving and the amount, pay by bank transfer or QR, then upload your receipt.',
   'offeringCommitment.title': 'Monthly Commitment',
   'offeringCommitment.setCta': 'Set {{year}} commitment',
   'offeringCommitment.amount': 'Monthly amount',
@@ -459,7 +467,8 @@ export const accountDefaults: CallSiteDefaults = {
   'auth.togglePassword': 'Show or hide password',
   'auth.newPassword': 'New password',
   // The profile tab, profile edit, profile forms, change password and account deletion.
-  'profile.officeManagedHint': 'To update this, please give your details to the church office or a staff member.',
+  'profile.officeManagedHint':
+    'To update this, please give your details to the church office or a staff member.',
   'profile.visitorStatusHint': 'To become a member, please contact the church office or a staff member.',
   'profile.formAnswerAtLeastOne': 'Please answer at least one question before saving.',
   'profile.formSaved': 'Your answers have been saved.',
@@ -549,7 +558,8 @@ export const learningHelpDefaults: CallSiteDefaults = {
   'courses.completedOn': 'Completed {{date}}',
   'courses.completedCount': '{{completed}} of {{total}} completed',
   'courses.myCourses': 'My Courses',
-  'courses.myCoursesDesc': 'Mark a course as completed and the church office will verify it and record the date.',
+  'courses.myCoursesDesc':
+    'Mark a course as completed and the church office will verify it and record the date.',
   'courses.withdrawRequest': 'Withdraw request',
   'courses.failedToUpdateProgress': 'Failed to update progress',
   'courses.pendingReview': 'Awaiting approval',
@@ -572,7 +582,8 @@ export const learningHelpDefaults: CallSiteDefaults = {
   'learning.noEpisodes': 'No episodes yet.',
   'learning.finalQuiz': 'Final quiz',
   'learning.finalLocked': 'Opens after every episode and its quiz',
-  'learning.finalLockedHint': 'The final quiz opens once you have finished every episode and passed its quiz.',
+  'learning.finalLockedHint':
+    'The final quiz opens once you have finished every episode and passed its quiz.',
   'learning.finalInProgress': 'In progress — tap to continue',
   'learning.finalPassedScore': 'Passed · best score {{score}}%',
   'learning.finalSummary': '{{count}} questions · pass mark {{pass}}%',
@@ -609,7 +620,8 @@ export const learningHelpDefaults: CallSiteDefaults = {
   'learning.timeUp': 'Time ran out before your answers were sent.',
   'learning.reviewHeading': 'Your answers',
   'learning.tryAgain': 'Try again',
-  'learning.tryAgainHint': 'The next try may ask different questions. You can also watch the episode again first.',
+  'learning.tryAgainHint':
+    'The next try may ask different questions. You can also watch the episode again first.',
   'learning.startQuiz': 'Start quiz',
   'learning.resumeQuiz': 'Resume quiz',
   'learning.nextEpisode': 'Next episode',
@@ -624,7 +636,8 @@ export const learningHelpDefaults: CallSiteDefaults = {
   'learning.leaveQuizTimed': 'Your answers on this screen will be lost, and the timer keeps running.',
   'learning.keepGoing': 'Keep going',
   'learning.leave': 'Leave',
-  'learning.timerNote': 'The timer starts when you press Start and keeps running even if you leave. Your answers are sent automatically when time is up.',
+  'learning.timerNote':
+    'The timer starts when you press Start and keeps running even if you leave. Your answers are sent automatically when time is up.',
   'learning.intro.questions': 'Questions',
   'learning.intro.passMark': 'Pass mark',
   'learning.intro.attemptsLeft': 'Attempts left',
@@ -694,7 +707,8 @@ export const learningHelpDefaults: CallSiteDefaults = {
   'prayerRequest.needPrayer': 'Prayer support',
   'prayerRequest.otherDetailsPlaceholder': 'Please specify...',
   'prayerRequest.thankYou': 'Thank You!',
-  'prayerRequest.submittedMessage': 'Your prayer request has been submitted. We will keep you in our prayers.',
+  'prayerRequest.submittedMessage':
+    'Your prayer request has been submitted. We will keep you in our prayers.',
   'prayerRequest.statusInProgress': 'In Progress',
   'prayerRequest.statusCompleted': 'Completed',
   'prayerRequest.prayerContent': 'Prayer Request',
@@ -716,8 +730,10 @@ export const learningHelpDefaults: CallSiteDefaults = {
   'onboarding.textSize.title': 'Choose a text size',
   'onboarding.textSize.body': 'Pick the size that is easiest for you to read.',
   'onboarding.ready.title': 'You are ready',
-  'onboarding.ready.body': 'Sign in to check in, register for events and see your profile. You can read this guide again anytime in Profile.',
-  'onboarding.ready.bodySignedIn': 'You can read this guide again anytime: open Profile, then “How to use the app”.',
+  'onboarding.ready.body':
+    'Sign in to check in, register for events and see your profile. You can read this guide again anytime in Profile.',
+  'onboarding.ready.bodySignedIn':
+    'You can read this guide again anytime: open Profile, then “How to use the app”.',
   'onboarding.ready.start': 'Start using the app',
   'onboarding.ready.lookAround': 'Look around first',
   'onboarding.try.button': 'Try it: tap the button. This is only practice.',
@@ -728,7 +744,8 @@ export const learningHelpDefaults: CallSiteDefaults = {
   'textSize.normal': 'Normal',
   'textSize.large': 'Large',
   'textSize.xlarge': 'Extra large',
-  'textSize.description': 'Makes the words in the app bigger. Your phone’s own text size setting still applies.',
+  'textSize.description':
+    'Makes the words in the app bigger. Your phone’s own text size setting still applies.',
   'tips.open': 'Help for this page',
   'tips.gotIt': 'Got it',
   'tips.showMeHow': 'Show me how',
@@ -740,13 +757,15 @@ export const learningHelpDefaults: CallSiteDefaults = {
   'tips.news.title': 'Church news',
   'tips.news.body': 'These are this week’s announcements. Tap one to read all of it.',
   'tips.prayer.title': 'Prayer requests',
-  'tips.prayer.body': 'Tap the button at the bottom to send a prayer request to the church. Your requests are listed here.',
+  'tips.prayer.body':
+    'Tap the button at the bottom to send a prayer request to the church. Your requests are listed here.',
   'tips.learning.title': 'Learning',
   'tips.learning.body': 'Tap a topic and watch the episodes in order. A short quiz follows each one.',
   'tips.bookings.title': 'Booking a room',
   'tips.bookings.body': 'Tap New Booking at the bottom to ask for a room. The church office will approve it.',
   'tips.dutyRoster.title': 'Your duties',
-  'tips.dutyRoster.body': 'This shows when you are serving. If you cannot make it, tap Swap to ask someone else.',
+  'tips.dutyRoster.body':
+    'This shows when you are serving. If you cannot make it, tap Swap to ask someone else.',
   'tips.profile.title': 'Your profile',
   'tips.profile.body': 'Your details are here. Scroll down for Language, Text size and “How to use the app”.',
   'tips.hideButton': 'Hide this button',

@@ -10,7 +10,11 @@ import {
   type LanguageTables,
 } from './table-checks';
 
-const features = (en: TranslationTree, zh: TranslationTree = en, ms: TranslationTree = en): LanguageTables => ({
+const features = (
+  en: TranslationTree,
+  zh: TranslationTree = en,
+  ms: TranslationTree = en,
+): LanguageTables => ({
   en: { features: en },
   zh: { features: zh },
   ms: { features: ms },
@@ -44,7 +48,11 @@ const ms = {
   annuallyOnDate: '{{day}} {{month}} setiap tahun',
 };
 
-const sound = { unavailable: 'Unavailable', disabledTitle: 'Switched off', disabledDescription: 'Ask the office' };
+const sound = {
+  unavailable: 'Unavailable',
+  disabledTitle: 'Switched off',
+  disabledDescription: 'Ask the office',
+};
 
 describe('table checks', () => {
   it('passes tables that hold exactly the manifest keys in order', () => {
@@ -54,19 +62,39 @@ describe('table checks', () => {
   });
 
   it.each<[string, TranslationTree, string]>([
-    ['a missing key', { unavailable: 'A', disabledTitle: 'B' }, 'en features: missing 1 key(s): disabledDescription'],
+    [
+      'a missing key',
+      { unavailable: 'A', disabledTitle: 'B' },
+      'en features: missing 1 key(s): disabledDescription',
+    ],
     ['an unknown key', { ...sound, extra: 'X' }, 'en features: unknown key(s): extra'],
     [
       'keys out of order',
       { disabledTitle: 'B', unavailable: 'A', disabledDescription: 'C' },
       'en features: keys out of table order from "unavailable" (found "disabledTitle")',
     ],
-    ['a group where a text belongs', { ...sound, unavailable: { x: 'A' } }, 'en features: unknown key(s): unavailable.x'],
+    [
+      'a group where a text belongs',
+      { ...sound, unavailable: { x: 'A' } },
+      'en features: unknown key(s): unavailable.x',
+    ],
     ['an empty text', { ...sound, disabledTitle: ' ' }, 'en features.disabledTitle: is empty'],
-    ['a text on two lines', { ...sound, disabledTitle: 'a\nb' }, 'en features.disabledTitle: runs over more than one line'],
+    [
+      'a text on two lines',
+      { ...sound, disabledTitle: 'a\nb' },
+      'en features.disabledTitle: runs over more than one line',
+    ],
     ['markup', { ...sound, disabledTitle: 'a <b>b</b>' }, 'en features.disabledTitle: holds markup'],
-    ['a broken placeholder', { ...sound, disabledTitle: 'a {{ name }}' }, 'en features.disabledTitle: has a malformed placeholder'],
-    ['an unclosed placeholder', { ...sound, disabledTitle: 'a {{name}' }, 'en features.disabledTitle: has an unclosed placeholder'],
+    [
+      'a broken placeholder',
+      { ...sound, disabledTitle: 'a {{ name }}' },
+      'en features.disabledTitle: has a malformed placeholder',
+    ],
+    [
+      'an unclosed placeholder',
+      { ...sound, disabledTitle: 'a {{name}' },
+      'en features.disabledTitle: has an unclosed placeholder',
+    ],
   ])('reports %s', (_, english, problem) => {
     expect(tableProblems(['features'], features(english, sound, sound), [])).toContain(problem);
   });
@@ -83,7 +111,9 @@ describe('table checks', () => {
   it('reports a namespace a table lacks', () => {
     const tables = features(sound);
     delete (tables.ms as Record<string, unknown>).features;
-    expect(tableProblems(['features'], tables, [])).toContain('ms features: namespace missing from the table');
+    expect(tableProblems(['features'], tables, [])).toContain(
+      'ms features: namespace missing from the table',
+    );
   });
 
   it('demands the English placeholders in Chinese and Malay', () => {

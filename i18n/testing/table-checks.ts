@@ -24,7 +24,11 @@ export const appTables: LanguageTables = {
 };
 
 /** A namespace's texts by relative dotted key, in the table's order; non-text leaves are reported. */
-export function flattenNamespace(tree: TranslationTree, problems: string[] = [], path = ''): Map<string, string> {
+export function flattenNamespace(
+  tree: TranslationTree,
+  problems: string[] = [],
+  path = '',
+): Map<string, string> {
   const texts = new Map<string, string>();
   for (const [segment, value] of Object.entries(tree)) {
     const key = path ? `${path}.${segment}` : segment;
@@ -47,7 +51,8 @@ export function tableGroup(
   tables: LanguageTables = appTables,
 ): Map<string, string> {
   let tree: TranslationTree | string | undefined = tables[language][namespace];
-  for (const segment of path ? path.split('.') : []) tree = typeof tree === 'object' ? tree[segment] : undefined;
+  for (const segment of path ? path.split('.') : [])
+    tree = typeof tree === 'object' ? tree[segment] : undefined;
   return typeof tree === 'object' ? flattenNamespace(tree) : new Map();
 }
 
@@ -86,7 +91,11 @@ function sameList(a: readonly string[], b: readonly string[]): boolean {
 }
 
 /** The English text a Chinese or Malay key is measured against. */
-function englishCounterpart(key: string, english: Map<string, string>, namespace: string): string | undefined {
+function englishCounterpart(
+  key: string,
+  english: Map<string, string>,
+  namespace: string,
+): string | undefined {
   const own = english.get(key) ?? englishTexts[`${namespace}.${key}`];
   if (own !== undefined) return own;
   // A plain key standing for the English pair carries the plural wording.
@@ -103,7 +112,9 @@ export function runtimeFor(tables: LanguageTables = appTables): I18n {
   let runtime = runtimes.get(tables);
   if (!runtime) {
     runtime = createInstance();
-    const loaded = Object.fromEntries(TABLE_LANGUAGES.map((language) => [language, { translation: tables[language] }]));
+    const loaded = Object.fromEntries(
+      TABLE_LANGUAGES.map((language) => [language, { translation: tables[language] }]),
+    );
     void runtime.init({ ...translationOptions(loaded), lng: 'en', initAsync: false });
     runtimes.set(tables, runtime);
   }
@@ -114,7 +125,12 @@ export function runtimeFor(tables: LanguageTables = appTables): I18n {
  * What a plural lookup must show: English takes "_one" for exactly one, every other count and
  * every count in Chinese and Malay take "_other"; a missing suffixed text falls to the plain key.
  */
-function expectedPluralText(texts: Map<string, string>, base: string, language: TableLanguage, count: number) {
+function expectedPluralText(
+  texts: Map<string, string>,
+  base: string,
+  language: TableLanguage,
+  count: number,
+) {
   const suffix = language === 'en' && count === 1 ? '_one' : '_other';
   return texts.get(base + suffix) ?? texts.get(base);
 }
@@ -127,7 +143,9 @@ function pluralProblems(
 ): string[] {
   const problems: string[] = [];
   const english = manifestKeys(namespace, 'en');
-  const bases = new Set(english.filter((k) => PLURAL_SUFFIX.test(k)).map((k) => k.replace(PLURAL_SUFFIX, '')));
+  const bases = new Set(
+    english.filter((k) => PLURAL_SUFFIX.test(k)).map((k) => k.replace(PLURAL_SUFFIX, '')),
+  );
   for (const base of bases) {
     for (const language of TABLE_LANGUAGES) {
       for (const count of PLURAL_COUNTS) {
@@ -142,7 +160,8 @@ function pluralProblems(
         for (const name of placeholdersOf(text)) if (name !== 'count') values[name] = `<${name}>`;
         const wanted = text.replace(PLACEHOLDER, (_, name: string) => String(values[name]));
         const shown = runtime.t(`${namespace}.${base}`, { lng: language, count, replace: values });
-        if (shown !== wanted) problems.push(`${where}: shows ${JSON.stringify(shown)}, expected ${JSON.stringify(wanted)}`);
+        if (shown !== wanted)
+          problems.push(`${where}: shows ${JSON.stringify(shown)}, expected ${JSON.stringify(wanted)}`);
       }
     }
   }
@@ -153,7 +172,8 @@ function pluralProblems(
 function mergeCallSiteDefaults(groups: readonly CallSiteDefaults[]): Map<string, Set<string>> {
   const merged = new Map<string, Set<string>>();
   for (const group of groups) {
-    for (const [key, text] of Object.entries(group)) merged.set(key, (merged.get(key) ?? new Set()).add(text));
+    for (const [key, text] of Object.entries(group))
+      merged.set(key, (merged.get(key) ?? new Set()).add(text));
   }
   return merged;
 }
@@ -227,7 +247,9 @@ export function tableProblems(
     for (const [key, text] of flat.en) {
       const quoted = englishTexts[`${namespace}.${key}`];
       if (quoted !== undefined && quoted !== text) {
-        problems.push(`en ${namespace}.${key}: is ${JSON.stringify(text)}, the manifest has ${JSON.stringify(quoted)}`);
+        problems.push(
+          `en ${namespace}.${key}: is ${JSON.stringify(text)}, the manifest has ${JSON.stringify(quoted)}`,
+        );
       }
       if (quoted === undefined && !defaults.has(`${namespace}.${key}`) && placeholdersOf(text).length > 0) {
         problems.push(`en ${namespace}.${key}: a text of our own wording holds placeholders`);
@@ -239,12 +261,16 @@ export function tableProblems(
       const key = full.slice(namespace.length + 1);
       const have = flat.en.get(key);
       if (texts.size > 1) {
-        problems.push(`en ${full}: the call-site lists disagree: ${[...texts].map((t) => JSON.stringify(t)).join(', ')}`);
+        problems.push(
+          `en ${full}: the call-site lists disagree: ${[...texts].map((t) => JSON.stringify(t)).join(', ')}`,
+        );
       } else if (have === undefined) {
         problems.push(`en ${full}: read with a default but missing from the table`);
       } else if (englishTexts[full] === undefined && !texts.has(have)) {
         // A text the manifest quotes wins over the call's default; it is checked above.
-        problems.push(`en ${full}: is ${JSON.stringify(have)}, the call site passes ${JSON.stringify([...texts][0])}`);
+        problems.push(
+          `en ${full}: is ${JSON.stringify(have)}, the call site passes ${JSON.stringify([...texts][0])}`,
+        );
       }
     }
 
@@ -258,8 +284,12 @@ export function tableProblems(
           ? have.length > 0 && have.every((name) => allowed.includes(name))
           : sameList(have, placeholdersOf(english));
         if (!fits) {
-          const want = allowed ? `some of ${allowed.join(', ')}` : placeholdersOf(english).join(', ') || 'none';
-          problems.push(`${language} ${namespace}.${key}: placeholders ${have.join(', ') || 'none'}, expected ${want}`);
+          const want = allowed
+            ? `some of ${allowed.join(', ')}`
+            : placeholdersOf(english).join(', ') || 'none';
+          problems.push(
+            `${language} ${namespace}.${key}: placeholders ${have.join(', ') || 'none'}, expected ${want}`,
+          );
         }
       }
     }
@@ -287,7 +317,8 @@ export function untranslatedTexts(
       if (!HAN.test(text) && !allowed.has(`${namespace}.${key}`)) found.push(`zh ${namespace}.${key}`);
     }
     for (const [key, text] of tableGroup('ms', namespace, '', tables)) {
-      if (text === english.get(key) && !allowed.has(`${namespace}.${key}`)) found.push(`ms ${namespace}.${key}`);
+      if (text === english.get(key) && !allowed.has(`${namespace}.${key}`))
+        found.push(`ms ${namespace}.${key}`);
     }
   }
   return found;

@@ -14,21 +14,69 @@ describe('administration requests', () => {
     ['summary', () => statsAPI.getSummary(), { method: 'GET', url: '/stats?type=summary' }],
     ['cemetery summary', () => statsAPI.getCemeterySummary(), { method: 'GET', url: '/stats?type=cemetery' }],
     ['analytics', () => statsAPI.getAnalyticsSummary('30d'), { method: 'GET', url: '/analytics?period=30d' }],
-    ['analytics: the period cannot add parameters', () => statsAPI.getAnalyticsSummary('7d&x=1'), { method: 'GET', url: '/analytics?period=7d%26x%3D1' }],
-    ['overview: a literal comma between sections', () => adminOverviewAPI.get(['payments', 'bookings']), { method: 'GET', url: '/admin/overview?sections=payments,bookings' }],
-    ['overview with no sections', () => adminOverviewAPI.get([]), { method: 'GET', url: '/admin/overview?sections=' }],
-    ['overview: a section name is encoded', () => adminOverviewAPI.get(['a&b', 'c']), { method: 'GET', url: '/admin/overview?sections=a%26b,c' }],
+    [
+      'analytics: the period cannot add parameters',
+      () => statsAPI.getAnalyticsSummary('7d&x=1'),
+      { method: 'GET', url: '/analytics?period=7d%26x%3D1' },
+    ],
+    [
+      'overview: a literal comma between sections',
+      () => adminOverviewAPI.get(['payments', 'bookings']),
+      { method: 'GET', url: '/admin/overview?sections=payments,bookings' },
+    ],
+    [
+      'overview with no sections',
+      () => adminOverviewAPI.get([]),
+      { method: 'GET', url: '/admin/overview?sections=' },
+    ],
+    [
+      'overview: a section name is encoded',
+      () => adminOverviewAPI.get(['a&b', 'c']),
+      { method: 'GET', url: '/admin/overview?sections=a%26b,c' },
+    ],
     ['clean-up stats', () => dataCleanupAPI.getStats(), { method: 'GET', url: '/data-cleanup/stats' }],
-    ['clean-up policy', () => dataCleanupAPI.updatePolicy({ auditLogs: 365 }), { method: 'PUT', url: '/data-cleanup/policy', body: { auditLogs: 365 } }],
-    ['clean-up run without categories posts an empty object', () => dataCleanupAPI.run(), { method: 'POST', url: '/data-cleanup/run', body: {} }],
-    ['clean-up run with an empty list', () => dataCleanupAPI.run([]), { method: 'POST', url: '/data-cleanup/run', body: { categories: [] } }],
-    ['clean-up run of two categories', () => dataCleanupAPI.run(['auditLogs', 'pushTokens']), { method: 'POST', url: '/data-cleanup/run', body: { categories: ['auditLogs', 'pushTokens'] } }],
+    [
+      'clean-up policy',
+      () => dataCleanupAPI.updatePolicy({ auditLogs: 365 }),
+      { method: 'PUT', url: '/data-cleanup/policy', body: { auditLogs: 365 } },
+    ],
+    [
+      'clean-up run without categories posts an empty object',
+      () => dataCleanupAPI.run(),
+      { method: 'POST', url: '/data-cleanup/run', body: {} },
+    ],
+    [
+      'clean-up run with an empty list',
+      () => dataCleanupAPI.run([]),
+      { method: 'POST', url: '/data-cleanup/run', body: { categories: [] } },
+    ],
+    [
+      'clean-up run of two categories',
+      () => dataCleanupAPI.run(['auditLogs', 'pushTokens']),
+      { method: 'POST', url: '/data-cleanup/run', body: { categories: ['auditLogs', 'pushTokens'] } },
+    ],
     ['clean-up runs', () => dataCleanupAPI.getRuns(), { method: 'GET', url: '/data-cleanup/runs' }],
     ['cron jobs', () => cronJobsAPI.list(), { method: 'GET', url: '/cron-jobs' }],
-    ['cron job asks 30 entries by default', () => cronJobsAPI.get('reminders'), { method: 'GET', url: '/cron-jobs/reminders?limit=30' }],
-    ['cron job with a limit', () => cronJobsAPI.get('a/b', 5), { method: 'GET', url: '/cron-jobs/a%2Fb?limit=5' }],
-    ['cron job switched off', () => cronJobsAPI.setEnabled('reminders', false), { method: 'PATCH', url: '/cron-jobs/reminders', body: { enabled: false } }],
-    ['cron job run sends the empty object', () => cronJobsAPI.run('reminders'), { method: 'POST', url: '/cron-jobs/reminders/run', body: {} }],
+    [
+      'cron job asks 30 entries by default',
+      () => cronJobsAPI.get('reminders'),
+      { method: 'GET', url: '/cron-jobs/reminders?limit=30' },
+    ],
+    [
+      'cron job with a limit',
+      () => cronJobsAPI.get('a/b', 5),
+      { method: 'GET', url: '/cron-jobs/a%2Fb?limit=5' },
+    ],
+    [
+      'cron job switched off',
+      () => cronJobsAPI.setEnabled('reminders', false),
+      { method: 'PATCH', url: '/cron-jobs/reminders', body: { enabled: false } },
+    ],
+    [
+      'cron job run sends the empty object',
+      () => cronJobsAPI.run('reminders'),
+      { method: 'POST', url: '/cron-jobs/reminders/run', body: {} },
+    ],
   ])('%s', async (_name, call, expected) => {
     expect(await sent.by(call)).toEqual(expected);
   });

@@ -15,7 +15,8 @@ type Fields = Record<string, unknown>;
 export const statsAPI = {
   getSummary: () => fetchAPI<unknown>('/stats?type=summary'),
   getCemeterySummary: () => fetchAPI<unknown>('/stats?type=cemetery'),
-  getAnalyticsSummary: (period: string) => fetchAPI<unknown>(`/analytics?period=${encodeURIComponent(period)}`),
+  getAnalyticsSummary: (period: string) =>
+    fetchAPI<unknown>(`/analytics?period=${encodeURIComponent(period)}`),
 };
 
 export const adminOverviewAPI = {
@@ -36,7 +37,9 @@ const cronJob = (id: string) => `/cron-jobs/${encodePathId(id)}`;
 
 export const cronJobsAPI = {
   list: () => fetchAPI<unknown>('/cron-jobs'),
-  get: (id: string, limit = 30) => fetchAPI<unknown>(`${cronJob(id)}?limit=${encodeURIComponent(String(limit))}`),
-  setEnabled: (id: string, enabled: boolean) => fetchAPI<unknown>(cronJob(id), jsonRequest('PATCH', { enabled })),
+  get: (id: string, limit = 30) =>
+    fetchAPI<unknown>(`${cronJob(id)}?limit=${encodeURIComponent(String(limit))}`),
+  setEnabled: (id: string, enabled: boolean) =>
+    fetchAPI<unknown>(cronJob(id), jsonRequest('PATCH', { enabled })),
   run: (id: string) => fetchAPI<unknown>(`${cronJob(id)}/run`, jsonRequest('POST', {})),
 };

@@ -1,6 +1,13 @@
 import type { BookingStatus } from '@/rules/statuses';
 import { fetchAPI } from './request';
-import { aggregateQuery, encodePathId, filterParams, pagedResource, withQuery, type FilterValue } from './paging';
+import {
+  aggregateQuery,
+  encodePathId,
+  filterParams,
+  pagedResource,
+  withQuery,
+  type FilterValue,
+} from './paging';
 import { jsonRequest } from './json-body';
 import { afterWrite, cachedGet, CONFIG_TTL_MS } from './response-cache';
 
@@ -56,7 +63,9 @@ const FILTERS = { flags: ['upcoming'] };
 const FACILITIES = '/facilities';
 const booking = (id: string) => `/bookings/${encodePathId(id)}`;
 const facility = (id: string) => `${FACILITIES}/${encodePathId(id)}`;
-const bookings = pagedResource<Booking, BookingFilters>('/bookings', (filters) => filterParams(filters, FILTERS));
+const bookings = pagedResource<Booking, BookingFilters>('/bookings', (filters) =>
+  filterParams(filters, FILTERS),
+);
 
 /**
  * The busy slots of one facility on one day. A reply without a `busy` list is a failed
@@ -76,7 +85,9 @@ async function availability(facilityId: string, date: string): Promise<BusySlot[
 export const bookingsAPI = {
   getPage: bookings.getPage,
   statusCounts: (filters?: BookingFilters, search?: string) =>
-    fetchAPI<unknown>(withQuery('/bookings', aggregateQuery(filterParams(filters, FILTERS), 'statusCounts', search))),
+    fetchAPI<unknown>(
+      withQuery('/bookings', aggregateQuery(filterParams(filters, FILTERS), 'statusCounts', search)),
+    ),
   availability,
   create: (body: BookingRequest) => fetchAPI<Booking>('/bookings', jsonRequest('POST', body)),
   update: (id: string, body: Body) => fetchAPI<unknown>(booking(id), jsonRequest('PATCH', body)),
@@ -89,6 +100,7 @@ export const facilitiesAPI = {
     return cachedGet(path, () => fetchAPI<Facility[]>(path), CONFIG_TTL_MS);
   },
   create: (body: Body) => afterWrite(fetchAPI<unknown>(FACILITIES, jsonRequest('POST', body)), FACILITIES),
-  update: (id: string, body: Body) => afterWrite(fetchAPI<unknown>(facility(id), jsonRequest('PATCH', body)), FACILITIES),
+  update: (id: string, body: Body) =>
+    afterWrite(fetchAPI<unknown>(facility(id), jsonRequest('PATCH', body)), FACILITIES),
   delete: (id: string) => afterWrite(fetchAPI<unknown>(facility(id), jsonRequest('DELETE')), FACILITIES),
 };

@@ -1,5 +1,12 @@
 import { fetchAPI } from './request';
-import { aggregateQuery, encodePathId, filterParams, pagedResource, withQuery, type FilterValue } from './paging';
+import {
+  aggregateQuery,
+  encodePathId,
+  filterParams,
+  pagedResource,
+  withQuery,
+  type FilterValue,
+} from './paging';
 import { jsonRequest } from './json-body';
 
 /** One recorded attendance at a service. */

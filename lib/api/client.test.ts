@@ -11,14 +11,25 @@ describe('build configuration', () => {
   it.each([
     ['no apiUrl gives the built-in origin', {}, DEFAULT_API_ORIGIN],
     ['an empty apiUrl gives the empty origin (relative /api)', { apiUrl: '' }, ''],
-    ['an apiUrl is taken as it stands', { apiUrl: 'https://grace.example:8443' }, 'https://grace.example:8443'],
+    [
+      'an apiUrl is taken as it stands',
+      { apiUrl: 'https://grace.example:8443' },
+      'https://grace.example:8443',
+    ],
     ['without a final slash', { apiUrl: 'https://grace.example/' }, 'https://grace.example'],
   ])('%s', (_name, extra, origin) => {
     expect(apiOriginFor(readChurchConfig(extra))).toBe(origin);
   });
 
   it('keeps only the record keys that are text', () => {
-    expect(readChurchConfig({ brandColor: '#1F5FAD', churchSlug: 'grace', defaultLocale: 5, router: { origin: 'x' } })).toEqual({
+    expect(
+      readChurchConfig({
+        brandColor: '#1F5FAD',
+        churchSlug: 'grace',
+        defaultLocale: 5,
+        router: { origin: 'x' },
+      }),
+    ).toEqual({
       brandColor: '#1F5FAD',
       churchSlug: 'grace',
     });
@@ -40,7 +51,10 @@ describe('client set-up against the church server', () => {
     jest.resetModules();
     secure = require('expo-secure-store');
     secure.getItemAsync.mockResolvedValue(token);
-    jest.doMock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { extra: { apiUrl: server.origin } } } }));
+    jest.doMock('expo-constants', () => ({
+      __esModule: true,
+      default: { expoConfig: { extra: { apiUrl: server.origin } } },
+    }));
     client = require('./client');
     request = require('./request');
   });
@@ -114,7 +128,10 @@ describe('client set-up against the church server', () => {
     });
 
     it("lets the caller's Authorization win", async () => {
-      await client.authFetch('/api/auth/sign-out', { method: 'POST', headers: { authorization: 'Bearer old-token' } });
+      await client.authFetch('/api/auth/sign-out', {
+        method: 'POST',
+        headers: { authorization: 'Bearer old-token' },
+      });
       expect(server.requests[0].headers.authorization).toBe('Bearer old-token');
     });
 
@@ -126,17 +143,27 @@ describe('client set-up against the church server', () => {
       expect(server.requests.map((r) => r.headers.authorization)).toEqual([undefined, 'Bearer mine']);
     });
 
-    it.each(['api/auth/get-session', '//evil.example/steal', '/\\evil.example/steal', 'https://evil.example/x', ''])('refuses %p, which is not a server path', async (path) => {
+    it.each([
+      'api/auth/get-session',
+      '//evil.example/steal',
+      '/\\evil.example/steal',
+      'https://evil.example/x',
+      '',
+    ])('refuses %p, which is not a server path', async (path) => {
       await expect(client.authFetch(path)).rejects.toThrow('Not a server path');
       expect(server.requests).toHaveLength(0);
     });
   });
 
   it('fetchWithTimeout omits credentials whatever the caller says and returns error statuses', async () => {
-    const response = await client.fetchWithTimeout(`${server.origin}/api/missing`, { credentials: 'include' });
+    const response = await client.fetchWithTimeout(`${server.origin}/api/missing`, {
+      credentials: 'include',
+    });
     expect(response.status).toBe(404);
     server.script('GET', '/api/health', { delayMs: 1000, json: {} });
-    await expect(client.fetchWithTimeout(`${server.origin}/api/health`, {}, 50)).rejects.toMatchObject({ name: 'TimeoutError' });
+    await expect(client.fetchWithTimeout(`${server.origin}/api/health`, {}, 50)).rejects.toMatchObject({
+      name: 'TimeoutError',
+    });
   });
 
   describe('addresses on the origin', () => {
@@ -158,7 +185,9 @@ describe('client set-up against the church server', () => {
     });
 
     it('treats a capitalised scheme as a path', () => {
-      expect(client.getImageUrl('HTTPS://cdn.example/a.png')).toBe(`${server.origin}/HTTPS://cdn.example/a.png`);
+      expect(client.getImageUrl('HTTPS://cdn.example/a.png')).toBe(
+        `${server.origin}/HTTPS://cdn.example/a.png`,
+      );
     });
 
     it.each(['stream/1', '/stream/1'])('absoluteApiUrl(%p)', (path) => {

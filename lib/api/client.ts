@@ -23,8 +23,13 @@ export async function authHeaders(): Promise<Record<string, string>> {
  * A raw request with an abort time-out and without ambient credentials (both override the
  * caller's). Fails only when no reply arrives; every HTTP status is a result.
  */
-export function fetchWithTimeout(url: string, init: RequestInit = {}, timeoutMs: number = REQUEST_TIMEOUT_MS): Promise<Response> {
-  const send = (signal?: AbortSignal) => fetch(url, { ...init, credentials: 'omit', ...(signal ? { signal } : {}) });
+export function fetchWithTimeout(
+  url: string,
+  init: RequestInit = {},
+  timeoutMs: number = REQUEST_TIMEOUT_MS,
+): Promise<Response> {
+  const send = (signal?: AbortSignal) =>
+    fetch(url, { ...init, credentials: 'omit', ...(signal ? { signal } : {}) });
   return timeoutMs > 0 ? withTimeout(timeoutMs, send) : send();
 }
 

@@ -41,7 +41,9 @@ export function apiOriginFor(config: ChurchConfig): string {
   return (config.apiUrl ?? DEFAULT_API_ORIGIN).replace(/\/+$/, '');
 }
 
-export const churchConfig: Readonly<ChurchConfig> = Object.freeze(readChurchConfig(Constants.expoConfig?.extra));
+export const churchConfig: Readonly<ChurchConfig> = Object.freeze(
+  readChurchConfig(Constants.expoConfig?.extra),
+);
 
 export const API_ORIGIN: string = apiOriginFor(churchConfig);
 /** The origin, for links outside the API (legal pages, share links). */

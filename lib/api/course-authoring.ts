@@ -30,7 +30,8 @@ export const learningAuthoring = {
   createLesson: (topicId: string, body?: Fields) => post(`/learning/topics/${id(topicId)}/lessons`, body),
   updateLesson: (lessonId: string, body: Fields) => put(`/learning/lessons/${id(lessonId)}`, body),
   deleteLesson: (lessonId: string) => del(`/learning/lessons/${id(lessonId)}`),
-  reorderLessons: (topicId: string, ids: string[]) => post(`/learning/topics/${id(topicId)}/lessons/reorder`, { ids }),
+  reorderLessons: (topicId: string, ids: string[]) =>
+    post(`/learning/topics/${id(topicId)}/lessons/reorder`, { ids }),
   previewLesson: (lessonId: string) => post(`/learning/lessons/${id(lessonId)}/preview`),
 
   startUpload: (size: number) => post('/learning/videos/uploads', { size }),
@@ -48,11 +49,15 @@ export const learningAuthoring = {
   createQuiz: (body?: Fields) => post('/learning/quizzes', body),
   updateQuiz: (quizId: string, body: Fields) => put(`/learning/quizzes/${id(quizId)}`, body),
   deleteQuiz: (quizId: string) => del(`/learning/quizzes/${id(quizId)}`),
-  resetAttempts: (quizId: string, memberId: string) => post(`/learning/quizzes/${id(quizId)}/attempts/reset`, { memberId }),
+  resetAttempts: (quizId: string, memberId: string) =>
+    post(`/learning/quizzes/${id(quizId)}/attempts/reset`, { memberId }),
 
   topicReport: (topicId: string) => get(`/learning/reports/topics/${id(topicId)}`),
   certificates: (filters: Fields = {}) => get(withQuery('/learning/certificates', filterParams(filters))),
-  revokeCertificate: (certificateId: string, body?: Fields) => post(`/learning/certificates/${id(certificateId)}/revoke`, body),
-  reinstateCertificate: (certificateId: string) => post(`/learning/certificates/${id(certificateId)}/reinstate`),
-  resetProgress: (memberId: string, topicId: string) => post('/learning/progress/reset', { memberId, topicId }),
+  revokeCertificate: (certificateId: string, body?: Fields) =>
+    post(`/learning/certificates/${id(certificateId)}/revoke`, body),
+  reinstateCertificate: (certificateId: string) =>
+    post(`/learning/certificates/${id(certificateId)}/reinstate`),
+  resetProgress: (memberId: string, topicId: string) =>
+    post('/learning/progress/reset', { memberId, topicId }),
 };

@@ -14,15 +14,31 @@ describe('coursesAPI requests', () => {
     ['update is a PUT', () => coursesAPI.update('c/1', body), { method: 'PUT', url: '/courses/c%2F1', body }],
     ['delete', () => coursesAPI.delete('c1'), { method: 'DELETE', url: '/courses/c1', body: undefined }],
     ['getStats', () => coursesAPI.getStats(), { method: 'GET', url: '/courses/stats' }],
-    ['getCourseMembers', () => coursesAPI.getCourseMembers('c1'), { method: 'GET', url: '/courses/c1/members' }],
-    ['getMemberCourses', () => coursesAPI.getMemberCourses('m-1001'), { method: 'GET', url: '/courses/member/m-1001' }],
+    [
+      'getCourseMembers',
+      () => coursesAPI.getCourseMembers('c1'),
+      { method: 'GET', url: '/courses/c1/members' },
+    ],
+    [
+      'getMemberCourses',
+      () => coursesAPI.getMemberCourses('m-1001'),
+      { method: 'GET', url: '/courses/member/m-1001' },
+    ],
     [
       'setMemberProgress',
       () => coursesAPI.setMemberProgress('m-1001', { courseId: 'c1', status: 'completed' }),
       { method: 'POST', url: '/courses/member/m-1001', body: { courseId: 'c1', status: 'completed' } },
     ],
-    ['getCompletionRequests', () => coursesAPI.getCompletionRequests(), { method: 'GET', url: '/courses/requests' }],
-    ['reviewCompletionRequest', () => coursesAPI.reviewCompletionRequest({ id: 'r1', approve: true }), { method: 'POST', url: '/courses/requests', body: { id: 'r1', approve: true } }],
+    [
+      'getCompletionRequests',
+      () => coursesAPI.getCompletionRequests(),
+      { method: 'GET', url: '/courses/requests' },
+    ],
+    [
+      'reviewCompletionRequest',
+      () => coursesAPI.reviewCompletionRequest({ id: 'r1', approve: true }),
+      { method: 'POST', url: '/courses/requests', body: { id: 'r1', approve: true } },
+    ],
   ])('%s', async (_name, call, expected) => {
     expect(await sent.by(call)).toEqual(expected);
   });
@@ -33,15 +49,24 @@ describe("a member's courses on the fake server", () => {
     const courses = await coursesAPI.getMemberCourses('m-1001');
     const byId = Object.fromEntries(courses.map((c) => [c.id, c.memberProgress ?? null]));
     expect(byId['course-growth']).toMatchObject({ status: 'completed' });
-    expect(byId['course-baptism']).toMatchObject({ status: 'not_started', completionRequestedAt: expect.any(String) });
+    expect(byId['course-baptism']).toMatchObject({
+      status: 'not_started',
+      completionRequestedAt: expect.any(String),
+    });
     expect(byId['course-newcomers']).toBeNull();
     expect(courses.find((c) => c.id === 'course-newcomers')?.isRequiredForBaptism).toBe(true);
   });
 
   it('asks for confirmation and withdraws the request', async () => {
-    const asked = await coursesAPI.setMemberProgress('m-1001', { courseId: 'course-newcomers', status: 'completed' });
+    const asked = await coursesAPI.setMemberProgress('m-1001', {
+      courseId: 'course-newcomers',
+      status: 'completed',
+    });
     expect(asked).toMatchObject({ status: 'not_started', completionRequestedAt: expect.any(String) });
-    const withdrawn = await coursesAPI.setMemberProgress('m-1001', { courseId: 'course-newcomers', status: 'not_started' });
+    const withdrawn = await coursesAPI.setMemberProgress('m-1001', {
+      courseId: 'course-newcomers',
+      status: 'not_started',
+    });
     expect(withdrawn).toEqual({ status: 'not_started', completionDate: null, completionRequestedAt: null });
   });
 

@@ -36,7 +36,8 @@ const memberCourses = (memberId: string) => `${COURSES}/member/${encodePathId(me
 export const coursesAPI = {
   getAll: () => cachedGet(COURSES, () => fetchAPI<unknown>(COURSES)),
   create: (body: Fields) => afterWrite(fetchAPI<unknown>(COURSES, jsonRequest('POST', body)), COURSES),
-  update: (id: string, body: Fields) => afterWrite(fetchAPI<unknown>(course(id), jsonRequest('PUT', body)), COURSES),
+  update: (id: string, body: Fields) =>
+    afterWrite(fetchAPI<unknown>(course(id), jsonRequest('PUT', body)), COURSES),
   delete: (id: string) => afterWrite(fetchAPI<unknown>(course(id), jsonRequest('DELETE')), COURSES),
   getStats: () => fetchAPI<unknown>(`${COURSES}/stats`),
   getCourseMembers: (courseId: string) => fetchAPI<unknown>(`${course(courseId)}/members`),
@@ -44,5 +45,6 @@ export const coursesAPI = {
   setMemberProgress: (memberId: string, body: CourseProgressChange) =>
     fetchAPI<CourseProgress>(memberCourses(memberId), jsonRequest('POST', body)),
   getCompletionRequests: () => fetchAPI<unknown>(`${COURSES}/requests`),
-  reviewCompletionRequest: (body: Fields) => fetchAPI<unknown>(`${COURSES}/requests`, jsonRequest('POST', body)),
+  reviewCompletionRequest: (body: Fields) =>
+    fetchAPI<unknown>(`${COURSES}/requests`, jsonRequest('POST', body)),
 };

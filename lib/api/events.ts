@@ -1,7 +1,14 @@
 import type { EventRecurrence, EventVisibility } from '@/rules/content-defaults';
 import type { RegistrationStatus } from '@/rules/statuses';
 import { fetchAPI } from './request';
-import { aggregateQuery, encodePathId, filterParams, pagedResource, withQuery, type FilterValue } from './paging';
+import {
+  aggregateQuery,
+  encodePathId,
+  filterParams,
+  pagedResource,
+  withQuery,
+  type FilterValue,
+} from './paging';
 import { jsonRequest } from './json-body';
 
 export type { EventRecurrence, EventVisibility, RegistrationStatus };
@@ -96,7 +103,9 @@ const registrationsOf = (eventId: string) => `${event(eventId)}/registrations`;
 const checkInsOf = (eventId: string) => `${event(eventId)}/check-ins`;
 const nothing = (): void => undefined;
 
-const events = pagedResource<Event, EventFilters>('/events', (filters) => filterParams(filters, EVENT_FILTERS));
+const events = pagedResource<Event, EventFilters>('/events', (filters) =>
+  filterParams(filters, EVENT_FILTERS),
+);
 const registrations = pagedResource<EventRegistration, RegistrationFilters & { eventId: string }>(
   (filters) => registrationsOf(filters.eventId),
   (filters) => filterParams(filters, { omit: ['eventId'] }),
@@ -119,7 +128,9 @@ export const eventRegistrationAPI = {
     fetchAPI<EventRegistration[]>(withQuery('/event-registrations/me', filterParams({ from }))),
   getAll: (eventId: string, filters?: RegistrationFilters) => registrations.getAll({ ...filters, eventId }),
   occupancy: (eventId: string, date: string) =>
-    fetchAPI<EventOccupancy>(withQuery(registrationsOf(eventId), aggregateQuery(filterParams({ date }), 'summary'))),
+    fetchAPI<EventOccupancy>(
+      withQuery(registrationsOf(eventId), aggregateQuery(filterParams({ date }), 'summary')),
+    ),
   create: (eventId: string, registration: EventRegistrationRequest) =>
     fetchAPI<EventRegistration>(registrationsOf(eventId), jsonRequest('POST', registration)),
   // The registration is named in the body, not the path.
@@ -129,16 +140,18 @@ export const eventRegistrationAPI = {
       jsonRequest('PATCH', { registrationId, ...withoutKey(changes, 'registrationId') }),
     ),
   delete: (eventId: string, registrationId: string) =>
-    fetchAPI<unknown>(withQuery(registrationsOf(eventId), [['registrationId', registrationId]]), jsonRequest('DELETE')).then(
-      nothing,
-    ),
+    fetchAPI<unknown>(
+      withQuery(registrationsOf(eventId), [['registrationId', registrationId]]),
+      jsonRequest('DELETE'),
+    ).then(nothing),
 };
 
 export const eventCheckInAPI = {
   getAll: (eventId: string, filters?: Record<string, FilterValue>) =>
     fetchAPI<unknown>(withQuery(checkInsOf(eventId), filterParams(filters))),
   create: (eventId: string, body: Body) => fetchAPI<unknown>(checkInsOf(eventId), jsonRequest('POST', body)),
-  bulkCheckIn: (eventId: string, body: Body) => fetchAPI<unknown>(checkInsOf(eventId), jsonRequest('PUT', body)),
+  bulkCheckIn: (eventId: string, body: Body) =>
+    fetchAPI<unknown>(checkInsOf(eventId), jsonRequest('PUT', body)),
   delete: (eventId: string, checkInId: string) =>
     fetchAPI<unknown>(`${checkInsOf(eventId)}/${encodePathId(checkInId)}`, jsonRequest('DELETE')),
 };

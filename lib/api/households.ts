@@ -20,7 +20,10 @@ export const householdsAPI = {
     fetchAPI<unknown>(`${household(householdId)}/members`, jsonRequest('POST', body)),
   remove: (householdId: string) => fetchAPI<unknown>(household(householdId), jsonRequest('DELETE')),
   removeMember: (householdId: string, memberId: string) =>
-    fetchAPI<unknown>(withQuery(`${household(householdId)}/members`, [['memberId', memberId]]), jsonRequest('DELETE')),
+    fetchAPI<unknown>(
+      withQuery(`${household(householdId)}/members`, [['memberId', memberId]]),
+      jsonRequest('DELETE'),
+    ),
 };
 
 export const childCheckInsAPI = {

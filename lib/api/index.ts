@@ -223,8 +223,18 @@ export {
   getGoogleMapsLink,
   getVisibilityLabel,
 } from '@/rules/event-texts';
-export { extractYouTubeId, followYouTubePoster, getYouTubeThumbnail, normalizeYouTubeUrl } from '@/rules/video-links';
-export { calculateDistance, formatDistance, isWithinGeofence, MAX_ACCURACY_ALLOWANCE_M } from '@/rules/geofence';
+export {
+  extractYouTubeId,
+  followYouTubePoster,
+  getYouTubeThumbnail,
+  normalizeYouTubeUrl,
+} from '@/rules/video-links';
+export {
+  calculateDistance,
+  formatDistance,
+  isWithinGeofence,
+  MAX_ACCURACY_ALLOWANCE_M,
+} from '@/rules/geofence';
 export {
   CHECK_IN_OPENS_BEFORE_MINUTES,
   CHECK_IN_CLOSES_AFTER_START_MINUTES,

@@ -13,24 +13,54 @@ describe('learningAPI requests', () => {
   it.each([
     ['catalog', () => learningAPI.catalog(), { method: 'GET', url: '/learning/catalog' }],
     ['topic', () => learningAPI.topic('t/1'), { method: 'GET', url: '/learning/topics/t%2F1/member' }],
-    ['play sends no body', () => learningAPI.play('l-1'), { method: 'POST', url: '/learning/lessons/l-1/play', body: undefined }],
-    ['heartbeat with a report', () => learningAPI.heartbeat('l-1', report), { method: 'POST', url: '/learning/lessons/l-1/heartbeat', body: report }],
-    ['heartbeat without a report', () => learningAPI.heartbeat('l-1'), { method: 'POST', url: '/learning/lessons/l-1/heartbeat', body: undefined }],
-    ['startAttempt sends no body', () => learningAPI.startAttempt('q-1'), { method: 'POST', url: '/learning/quizzes/q-1/attempts', body: undefined }],
+    [
+      'play sends no body',
+      () => learningAPI.play('l-1'),
+      { method: 'POST', url: '/learning/lessons/l-1/play', body: undefined },
+    ],
+    [
+      'heartbeat with a report',
+      () => learningAPI.heartbeat('l-1', report),
+      { method: 'POST', url: '/learning/lessons/l-1/heartbeat', body: report },
+    ],
+    [
+      'heartbeat without a report',
+      () => learningAPI.heartbeat('l-1'),
+      { method: 'POST', url: '/learning/lessons/l-1/heartbeat', body: undefined },
+    ],
+    [
+      'startAttempt sends no body',
+      () => learningAPI.startAttempt('q-1'),
+      { method: 'POST', url: '/learning/quizzes/q-1/attempts', body: undefined },
+    ],
     [
       'submitAttempt sends only the answers',
       () => learningAPI.submitAttempt('a-1', { q1: ['o1'], q2: [], q3: ['o2', 'o3'] }),
-      { method: 'POST', url: '/learning/attempts/a-1/submit', body: { answers: { q1: ['o1'], q2: [], q3: ['o2', 'o3'] } } },
+      {
+        method: 'POST',
+        url: '/learning/attempts/a-1/submit',
+        body: { answers: { q1: ['o1'], q2: [], q3: ['o2', 'o3'] } },
+      },
     ],
-    ['myCertificates', () => learningAPI.myCertificates(), { method: 'GET', url: '/learning/certificates/me' }],
-    ['certificate', () => learningAPI.certificate('c 1'), { method: 'GET', url: '/learning/certificates/c%201' }],
+    [
+      'myCertificates',
+      () => learningAPI.myCertificates(),
+      { method: 'GET', url: '/learning/certificates/me' },
+    ],
+    [
+      'certificate',
+      () => learningAPI.certificate('c 1'),
+      { method: 'GET', url: '/learning/certificates/c%201' },
+    ],
   ])('%s', async (_name, call, expected) => {
     expect(await sent.by(call)).toEqual(expected);
   });
 
   it('sends the JSON content type on a POST without a body', async () => {
     await learningAPI.play('lesson-grace');
-    expect(api.lastRequest('/api/learning/lessons/lesson-grace/play').headers['content-type']).toBe('application/json');
+    expect(api.lastRequest('/api/learning/lessons/lesson-grace/play').headers['content-type']).toBe(
+      'application/json',
+    );
     expect(api.lastRequest().rawBody).toBe('');
   });
 });
@@ -79,7 +109,12 @@ describe('a member working through a topic on the fake server', () => {
   it("shows the catalog with the member's progress; an empty category has no topics", async () => {
     const { categories } = await learningAPI.catalog();
     const topic = categories.flatMap((c) => c.topics).find((t) => t.id === 'topic-foundations');
-    expect(topic).toMatchObject({ lessonCount: 3, completedLessonCount: 0, hasFinalQuiz: true, certified: false });
+    expect(topic).toMatchObject({
+      lessonCount: 3,
+      completedLessonCount: 0,
+      hasFinalQuiz: true,
+      certified: false,
+    });
     expect(categories.find((c) => c.id === 'cat-empty')?.topics).toEqual([]);
   });
 
@@ -87,7 +122,10 @@ describe('a member working through a topic on the fake server', () => {
     api.signInAs('other');
     const topic = await learningAPI.topic('topic-foundations');
     expect(topic.lessons.map((l) => l.state)).toEqual(['available', 'locked', 'locked']);
-    await expect(learningAPI.play('lesson-prayer')).rejects.toMatchObject({ status: 400, body: { code: 'LESSON_LOCKED' } });
+    await expect(learningAPI.play('lesson-prayer')).rejects.toMatchObject({
+      status: 400,
+      body: { code: 'LESSON_LOCKED' },
+    });
 
     const session = await learningAPI.play('lesson-grace');
     expect(session).toMatchObject({ resumeSeconds: 0, completed: false, durationSeconds: 420 });
@@ -96,17 +134,32 @@ describe('a member working through a topic on the fake server', () => {
     const jumped = await learningAPI.heartbeat('lesson-grace', heartbeatReport(session, 400, 'tick'));
     expect(jumped.clampTo).toBe(0);
 
-    await expect(learningAPI.startAttempt('quiz-grace')).rejects.toMatchObject({ body: { code: 'QUIZ_LOCKED' } });
+    await expect(learningAPI.startAttempt('quiz-grace')).rejects.toMatchObject({
+      body: { code: 'QUIZ_LOCKED' },
+    });
     const ended = await learningAPI.heartbeat('lesson-grace', heartbeatReport(session, 10, 'ended'));
     expect(ended.completed).toBe(true);
 
     const attempt = await learningAPI.startAttempt('quiz-grace');
     expect(attempt.questions.map((q) => q.id)).toEqual(['q-grace-1', 'q-grace-2']);
     expect(JSON.stringify(attempt)).not.toContain('correct');
-    const result = await learningAPI.submitAttempt(attempt.attemptId, { 'q-grace-1': ['false'], 'q-grace-2': [] });
-    expect(result).toMatchObject({ passed: true, correctCount: 1, totalCount: 2, scorePercent: 50, certificateIssued: false });
-    await expect(learningAPI.submitAttempt(attempt.attemptId, {})).rejects.toMatchObject({ body: { code: 'ATTEMPT_CLOSED' } });
-    await expect(learningAPI.startAttempt('quiz-grace')).rejects.toMatchObject({ body: { code: 'ALREADY_PASSED' } });
+    const result = await learningAPI.submitAttempt(attempt.attemptId, {
+      'q-grace-1': ['false'],
+      'q-grace-2': [],
+    });
+    expect(result).toMatchObject({
+      passed: true,
+      correctCount: 1,
+      totalCount: 2,
+      scorePercent: 50,
+      certificateIssued: false,
+    });
+    await expect(learningAPI.submitAttempt(attempt.attemptId, {})).rejects.toMatchObject({
+      body: { code: 'ATTEMPT_CLOSED' },
+    });
+    await expect(learningAPI.startAttempt('quiz-grace')).rejects.toMatchObject({
+      body: { code: 'ALREADY_PASSED' },
+    });
 
     const after = await learningAPI.topic('topic-foundations');
     expect(after.lessons.map((l) => l.state)).toEqual(['completed', 'available', 'locked']);
@@ -115,7 +168,9 @@ describe('a member working through a topic on the fake server', () => {
   it('supersedes the older playback when the lesson starts on another device', async () => {
     const first = await learningAPI.play('lesson-welcome');
     await learningAPI.play('lesson-welcome');
-    expect(await learningAPI.heartbeat('lesson-welcome', heartbeatReport(first, 1, 'tick'))).toEqual({ superseded: true });
+    expect(await learningAPI.heartbeat('lesson-welcome', heartbeatReport(first, 1, 'tick'))).toEqual({
+      superseded: true,
+    });
   });
 
   it('lets a member read only their own certificates', async () => {
@@ -142,7 +197,12 @@ describe('a member working through a topic on the fake server', () => {
     await watch('lesson-church');
 
     const before = await learningAPI.topic('topic-foundations');
-    expect(before.finalQuiz).toMatchObject({ status: 'available', attemptsRemaining: 3, questionCount: 4, passPercent: 75 });
+    expect(before.finalQuiz).toMatchObject({
+      status: 'available',
+      attemptsRemaining: 3,
+      questionCount: 4,
+      passPercent: 75,
+    });
     const final = await learningAPI.startAttempt('quiz-foundations-final');
     expect(Date.parse(final.deadlineAt ?? '') - Date.parse(final.serverNow)).toBe(10 * 60_000);
     const result = await learningAPI.submitAttempt(final.attemptId, {
@@ -151,7 +211,12 @@ describe('a member working through a topic on the fake server', () => {
       'q-final-3': ['false'],
       'q-final-4': ['q-final-4-o2', 'q-final-4-o1'],
     });
-    expect(result).toMatchObject({ passed: true, scorePercent: 100, certificateIssued: true, attemptsRemaining: 2 });
+    expect(result).toMatchObject({
+      passed: true,
+      scorePercent: 100,
+      certificateIssued: true,
+      attemptsRemaining: 2,
+    });
 
     const [certificate] = await learningAPI.myCertificates();
     await expect(learningAPI.certificate(certificate.id)).resolves.toMatchObject({

@@ -188,7 +188,11 @@ export function heartbeatReport(
   position: number,
   event: LessonHeartbeatEvent,
 ): HeartbeatReport {
-  return { sessionId: session.sessionId, position: heartbeatPosition(position, session.durationSeconds), event };
+  return {
+    sessionId: session.sessionId,
+    position: heartbeatPosition(position, session.durationSeconds),
+    event,
+  };
 }
 
 /**
@@ -202,12 +206,20 @@ export function lessonStreamUrl(streamPath: string): string {
 const memberSide = {
   catalog: () => fetchAPI<LearningCatalog>('/learning/catalog'),
   topic: (id: string) => fetchAPI<LearningTopicView>(`/learning/topics/${encodePathId(id)}/member`),
-  play: (lessonId: string) => fetchAPI<PlaybackSession>(`/learning/lessons/${encodePathId(lessonId)}/play`, jsonRequest('POST')),
+  play: (lessonId: string) =>
+    fetchAPI<PlaybackSession>(`/learning/lessons/${encodePathId(lessonId)}/play`, jsonRequest('POST')),
   heartbeat: (lessonId: string, report?: HeartbeatReport) =>
-    fetchAPI<HeartbeatReply>(`/learning/lessons/${encodePathId(lessonId)}/heartbeat`, jsonRequest('POST', report)),
-  startAttempt: (quizId: string) => fetchAPI<QuizAttempt>(`/learning/quizzes/${encodePathId(quizId)}/attempts`, jsonRequest('POST')),
+    fetchAPI<HeartbeatReply>(
+      `/learning/lessons/${encodePathId(lessonId)}/heartbeat`,
+      jsonRequest('POST', report),
+    ),
+  startAttempt: (quizId: string) =>
+    fetchAPI<QuizAttempt>(`/learning/quizzes/${encodePathId(quizId)}/attempts`, jsonRequest('POST')),
   submitAttempt: (attemptId: string, answers: QuizAnswers) =>
-    fetchAPI<AttemptResult>(`/learning/attempts/${encodePathId(attemptId)}/submit`, jsonRequest('POST', { answers })),
+    fetchAPI<AttemptResult>(
+      `/learning/attempts/${encodePathId(attemptId)}/submit`,
+      jsonRequest('POST', { answers }),
+    ),
   myCertificates: () => fetchAPI<CertificateSummary[]>('/learning/certificates/me'),
   certificate: (id: string) => fetchAPI<LearningCertificate>(`/learning/certificates/${encodePathId(id)}`),
 };

@@ -33,25 +33,65 @@ describe('lookup table requests', () => {
     it.each([
       ['list', () => table.list(), { method: 'GET', url: path }],
       ['create', () => table.create({ name: 'N' }), { method: 'POST', url: path, body: { name: 'N' } }],
-      ['update is a PUT', () => table.update('x1', { name: 'N' }), { method: 'PUT', url: `${path}/x1`, body: { name: 'N' } }],
+      [
+        'update is a PUT',
+        () => table.update('x1', { name: 'N' }),
+        { method: 'PUT', url: `${path}/x1`, body: { name: 'N' } },
+      ],
       ['delete', () => table.delete('x1'), { method: 'DELETE', url: `${path}/x1` }],
-      ['an id that looks like a path', () => table.delete('a/b?c'), { method: 'DELETE', url: `${path}/a%2Fb%3Fc` }],
+      [
+        'an id that looks like a path',
+        () => table.delete('a/b?c'),
+        { method: 'DELETE', url: `${path}/a%2Fb%3Fc` },
+      ],
     ])('%s', async (_op, call, expected) => {
       expect(await sent.by(call)).toEqual(expected);
     });
   });
 
   it.each([
-    ['announcement type order', () => announcementTypesAPI.reorder(['b', 'a']), { method: 'POST', url: '/announcement-types/reorder', body: { ids: ['b', 'a'] } }],
-    ['every offering type', () => offeringTypeLabelsAPI.list(), { method: 'GET', url: '/offering-type-labels' }],
-    ['the active offering types', () => offeringTypeLabelsAPI.list(true), { method: 'GET', url: '/offering-type-labels?activeOnly=true' }],
-    ['an offering type upsert', () => offeringTypeLabelsAPI.upsert({ slug: 'X' }), { method: 'POST', url: '/offering-type-labels', body: { slug: 'X' } }],
-    ['an offering type key is encoded', () => offeringTypeLabelsAPI.delete('a/b'), { method: 'DELETE', url: '/offering-type-labels/a%2Fb' }],
+    [
+      'announcement type order',
+      () => announcementTypesAPI.reorder(['b', 'a']),
+      { method: 'POST', url: '/announcement-types/reorder', body: { ids: ['b', 'a'] } },
+    ],
+    [
+      'every offering type',
+      () => offeringTypeLabelsAPI.list(),
+      { method: 'GET', url: '/offering-type-labels' },
+    ],
+    [
+      'the active offering types',
+      () => offeringTypeLabelsAPI.list(true),
+      { method: 'GET', url: '/offering-type-labels?activeOnly=true' },
+    ],
+    [
+      'an offering type upsert',
+      () => offeringTypeLabelsAPI.upsert({ slug: 'X' }),
+      { method: 'POST', url: '/offering-type-labels', body: { slug: 'X' } },
+    ],
+    [
+      'an offering type key is encoded',
+      () => offeringTypeLabelsAPI.delete('a/b'),
+      { method: 'DELETE', url: '/offering-type-labels/a%2Fb' },
+    ],
     ['the legal pages', () => legalPagesAPI.list(), { method: 'GET', url: '/legal-pages' }],
-    ['a legal page upsert', () => legalPagesAPI.upsert({ slug: 'terms' }), { method: 'POST', url: '/legal-pages', body: { slug: 'terms' } }],
-    ['a legal page removal', () => legalPagesAPI.delete('lp-1'), { method: 'DELETE', url: '/legal-pages/lp-1' }],
+    [
+      'a legal page upsert',
+      () => legalPagesAPI.upsert({ slug: 'terms' }),
+      { method: 'POST', url: '/legal-pages', body: { slug: 'terms' } },
+    ],
+    [
+      'a legal page removal',
+      () => legalPagesAPI.delete('lp-1'),
+      { method: 'DELETE', url: '/legal-pages/lp-1' },
+    ],
     ['the e-mail templates', () => emailTemplatesAPI.list(), { method: 'GET', url: '/email-templates' }],
-    ['an e-mail template upsert', () => emailTemplatesAPI.upsert({ key: 'receipt' }), { method: 'POST', url: '/email-templates', body: { key: 'receipt' } }],
+    [
+      'an e-mail template upsert',
+      () => emailTemplatesAPI.upsert({ key: 'receipt' }),
+      { method: 'POST', url: '/email-templates', body: { key: 'receipt' } },
+    ],
   ])('%s', async (_name, call, expected) => {
     expect(await sent.by(call)).toEqual(expected);
   });
@@ -61,7 +101,12 @@ describe('lookup tables on the fake server', () => {
   it('gives anyone the announcement types and the offering types with their subtypes', async () => {
     api.signOut();
     const types = await announcementTypesAPI.list();
-    expect(types[0]).toMatchObject({ slug: 'welcome', nameEn: 'Welcome', nameMs: 'Selamat datang', isActive: true });
+    expect(types[0]).toMatchObject({
+      slug: 'welcome',
+      nameEn: 'Welcome',
+      nameMs: 'Selamat datang',
+      isActive: true,
+    });
     const offering = await offeringTypeLabelsAPI.list();
     expect(offering.map((t) => t.slug)).toEqual(['TITHE', 'MISSIONARY', 'ONE_TIME', 'BUILDING_FUND']);
     expect((await offeringTypeLabelsAPI.list(true)).some((t) => t.slug === 'BUILDING_FUND')).toBe(false);
@@ -72,9 +117,13 @@ describe('lookup tables on the fake server', () => {
 
   it('keeps the other tables and every write to staff', async () => {
     await expect(serviceTypesAPI.list()).rejects.toMatchObject({ status: 403 });
-    await expect(announcementTypesAPI.create({ slug: 'x', nameEn: 'X' })).rejects.toMatchObject({ status: 403 });
+    await expect(announcementTypesAPI.create({ slug: 'x', nameEn: 'X' })).rejects.toMatchObject({
+      status: 403,
+    });
     api.signInAs('admin');
-    await expect(serviceTypesAPI.list()).resolves.toEqual(expect.arrayContaining([expect.objectContaining({ name: 'Sunday Worship' })]));
+    await expect(serviceTypesAPI.list()).resolves.toEqual(
+      expect.arrayContaining([expect.objectContaining({ name: 'Sunday Worship' })]),
+    );
   });
 });
 

@@ -72,8 +72,11 @@ const OFFERING_TYPE_LABELS = '/offering-type-labels';
 
 export const offeringTypeLabelsAPI = {
   list: (activeOnly = false) =>
-    cachedList<OfferingType[]>(activeOnly === true ? `${OFFERING_TYPE_LABELS}?activeOnly=true` : OFFERING_TYPE_LABELS),
-  upsert: (fields: Fields) => write(OFFERING_TYPE_LABELS, jsonRequest('POST', fields), [OFFERING_TYPE_LABELS]),
+    cachedList<OfferingType[]>(
+      activeOnly === true ? `${OFFERING_TYPE_LABELS}?activeOnly=true` : OFFERING_TYPE_LABELS,
+    ),
+  upsert: (fields: Fields) =>
+    write(OFFERING_TYPE_LABELS, jsonRequest('POST', fields), [OFFERING_TYPE_LABELS]),
   delete: (key: string) =>
     write(`${OFFERING_TYPE_LABELS}/${encodePathId(key)}`, jsonRequest('DELETE'), [OFFERING_TYPE_LABELS]),
 };

@@ -41,7 +41,9 @@ type Fields = Record<string, unknown>;
 const CATEGORIES = '/media-categories';
 const item = (id: string) => `/media/${encodePathId(id)}`;
 const category = (id: string) => `${CATEGORIES}/${encodePathId(id)}`;
-const media = pagedResource<MediaItem, MediaFilters>('/media', (filters) => filterParams(filters, { flags: ['pinned'] }));
+const media = pagedResource<MediaItem, MediaFilters>('/media', (filters) =>
+  filterParams(filters, { flags: ['pinned'] }),
+);
 
 // Categories carry the item counts, so every item write but a pin drops them too.
 const dropsCategories = <T>(write: Promise<T>) => afterWrite(write, CATEGORIES);
@@ -49,7 +51,8 @@ const dropsCategories = <T>(write: Promise<T>) => afterWrite(write, CATEGORIES);
 export const mediaCategoriesAPI = {
   getAll: () => cachedGet(CATEGORIES, () => fetchAPI<MediaCategory[]>(CATEGORIES), CONFIG_TTL_MS),
   create: (fields: Fields) => dropsCategories(fetchAPI<unknown>(CATEGORIES, jsonRequest('POST', fields))),
-  update: (id: string, fields: Fields) => dropsCategories(fetchAPI<unknown>(category(id), jsonRequest('PATCH', fields))),
+  update: (id: string, fields: Fields) =>
+    dropsCategories(fetchAPI<unknown>(category(id), jsonRequest('PATCH', fields))),
   delete: (id: string) => dropsCategories(fetchAPI<unknown>(category(id), jsonRequest('DELETE'))),
   reorder: (ids: readonly string[]) =>
     dropsCategories(fetchAPI<unknown>(`${CATEGORIES}/reorder`, jsonRequest('POST', { ids }))),
@@ -60,11 +63,17 @@ export const mediaAPI = {
   getById: (id: string) => fetchAPI<MediaItem>(item(id)),
   typeCounts: () => fetchAPI<unknown>('/media?typeCounts=true'),
   create: (fields: Fields) => dropsCategories(fetchAPI<unknown>('/media', jsonRequest('POST', fields))),
-  update: (id: string, fields: Fields) => dropsCategories(fetchAPI<unknown>(item(id), jsonRequest('PATCH', fields))),
+  update: (id: string, fields: Fields) =>
+    dropsCategories(fetchAPI<unknown>(item(id), jsonRequest('PATCH', fields))),
   delete: (id: string) => dropsCategories(fetchAPI<unknown>(item(id), jsonRequest('DELETE'))),
-  togglePin: (id: string, isPinned: boolean) => fetchAPI<unknown>(item(id), jsonRequest('PATCH', { isPinned })),
+  togglePin: (id: string, isPinned: boolean) =>
+    fetchAPI<unknown>(item(id), jsonRequest('PATCH', { isPinned })),
   uploadPdf: (file: Blob | FilePart) => fetchAPIFormData<UploadResult>('/media/upload', fileForm(file)),
-  uploadThumbnail: (file: Blob | FilePart) => fetchAPIFormData<UploadResult>('/media/upload-image', fileForm(file)),
+  uploadThumbnail: (file: Blob | FilePart) =>
+    fetchAPIFormData<UploadResult>('/media/upload-image', fileForm(file)),
   discardUpload: (kind: UploadKind | (string & {}), url: string) =>
-    fetchAPI<unknown>(kind === 'pdf' ? '/media/upload' : '/media/upload-image', jsonRequest('DELETE', { url })),
+    fetchAPI<unknown>(
+      kind === 'pdf' ? '/media/upload' : '/media/upload-image',
+      jsonRequest('DELETE', { url }),
+    ),
 };

@@ -11,7 +11,11 @@ describe('membersAPI requests', () => {
     ['getPage with no filters', () => membersAPI.getPage(), { method: 'GET', url: '/members?' }],
     [
       'getPage: flags only when true, courseStatus only with courseId',
-      () => membersAPI.getPage({ adminOnly: true, withGiving: false, courseStatus: 'completed', zone: 'north' }, { limit: 20 }),
+      () =>
+        membersAPI.getPage(
+          { adminOnly: true, withGiving: false, courseStatus: 'completed', zone: 'north' },
+          { limit: 20 },
+        ),
       { method: 'GET', url: '/members?adminOnly=true&zone=north&limit=20' },
     ],
     [
@@ -20,36 +24,93 @@ describe('membersAPI requests', () => {
       { method: 'GET', url: '/members?courseId=c1&courseStatus=completed' },
     ],
     ['get', () => membersAPI.get('m/1'), { method: 'GET', url: '/members/m%2F1' }],
-    ['update is a PATCH', () => membersAPI.update('m1', { name: 'A' }), { method: 'PATCH', url: '/members/m1', body: { name: 'A' } }],
-    ['updateSelf', () => membersAPI.updateSelf({ name: 'A' }), { method: 'PATCH', url: '/members/me', body: { name: 'A' } }],
-    ['requestEmailChange', () => membersAPI.requestEmailChange('new@example.org'), { method: 'POST', url: '/members/me/email-change', body: { newEmail: 'new@example.org' } }],
-    ['confirmEmailChange', () => membersAPI.confirmEmailChange('tok'), { method: 'POST', url: '/members/me/email-change/confirm', body: { token: 'tok' } }],
+    [
+      'update is a PATCH',
+      () => membersAPI.update('m1', { name: 'A' }),
+      { method: 'PATCH', url: '/members/m1', body: { name: 'A' } },
+    ],
+    [
+      'updateSelf',
+      () => membersAPI.updateSelf({ name: 'A' }),
+      { method: 'PATCH', url: '/members/me', body: { name: 'A' } },
+    ],
+    [
+      'requestEmailChange',
+      () => membersAPI.requestEmailChange('new@example.org'),
+      { method: 'POST', url: '/members/me/email-change', body: { newEmail: 'new@example.org' } },
+    ],
+    [
+      'confirmEmailChange',
+      () => membersAPI.confirmEmailChange('tok'),
+      { method: 'POST', url: '/members/me/email-change/confirm', body: { token: 'tok' } },
+    ],
     [
       'changePassword sends the passwords exactly as typed',
       () => membersAPI.changePassword(' old pass ', '  new pass  '),
-      { method: 'POST', url: '/members/me/password', body: { currentPassword: ' old pass ', newPassword: '  new pass  ' } },
+      {
+        method: 'POST',
+        url: '/members/me/password',
+        body: { currentPassword: ' old pass ', newPassword: '  new pass  ' },
+      },
     ],
     ['deleteSelf', () => membersAPI.deleteSelf(), { method: 'DELETE', url: '/members/me', body: undefined }],
-    ['deleteProfilePhoto', () => membersAPI.deleteProfilePhoto(), { method: 'DELETE', url: '/members/me/photo', body: undefined }],
-    ['deletePhoto', () => membersAPI.deletePhoto('m1'), { method: 'DELETE', url: '/members/m1/photo', body: undefined }],
+    [
+      'deleteProfilePhoto',
+      () => membersAPI.deleteProfilePhoto(),
+      { method: 'DELETE', url: '/members/me/photo', body: undefined },
+    ],
+    [
+      'deletePhoto',
+      () => membersAPI.deletePhoto('m1'),
+      { method: 'DELETE', url: '/members/m1/photo', body: undefined },
+    ],
     ['remove', () => membersAPI.remove('m1'), { method: 'DELETE', url: '/members/m1', body: undefined }],
-    ['getStats with no filters and a blank search', () => membersAPI.getStats(undefined, '   '), { method: 'GET', url: '/members/stats' }],
+    [
+      'getStats with no filters and a blank search',
+      () => membersAPI.getStats(undefined, '   '),
+      { method: 'GET', url: '/members/stats' },
+    ],
     [
       'getStats: the filters, then the trimmed search',
       () => membersAPI.getStats({ withGiving: true, adminOnly: false }, '  tan '),
       { method: 'GET', url: '/members/stats?withGiving=true&search=tan' },
     ],
-    ['search encodes the text, untrimmed', () => membersAPI.search(' a&b=c d'), { method: 'GET', url: '/members/search?q=%20a%26b%3Dc%20d' }],
-    ['searchChildren', () => membersAPI.searchChildren('li'), { method: 'GET', url: '/members/search?q=li&scope=children' }],
-    ['searchForHousehold', () => membersAPI.searchForHousehold('li'), { method: 'GET', url: '/members/search?q=li&scope=household' }],
-    ['searchForCheckIn sends q first', () => membersAPI.searchForCheckIn('li'), { method: 'GET', url: '/members/search?q=li&scope=checkin' }],
-    ['searchForRoles', () => membersAPI.searchForRoles('li'), { method: 'GET', url: '/members/search?q=li&scope=roles' }],
+    [
+      'search encodes the text, untrimmed',
+      () => membersAPI.search(' a&b=c d'),
+      { method: 'GET', url: '/members/search?q=%20a%26b%3Dc%20d' },
+    ],
+    [
+      'searchChildren',
+      () => membersAPI.searchChildren('li'),
+      { method: 'GET', url: '/members/search?q=li&scope=children' },
+    ],
+    [
+      'searchForHousehold',
+      () => membersAPI.searchForHousehold('li'),
+      { method: 'GET', url: '/members/search?q=li&scope=household' },
+    ],
+    [
+      'searchForCheckIn sends q first',
+      () => membersAPI.searchForCheckIn('li'),
+      { method: 'GET', url: '/members/search?q=li&scope=checkin' },
+    ],
+    [
+      'searchForRoles',
+      () => membersAPI.searchForRoles('li'),
+      { method: 'GET', url: '/members/search?q=li&scope=roles' },
+    ],
   ])('%s', async (_name, call, expected) => {
     expect(await sent.by(call)).toEqual(expected);
   });
 
   it('walks every page of the list with limit 200 and no total', async () => {
-    api.script('GET', '/api/members', { json: { items: [{ id: 'a' }], nextCursor: 'n1' } }, { json: { items: [{ id: 'b' }] } });
+    api.script(
+      'GET',
+      '/api/members',
+      { json: { items: [{ id: 'a' }], nextCursor: 'n1' } },
+      { json: { items: [{ id: 'b' }] } },
+    );
     await expect(membersAPI.getAll({ adminOnly: true }, 'tan')).resolves.toEqual([{ id: 'a' }, { id: 'b' }]);
     expect(sent.all().map((r) => r.url)).toEqual([
       '/members?adminOnly=true&limit=200&search=tan&total=false',
@@ -58,8 +119,16 @@ describe('membersAPI requests', () => {
   });
 
   it.each([
-    ['uploadProfilePhoto', () => membersAPI.uploadProfilePhoto(fileForm(new Blob(['x'], { type: 'image/jpeg' }), 'me.jpg')), '/members/me/photo'],
-    ['uploadPhoto', () => membersAPI.uploadPhoto('m 1', fileForm(new Blob(['x'], { type: 'image/jpeg' }))), '/members/m%201/photo'],
+    [
+      'uploadProfilePhoto',
+      () => membersAPI.uploadProfilePhoto(fileForm(new Blob(['x'], { type: 'image/jpeg' }), 'me.jpg')),
+      '/members/me/photo',
+    ],
+    [
+      'uploadPhoto',
+      () => membersAPI.uploadPhoto('m 1', fileForm(new Blob(['x'], { type: 'image/jpeg' }))),
+      '/members/m%201/photo',
+    ],
   ])('%s posts the multipart form', async (_name, call, url) => {
     const request = await sent.by(call);
     expect(request).toMatchObject({ method: 'POST', url });
@@ -80,7 +149,10 @@ describe("the member's own account on the fake server", () => {
     ['password123', 'x'.repeat(129), 'PASSWORD_TOO_LONG'],
     ['password123', 'password123', 'PASSWORD_UNCHANGED'],
   ])('refuses a password change (%p → %p) with %s', async (current, next, code) => {
-    await expect(membersAPI.changePassword(current, next)).rejects.toMatchObject({ status: 400, body: { code } });
+    await expect(membersAPI.changePassword(current, next)).rejects.toMatchObject({
+      status: 400,
+      body: { code },
+    });
   });
 
   it('changes the password of the caller only', async () => {
@@ -90,7 +162,9 @@ describe("the member's own account on the fake server", () => {
   });
 
   it('asks for an e-mail change and tells where the link went', async () => {
-    await expect(membersAPI.requestEmailChange('grace.tan@example.org')).resolves.toEqual({ pendingEmail: 'grace.tan@example.org' });
+    await expect(membersAPI.requestEmailChange('grace.tan@example.org')).resolves.toEqual({
+      pendingEmail: 'grace.tan@example.org',
+    });
     await expect(membersAPI.requestEmailChange('daniel@example.org')).rejects.toMatchObject({ status: 409 });
   });
 

@@ -53,7 +53,8 @@ export const membersAPI = {
   updateSelf: (body: Fields) => fetchAPI<unknown>('/members/me', jsonRequest('PATCH', body)),
   requestEmailChange: (newEmail: string) =>
     fetchAPI<EmailChangeReply>('/members/me/email-change', jsonRequest('POST', { newEmail })),
-  confirmEmailChange: (token: string) => fetchAPI<unknown>('/members/me/email-change/confirm', jsonRequest('POST', { token })),
+  confirmEmailChange: (token: string) =>
+    fetchAPI<unknown>('/members/me/email-change/confirm', jsonRequest('POST', { token })),
   // Passwords go exactly as typed: blanks at either end are part of them.
   changePassword: (currentPassword: string, newPassword: string) =>
     fetchAPI<unknown>('/members/me/password', jsonRequest('POST', { currentPassword, newPassword })),

@@ -29,7 +29,9 @@ function startApp(phone: Phone | Error) {
     if (phone instanceof Error) netinfo.fetch.mockRejectedValue(phone);
     else netinfo.fetch.mockResolvedValue(phone);
     const client = require('./client') as typeof import('./client');
-    require('./request').configureAPIClient(`${server.origin}/api`, undefined, 'omit', 15_000, { getCache: false });
+    require('./request').configureAPIClient(`${server.origin}/api`, undefined, 'omit', 15_000, {
+      getCache: false,
+    });
     const pings: Promise<boolean>[] = [];
     const realPing = client.pingAPI;
     jest.spyOn(client, 'pingAPI').mockImplementation((timeoutMs) => {
@@ -38,7 +40,8 @@ function startApp(phone: Phone | Error) {
       return ping;
     });
     const monitor = require('./network-monitor') as typeof import('./network-monitor');
-    const { onlineManager, focusManager } = require('@tanstack/react-query') as typeof import('@tanstack/react-query');
+    const { onlineManager, focusManager } =
+      require('@tanstack/react-query') as typeof import('@tanstack/react-query');
     const { AppState } = require('react-native');
     const setOnline = jest.spyOn(onlineManager, 'setOnline');
     return {

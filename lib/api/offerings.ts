@@ -76,7 +76,9 @@ export const guestOfferingAPI = {
 
 export const weeklyOfferingsAPI = {
   get: (weekStartDate: string) =>
-    fetchAPI<WeeklyOfferingSummary>(withQuery('/offerings/weekly-summary', [['weekStartDate', weekStartDate]])),
+    fetchAPI<WeeklyOfferingSummary>(
+      withQuery('/offerings/weekly-summary', [['weekStartDate', weekStartDate]]),
+    ),
   upsert: (body: Body) => fetchAPI<unknown>('/offerings/weekly-summary', jsonRequest('PUT', body)),
 };
 
@@ -85,7 +87,8 @@ const commitments = pagedResource<OfferingCommitment, CommitmentFilters>('/offer
 );
 
 export const offeringCommitmentsAPI = {
-  getProgress: (year?: number) => fetchAPI<unknown>(withQuery('/offering-commitments/progress', filterParams({ year }))),
+  getProgress: (year?: number) =>
+    fetchAPI<unknown>(withQuery('/offering-commitments/progress', filterParams({ year }))),
   getAll: (filters?: CommitmentFilters) => commitments.getAll(filters),
   create: (body: OfferingCommitmentRequest) =>
     fetchAPI<OfferingCommitment>('/offering-commitments', jsonRequest('POST', body)),

@@ -15,11 +15,20 @@ import {
 } from './paging';
 
 const paymentsQuery: FilterSettings = { flags: ['includeArchived'] };
-const eventsQuery: FilterSettings = { flags: ['activeOnly', 'upcoming'], requires: { includeCancelledFrom: 'upcoming' } };
+const eventsQuery: FilterSettings = {
+  flags: ['activeOnly', 'upcoming'],
+  requires: { includeCancelledFrom: 'upcoming' },
+};
 
 describe('filterParams and page options', () => {
   it.each<[string, object, FilterSettings, PageOptions, string]>([
-    ['payments of a member', { memberId: 'abc', includeArchived: false }, paymentsQuery, { limit: 50 }, '/payments?memberId=abc&limit=50'],
+    [
+      'payments of a member',
+      { memberId: 'abc', includeArchived: false },
+      paymentsQuery,
+      { limit: 50 },
+      '/payments?memberId=abc&limit=50',
+    ],
     [
       'upcoming events with a companion filter',
       { upcoming: true, includeCancelledFrom: '2025-01-05' },
@@ -27,22 +36,64 @@ describe('filterParams and page options', () => {
       { limit: 120, total: false },
       '/events?includeCancelledFrom=2025-01-05&upcoming=true&limit=120&total=false',
     ],
-    ['the companion left out', { upcoming: false, includeCancelledFrom: '2025-01-05' }, eventsQuery, { limit: 120, total: false }, '/events?limit=120&total=false'],
-    ['a walk page', { memberId: 'abc' }, paymentsQuery, { limit: 200, total: false }, '/payments?memberId=abc&limit=200&total=false'],
+    [
+      'the companion left out',
+      { upcoming: false, includeCancelledFrom: '2025-01-05' },
+      eventsQuery,
+      { limit: 120, total: false },
+      '/events?limit=120&total=false',
+    ],
+    [
+      'a walk page',
+      { memberId: 'abc' },
+      paymentsQuery,
+      { limit: 200, total: false },
+      '/payments?memberId=abc&limit=200&total=false',
+    ],
     ['0 is sent, empty and null are not', { a: 0, b: '', c: null, d: undefined }, {}, {}, '/x?a=0'],
-    ['a companion of 0 keeps its dependant out', { from: '2025-01-01', n: 0 }, { requires: { from: 'n' } }, {}, '/x?n=0'],
-    ['flags only when exactly true', { f1: true, f2: 'true', f3: 1, f4: false }, { flags: ['f1', 'f2', 'f3', 'f4'] }, {}, '/x?f1=true'],
-    ['keys in character-code order, omitted keys skipped', { b: 1, B: 2, a: true, secret: 's' }, { omit: ['secret'] }, {}, '/x?B=2&a=true&b=1'],
+    [
+      'a companion of 0 keeps its dependant out',
+      { from: '2025-01-01', n: 0 },
+      { requires: { from: 'n' } },
+      {},
+      '/x?n=0',
+    ],
+    [
+      'flags only when exactly true',
+      { f1: true, f2: 'true', f3: 1, f4: false },
+      { flags: ['f1', 'f2', 'f3', 'f4'] },
+      {},
+      '/x?f1=true',
+    ],
+    [
+      'keys in character-code order, omitted keys skipped',
+      { b: 1, B: 2, a: true, secret: 's' },
+      { omit: ['secret'] },
+      {},
+      '/x?B=2&a=true&b=1',
+    ],
     ['summary only without a cursor', {}, {}, { summary: true, cursor: 'c1' }, '/x?cursor=c1'],
     ['summary on a first page', {}, {}, { summary: true, search: 'a b' }, '/x?search=a%20b&withSummary=true'],
-    ['limit 0, empty cursor and search, total true send nothing', {}, {}, { limit: 0, cursor: '', search: '', total: true }, '/x'],
+    [
+      'limit 0, empty cursor and search, total true send nothing',
+      {},
+      {},
+      { limit: 0, cursor: '', search: '', total: true },
+      '/x',
+    ],
   ])('%s', (_name, filters, settings, options, expected) => {
     const path = expected.split('?')[0];
     expect(withQuery(path, appendPageParams(filterParams(filters, settings), options))).toBe(expected);
   });
 
   it('encodes names and values and replaces a repeated name in place', () => {
-    const params = appendPageParams([['search', 'old'], ['q', 'a&b=c/ü#']], { search: 'new?' });
+    const params = appendPageParams(
+      [
+        ['search', 'old'],
+        ['q', 'a&b=c/ü#'],
+      ],
+      { search: 'new?' },
+    );
     expect(withQuery('/members', params)).toBe('/members?search=new%3F&q=a%26b%3Dc%2F%C3%BC%23');
     expect(withQuery('/members', aggregateQuery([['status', 'active']], 'statusCounts', 'tan'))).toBe(
       '/members?status=active&search=tan&statusCounts=true',
@@ -77,12 +128,19 @@ describe('collectPages', () => {
   const page = (n: number, next?: string): PageResult<number> => ({ items: [n, n + 0.5], nextCursor: next });
 
   it('walks pages one after another until no cursor', async () => {
-    const fetcher = jest.fn(async (cursor?: string) => (cursor ? page(2, cursor === 'c1' ? '' : undefined) : page(1, 'c1')));
+    const fetcher = jest.fn(async (cursor?: string) =>
+      cursor ? page(2, cursor === 'c1' ? '' : undefined) : page(1, 'c1'),
+    );
     expect(await collectPages(fetcher)).toEqual([1, 1.5, 2, 2.5]);
     expect(fetcher.mock.calls).toEqual([[undefined], ['c1']]);
   });
 
-  it.each([[0, 0], [-1, 0], [3, 3], [MAX_WALK_PAGES, 20]])('with endless cursors and limit %p reads %p pages', async (limit, reads) => {
+  it.each([
+    [0, 0],
+    [-1, 0],
+    [3, 3],
+    [MAX_WALK_PAGES, 20],
+  ])('with endless cursors and limit %p reads %p pages', async (limit, reads) => {
     const fetcher = jest.fn(async () => page(1, 'more'));
     const items = await collectPages(fetcher, limit);
     expect(fetcher).toHaveBeenCalledTimes(reads);
@@ -90,7 +148,10 @@ describe('collectPages', () => {
   });
 
   it('fails the whole walk when a page fails', async () => {
-    const fetcher = jest.fn().mockResolvedValueOnce(page(1, 'c1')).mockRejectedValueOnce(new Error('offline'));
+    const fetcher = jest
+      .fn()
+      .mockResolvedValueOnce(page(1, 'c1'))
+      .mockRejectedValueOnce(new Error('offline'));
     await expect(collectPages(fetcher)).rejects.toThrow('offline');
   });
 });
@@ -108,7 +169,12 @@ describe('pagedResource over HTTP', () => {
       nextCursor: 'n1',
       total: 9,
     });
-    expect(api.lastRequest().query).toEqual([['kind', 'a b'], ['mine', 'true'], ['limit', '5'], ['withSummary', 'true']]);
+    expect(api.lastRequest().query).toEqual([
+      ['kind', 'a b'],
+      ['mine', 'true'],
+      ['limit', '5'],
+      ['withSummary', 'true'],
+    ]);
     await things.getPage();
     expect(api.lastRequest().query).toEqual([]);
   });
@@ -123,9 +189,26 @@ describe('pagedResource over HTTP', () => {
     );
     expect(await things.getAll({ kind: 'k' }, 'tan')).toEqual([{ id: 1 }, { id: 2 }, { id: 3 }, { id: 4 }]);
     expect(api.requests('/api/things').map((r) => r.query)).toEqual([
-      [['kind', 'k'], ['limit', '200'], ['search', 'tan'], ['total', 'false']],
-      [['kind', 'k'], ['limit', '200'], ['cursor', 'p2'], ['search', 'tan'], ['total', 'false']],
-      [['kind', 'k'], ['limit', '200'], ['cursor', 'p3'], ['search', 'tan'], ['total', 'false']],
+      [
+        ['kind', 'k'],
+        ['limit', '200'],
+        ['search', 'tan'],
+        ['total', 'false'],
+      ],
+      [
+        ['kind', 'k'],
+        ['limit', '200'],
+        ['cursor', 'p2'],
+        ['search', 'tan'],
+        ['total', 'false'],
+      ],
+      [
+        ['kind', 'k'],
+        ['limit', '200'],
+        ['cursor', 'p3'],
+        ['search', 'tan'],
+        ['total', 'false'],
+      ],
     ]);
   });
 

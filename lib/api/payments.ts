@@ -1,6 +1,13 @@
 import type { PaymentStatus } from '@/rules/statuses';
 import { fetchAPI, fetchAPIFormData, type UploadResult } from './request';
-import { aggregateQuery, encodePathId, filterParams, pagedResource, withQuery, type FilterValue } from './paging';
+import {
+  aggregateQuery,
+  encodePathId,
+  filterParams,
+  pagedResource,
+  withQuery,
+  type FilterValue,
+} from './paging';
 import { jsonRequest } from './json-body';
 
 export type { PaymentStatus };
@@ -40,13 +47,16 @@ type Body = Record<string, unknown>;
 
 const FILTERS = { flags: ['includeArchived'] };
 const payment = (id: string) => `/payments/${encodePathId(id)}`;
-const payments = pagedResource<PaymentRecord, PaymentFilters>('/payments', (filters) => filterParams(filters, FILTERS));
+const payments = pagedResource<PaymentRecord, PaymentFilters>('/payments', (filters) =>
+  filterParams(filters, FILTERS),
+);
 
 const aggregate = (name: string) => (filters?: PaymentFilters, search?: string) =>
   fetchAPI<unknown>(withQuery('/payments', aggregateQuery(filterParams(filters, FILTERS), name, search)));
 
 // One-time, batch and guest gifts all go to the same endpoint; only the body differs.
-const create = (body: Body) => fetchAPI<PaymentRecord | PaymentRecord[]>('/payments', jsonRequest('POST', body));
+const create = (body: Body) =>
+  fetchAPI<PaymentRecord | PaymentRecord[]>('/payments', jsonRequest('POST', body));
 
 export const paymentsAPI = {
   getPage: payments.getPage,

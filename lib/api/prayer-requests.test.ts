@@ -1,6 +1,12 @@
 import { setupFakeChurchServer } from '@/test-utils/api-server';
 import { recordSentRequests } from '@/test-utils/sent-requests';
-import { isHandledPrayerRequest, needsFollowUp, prayerRequestsAPI, type NewPrayerRequest, type PrayerRequest } from './prayer-requests';
+import {
+  isHandledPrayerRequest,
+  needsFollowUp,
+  prayerRequestsAPI,
+  type NewPrayerRequest,
+  type PrayerRequest,
+} from './prayer-requests';
 
 const api = setupFakeChurchServer();
 const sent = recordSentRequests();
@@ -27,18 +33,46 @@ describe('prayerRequestsAPI requests', () => {
       () => prayerRequestsAPI.getPage({ memberId: 'm-1001' }, { limit: 100, total: false }),
       { method: 'GET', url: '/prayer-requests?memberId=m-1001&limit=100&total=false' },
     ],
-    ['followUp false sends nothing', () => prayerRequestsAPI.getPage({ followUp: false }), { method: 'GET', url: '/prayer-requests?' }],
-    ['followUp true', () => prayerRequestsAPI.getPage({ followUp: true, status: 'pending' }), { method: 'GET', url: '/prayer-requests?followUp=true&status=pending' }],
-    ['status counts with a search', () => prayerRequestsAPI.statusCounts(undefined, 'anna'), { method: 'GET', url: '/prayer-requests?search=anna&statusCounts=true' }],
-    ['status counts alone', () => prayerRequestsAPI.statusCounts(), { method: 'GET', url: '/prayer-requests?statusCounts=true' }],
+    [
+      'followUp false sends nothing',
+      () => prayerRequestsAPI.getPage({ followUp: false }),
+      { method: 'GET', url: '/prayer-requests?' },
+    ],
+    [
+      'followUp true',
+      () => prayerRequestsAPI.getPage({ followUp: true, status: 'pending' }),
+      { method: 'GET', url: '/prayer-requests?followUp=true&status=pending' },
+    ],
+    [
+      'status counts with a search',
+      () => prayerRequestsAPI.statusCounts(undefined, 'anna'),
+      { method: 'GET', url: '/prayer-requests?search=anna&statusCounts=true' },
+    ],
+    [
+      'status counts alone',
+      () => prayerRequestsAPI.statusCounts(),
+      { method: 'GET', url: '/prayer-requests?statusCounts=true' },
+    ],
     [
       'status counts with filters and a search',
       () => prayerRequestsAPI.statusCounts({ followUp: true }, 'a&b'),
       { method: 'GET', url: '/prayer-requests?followUp=true&search=a%26b&statusCounts=true' },
     ],
-    ['create', () => prayerRequestsAPI.create(newRequest), { method: 'POST', url: '/prayer-requests', body: newRequest }],
-    ['update', () => prayerRequestsAPI.update('p/1', { status: 'reviewed' }), { method: 'PATCH', url: '/prayer-requests/p%2F1', body: { status: 'reviewed' } }],
-    ['delete', () => prayerRequestsAPI.delete('p1'), { method: 'DELETE', url: '/prayer-requests/p1', body: undefined }],
+    [
+      'create',
+      () => prayerRequestsAPI.create(newRequest),
+      { method: 'POST', url: '/prayer-requests', body: newRequest },
+    ],
+    [
+      'update',
+      () => prayerRequestsAPI.update('p/1', { status: 'reviewed' }),
+      { method: 'PATCH', url: '/prayer-requests/p%2F1', body: { status: 'reviewed' } },
+    ],
+    [
+      'delete',
+      () => prayerRequestsAPI.delete('p1'),
+      { method: 'DELETE', url: '/prayer-requests/p1', body: undefined },
+    ],
   ])('%s', async (_name, call, expected) => {
     expect(await sent.by(call)).toEqual(expected);
   });
@@ -62,13 +96,16 @@ describe('needsFollowUp and isHandledPrayerRequest', () => {
     ['completed', false, false, true],
     ['completed', true, false, true],
   ];
-  it.each(table)('%s, contact or visit asked %p: follow-up %p, handled %p', (status, contact, followUp, handled) => {
-    for (const wishes of asked.filter((w) => (w.wantPastorContact || w.wantHomeVisit) === contact)) {
-      const request = { status, ...wishes, needPrayer: true };
-      expect(needsFollowUp(request)).toBe(followUp);
-      expect(isHandledPrayerRequest(request)).toBe(handled);
-    }
-  });
+  it.each(table)(
+    '%s, contact or visit asked %p: follow-up %p, handled %p',
+    (status, contact, followUp, handled) => {
+      for (const wishes of asked.filter((w) => (w.wantPastorContact || w.wantHomeVisit) === contact)) {
+        const request = { status, ...wishes, needPrayer: true };
+        expect(needsFollowUp(request)).toBe(followUp);
+        expect(isHandledPrayerRequest(request)).toBe(handled);
+      }
+    },
+  );
 });
 
 describe("a member's prayer requests on the fake server", () => {
@@ -89,11 +126,16 @@ describe("a member's prayer requests on the fake server", () => {
 
   it("does not let a member delete another member's request", async () => {
     await expect(prayerRequestsAPI.delete('pr-4')).rejects.toMatchObject({ status: 404 });
-    expect(api.server.state.collection<{ id: string }[]>('prayerRequests', () => []).some((r) => r.id === 'pr-4')).toBe(true);
+    expect(
+      api.server.state.collection<{ id: string }[]>('prayerRequests', () => []).some((r) => r.id === 'pr-4'),
+    ).toBe(true);
   });
 
   it('counts requests by status for staff', async () => {
     api.signInAs('admin');
-    await expect(prayerRequestsAPI.statusCounts(undefined, 'family')).resolves.toEqual({ counts: { in_progress: 1 }, total: 1 });
+    await expect(prayerRequestsAPI.statusCounts(undefined, 'family')).resolves.toEqual({
+      counts: { in_progress: 1 },
+      total: 1,
+    });
   });
 });

@@ -1,6 +1,13 @@
 import type { PrayerRequestStatus } from '@/rules/statuses';
 import { fetchAPI } from './request';
-import { aggregateQuery, encodePathId, filterParams, pagedResource, withQuery, type FilterValue } from './paging';
+import {
+  aggregateQuery,
+  encodePathId,
+  filterParams,
+  pagedResource,
+  withQuery,
+  type FilterValue,
+} from './paging';
 import { jsonRequest } from './json-body';
 
 export interface PrayerRequest {
@@ -32,7 +39,8 @@ export interface PrayerRequestFilters {
 type Fields = Record<string, unknown>;
 type Classified = Pick<PrayerRequest, 'status' | 'wantPastorContact' | 'wantHomeVisit'>;
 
-const wantsContact = (request: Classified) => request.wantPastorContact === true || request.wantHomeVisit === true;
+const wantsContact = (request: Classified) =>
+  request.wantPastorContact === true || request.wantHomeVisit === true;
 
 /** The sender asked for a pastor's contact or a home visit and the church isn't done yet. */
 export function needsFollowUp(request: Classified): boolean {
@@ -53,8 +61,11 @@ const prayerRequest = (id: string) => `${PRAYER_REQUESTS}/${encodePathId(id)}`;
 export const prayerRequestsAPI = {
   getPage: pages.getPage,
   statusCounts: (filters?: PrayerRequestFilters, search?: string) =>
-    fetchAPI<unknown>(withQuery(PRAYER_REQUESTS, aggregateQuery(buildQuery(filters), 'statusCounts', search))),
-  create: (request: NewPrayerRequest) => fetchAPI<PrayerRequest>(PRAYER_REQUESTS, jsonRequest('POST', request)),
+    fetchAPI<unknown>(
+      withQuery(PRAYER_REQUESTS, aggregateQuery(buildQuery(filters), 'statusCounts', search)),
+    ),
+  create: (request: NewPrayerRequest) =>
+    fetchAPI<PrayerRequest>(PRAYER_REQUESTS, jsonRequest('POST', request)),
   update: (id: string, fields: Fields) => fetchAPI<unknown>(prayerRequest(id), jsonRequest('PATCH', fields)),
   delete: (id: string) => fetchAPI<unknown>(prayerRequest(id), jsonRequest('DELETE')),
 };

@@ -36,7 +36,8 @@ export const pushCampaignsAPI = {
     fetchAPI<unknown>('/push-campaigns/preview-count', jsonRequest('POST', { targeting })),
 };
 
-const notifyPath = (kind: NotifyContentKind, id: string) => `${CONTENT_PATHS[kind]}/${encodePathId(id)}/notify`;
+const notifyPath = (kind: NotifyContentKind, id: string) =>
+  `${CONTENT_PATHS[kind]}/${encodePathId(id)}/notify`;
 
 export const contentNotifyAPI = {
   preview: (kind: NotifyContentKind, id: string) => fetchAPI<unknown>(notifyPath(kind, id)),

@@ -18,7 +18,8 @@ export const PERSIST_BUSTER = 'v1';
 /** Further query attempts: none on a refusal, else two (so three attempts in all). */
 export function shouldRetry(failureCount: number, error: unknown): boolean {
   const status = (error as { status?: unknown } | null | undefined)?.status;
-  if (typeof status === 'number' && status >= 400 && status <= 499 && status !== 408 && status !== 429) return false;
+  if (typeof status === 'number' && status >= 400 && status <= 499 && status !== 408 && status !== 429)
+    return false;
   return failureCount < 2;
 }
 

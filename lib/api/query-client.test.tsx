@@ -74,7 +74,11 @@ function observe(path: string) {
   return { attempts: () => attempts, result: () => latest, stop };
 }
 
-async function savedCopy(): Promise<{ timestamp: number; buster: string; clientState: { queries: { queryKey: unknown[] }[] } } | null> {
+async function savedCopy(): Promise<{
+  timestamp: number;
+  buster: string;
+  clientState: { queries: { queryKey: unknown[] }[] };
+} | null> {
   const text = await AsyncStorage.getItem(QUERY_CACHE_STORAGE_KEY);
   return text ? JSON.parse(text) : null;
 }
@@ -92,22 +96,27 @@ async function restoredClient(): Promise<QueryClient> {
 }
 
 describe('query retries on top of fetchAPI', () => {
-  it.each<{ answer: string; reply: { status?: number; drop?: boolean }; attempts: number; requests: number }>([
-    { answer: '404', reply: { status: 404 }, attempts: 1, requests: 1 },
-    { answer: '422', reply: { status: 422 }, attempts: 1, requests: 1 },
-    { answer: '503', reply: { status: 503 }, attempts: 3, requests: 9 },
-    { answer: '429', reply: { status: 429 }, attempts: 3, requests: 9 },
-    { answer: '501', reply: { status: 501 }, attempts: 3, requests: 3 },
-    { answer: '408', reply: { status: 408 }, attempts: 3, requests: 3 },
-    { answer: 'by a dropped connection', reply: { drop: true }, attempts: 3, requests: 9 },
-  ])('a query answered $answer every time: $attempts query attempts, $requests requests', async ({ reply, attempts, requests }) => {
-    api.script('GET', '/api/things', { ...reply, json: { error: 'No' } });
-    const query = observe('/things');
-    await runUntil(() => query.result().isError);
-    query.stop();
-    expect(query.attempts()).toBe(attempts);
-    expect(api.requests('/api/things')).toHaveLength(requests);
-  });
+  it.each<{ answer: string; reply: { status?: number; drop?: boolean }; attempts: number; requests: number }>(
+    [
+      { answer: '404', reply: { status: 404 }, attempts: 1, requests: 1 },
+      { answer: '422', reply: { status: 422 }, attempts: 1, requests: 1 },
+      { answer: '503', reply: { status: 503 }, attempts: 3, requests: 9 },
+      { answer: '429', reply: { status: 429 }, attempts: 3, requests: 9 },
+      { answer: '501', reply: { status: 501 }, attempts: 3, requests: 3 },
+      { answer: '408', reply: { status: 408 }, attempts: 3, requests: 3 },
+      { answer: 'by a dropped connection', reply: { drop: true }, attempts: 3, requests: 9 },
+    ],
+  )(
+    'a query answered $answer every time: $attempts query attempts, $requests requests',
+    async ({ reply, attempts, requests }) => {
+      api.script('GET', '/api/things', { ...reply, json: { error: 'No' } });
+      const query = observe('/things');
+      await runUntil(() => query.result().isError);
+      query.stop();
+      expect(query.attempts()).toBe(attempts);
+      expect(api.requests('/api/things')).toHaveLength(requests);
+    },
+  );
 
   it('offline, a failing query makes its first attempt, then waits for the connection', async () => {
     api.script('GET', '/api/things', { status: 503, json: {} });
@@ -149,8 +158,15 @@ describe('the saved copy', () => {
     queryClient.setQueryData(['settings'], { churchName: 'Grace' });
     queryClient.setQueryData(['learning', 'catalog'], { topics: [] });
     queryClient.setQueryData(['learning-notes'], ['kept']);
-    await queryClient.prefetchQuery({ queryKey: ['refused'], queryFn: () => Promise.reject(new Error('No')), retry: false });
-    void queryClient.prefetchQuery({ queryKey: ['never-answered'], queryFn: () => new Promise(() => undefined) });
+    await queryClient.prefetchQuery({
+      queryKey: ['refused'],
+      queryFn: () => Promise.reject(new Error('No')),
+      retry: false,
+    });
+    void queryClient.prefetchQuery({
+      queryKey: ['never-answered'],
+      queryFn: () => new Promise(() => undefined),
+    });
     await saveNow();
     const copy = await savedCopy();
     expect(copy?.buster).toBe('v1');

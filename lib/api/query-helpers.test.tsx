@@ -47,12 +47,22 @@ describe('loadState', () => {
 describe('findCachedEntryById', () => {
   const client = createTestQueryClient();
   beforeAll(() => {
-    client.setQueryData(['announcements', 'home', 'All'], [{ id: 'a-1', title: 'Welcome' }, { id: '42', title: 'Digits' }], {
-      updatedAt: 1000,
-    });
+    client.setQueryData(
+      ['announcements', 'home', 'All'],
+      [
+        { id: 'a-1', title: 'Welcome' },
+        { id: '42', title: 'Digits' },
+      ],
+      {
+        updatedAt: 1000,
+      },
+    );
     client.setQueryData(
       ['media', 'category', 'c-1'],
-      { pages: [{ items: [{ id: 'm-1' }] }, {}, { items: [{ id: 'm-2', title: 'Sermon' }] }], pageParams: [undefined, 'x', 'y'] },
+      {
+        pages: [{ items: [{ id: 'm-1' }] }, {}, { items: [{ id: 'm-2', title: 'Sermon' }] }],
+        pageParams: [undefined, 'x', 'y'],
+      },
       { updatedAt: 2000 },
     );
     client.setQueryData(['media-categories'], [{ id: 'm-2', name: 'A category, not an item' }]);
@@ -61,7 +71,12 @@ describe('findCachedEntryById', () => {
 
   it.each<[string, string, string | number | undefined, unknown]>([
     ['a plain list', 'announcements', 'a-1', { data: { id: 'a-1', title: 'Welcome' }, updatedAt: 1000 }],
-    ['an infinite list, past a page without items', 'media', 'm-2', { data: { id: 'm-2', title: 'Sermon' }, updatedAt: 2000 }],
+    [
+      'an infinite list, past a page without items',
+      'media',
+      'm-2',
+      { data: { id: 'm-2', title: 'Sermon' }, updatedAt: 2000 },
+    ],
     ['a page result', 'events', 7, { data: { id: 7, title: 'Retreat' }, updatedAt: 3000 }],
     ['a number for a text id', 'announcements', 42, undefined],
     ['a text for a number id', 'events', '7', undefined],
@@ -104,7 +119,9 @@ describe('useRefreshQueries', () => {
   });
 
   it('an extra step that fails clears the flag first, then fails the refresh', async () => {
-    const { result } = hookWith(() => useRefreshQueries([['settings']], () => Promise.reject(new Error('Offline'))));
+    const { result } = hookWith(() =>
+      useRefreshQueries([['settings']], () => Promise.reject(new Error('Offline'))),
+    );
     let failure: unknown;
     await act(async () => {
       await result.current.onRefresh().catch((error: unknown) => {
@@ -148,8 +165,17 @@ describe('useInfiniteList', () => {
     expect(result.current.items.map((m) => m.id)).toEqual(['m-1', 'm-2', 'm-3']);
     expect(result.current.total).toBe(3);
     expect(api.requests('/api/media').map((r) => r.query)).toEqual([
-      [['categoryId', 'c-1'], ['limit', String(MOBILE_PAGE_SIZE)], ['search', 'hymn']],
-      [['categoryId', 'c-1'], ['limit', String(MOBILE_PAGE_SIZE)], ['cursor', 'c2'], ['search', 'hymn']],
+      [
+        ['categoryId', 'c-1'],
+        ['limit', String(MOBILE_PAGE_SIZE)],
+        ['search', 'hymn'],
+      ],
+      [
+        ['categoryId', 'c-1'],
+        ['limit', String(MOBILE_PAGE_SIZE)],
+        ['cursor', 'c2'],
+        ['search', 'hymn'],
+      ],
     ]);
   });
 

@@ -71,7 +71,11 @@ export function findCachedEntryById<T = unknown>(
   return undefined;
 }
 
-export function findCachedById<T = unknown>(client: QueryClient, rootKey: string, id: Id | null | undefined): T | undefined {
+export function findCachedById<T = unknown>(
+  client: QueryClient,
+  rootKey: string,
+  id: Id | null | undefined,
+): T | undefined {
   return findCachedEntryById<T>(client, rootKey, id)?.data;
 }
 
@@ -99,7 +103,9 @@ export function useRefreshQueries(
       step ? step() : undefined,
     ]);
     setRefreshing(false);
-    const failed = outcomes.find((outcome): outcome is PromiseRejectedResult => outcome.status === 'rejected');
+    const failed = outcomes.find(
+      (outcome): outcome is PromiseRejectedResult => outcome.status === 'rejected',
+    );
     if (failed) throw failed.reason;
   }, [client]);
 
@@ -116,7 +122,9 @@ export interface InfiniteListOptions<T> {
   search?: string;
 }
 
-export type InfiniteListResult<T> = UseInfiniteQueryResult<InfiniteData<PageResult<T>, string | undefined>> & {
+export type InfiniteListResult<T> = UseInfiniteQueryResult<
+  InfiniteData<PageResult<T>, string | undefined>
+> & {
   /** The items of every loaded page, in order. */
   items: T[];
   /** The first page's count; absent when pages were fetched without one. */
@@ -133,14 +141,16 @@ export function useInfiniteList<T>({
   search,
 }: InfiniteListOptions<T>): InfiniteListResult<T> {
   type Cursor = string | undefined;
-  const query = useInfiniteQuery<PageResult<T>, Error, InfiniteData<PageResult<T>, Cursor>, QueryKey, Cursor>({
-    queryKey,
-    queryFn: ({ pageParam }) => fetchPage({ limit: pageSize, cursor: pageParam, search }),
-    initialPageParam: undefined,
-    getNextPageParam: (last) => last.nextCursor || undefined,
-    staleTime,
-    enabled,
-  });
+  const query = useInfiniteQuery<PageResult<T>, Error, InfiniteData<PageResult<T>, Cursor>, QueryKey, Cursor>(
+    {
+      queryKey,
+      queryFn: ({ pageParam }) => fetchPage({ limit: pageSize, cursor: pageParam, search }),
+      initialPageParam: undefined,
+      getNextPageParam: (last) => last.nextCursor || undefined,
+      staleTime,
+      enabled,
+    },
+  );
   const { data } = query;
   const items = useMemo(() => data?.pages.flatMap((page) => page.items ?? []) ?? [], [data]);
   // The result is a fresh object each render, so adding to it keeps its tracked fields intact.

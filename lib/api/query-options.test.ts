@@ -29,8 +29,20 @@ describe('shared query options', () => {
   });
 
   describe.each([
-    ['the member’s profile forms', profileFormsMeQueryOptions, 'profile-forms-me', '/api/profile-forms/me', 600_000],
-    ['the member’s courses', memberCoursesQueryOptions, 'courses', `/api/courses/member/${FAKE_MEMBER_ID}`, 30_000],
+    [
+      'the member’s profile forms',
+      profileFormsMeQueryOptions,
+      'profile-forms-me',
+      '/api/profile-forms/me',
+      600_000,
+    ],
+    [
+      'the member’s courses',
+      memberCoursesQueryOptions,
+      'courses',
+      `/api/courses/member/${FAKE_MEMBER_ID}`,
+      30_000,
+    ],
   ])('%s', (_name, options, root, path, staleTime) => {
     const watch = (memberId: string | undefined) => {
       const observer = new QueryObserver(createTestQueryClient(), options(memberId) as QueryObserverOptions);

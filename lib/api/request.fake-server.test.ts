@@ -18,7 +18,13 @@ describe('fetchAPI over HTTP', () => {
   });
 
   it('retries a GET answered 503, 503, then 200, with waits between', async () => {
-    api.script('GET', '/api/settings', { status: 503, json: { error: 'busy' } }, { status: 503, text: 'busy' }, { json: { name: 'Grace' } });
+    api.script(
+      'GET',
+      '/api/settings',
+      { status: 503, json: { error: 'busy' } },
+      { status: 503, text: 'busy' },
+      { json: { name: 'Grace' } },
+    );
     const started = Date.now();
     await expect(fetchAPI('/settings')).resolves.toEqual({ name: 'Grace' });
     expect(api.requests('/api/settings')).toHaveLength(3);
@@ -27,7 +33,10 @@ describe('fetchAPI over HTTP', () => {
 
   it('gives up after three 503s with the status, and sends a refused write once', async () => {
     api.script('GET', '/api/settings', { status: 503, json: { message: 'Maintenance' } });
-    await expect(fetchAPI('/settings')).rejects.toMatchObject({ status: 503, message: 'Request failed (503) GET /settings: Maintenance' });
+    await expect(fetchAPI('/settings')).rejects.toMatchObject({
+      status: 503,
+      message: 'Request failed (503) GET /settings: Maintenance',
+    });
     api.script('POST', '/api/settings', { status: 503 });
     await expect(fetchAPI('/settings', { method: 'POST', body: '{}' })).rejects.toBeInstanceOf(ApiError);
     expect(api.requests('/api/settings').map((r) => r.method)).toEqual(['GET', 'GET', 'GET', 'POST']);
@@ -73,12 +82,21 @@ describe('fetchAPI over HTTP', () => {
     expect(api.requests('/api/events/e1')).toHaveLength(1);
   });
 
-  it.each(['plain-id_1', 'a/b', 'x?admin=1', 'x#y', '%2F', 'é'])('keeps id %p inside one path segment', async (id) => {
-    api.script('GET', `/api/things/${id}`, { json: { id } });
-    api.script('GET', '/api/things', { json: { wrong: true } });
-    await expect(fetchAPI(withQuery(`/things/${encodePathId(id)}`, [['view', 'full']]))).resolves.toEqual({ id });
-    expect(api.lastRequest()).toMatchObject({ path: `/api/things/${id}`, rawPath: `/api/things/${encodeURIComponent(id)}`, query: [['view', 'full']] });
-  });
+  it.each(['plain-id_1', 'a/b', 'x?admin=1', 'x#y', '%2F', 'é'])(
+    'keeps id %p inside one path segment',
+    async (id) => {
+      api.script('GET', `/api/things/${id}`, { json: { id } });
+      api.script('GET', '/api/things', { json: { wrong: true } });
+      await expect(fetchAPI(withQuery(`/things/${encodePathId(id)}`, [['view', 'full']]))).resolves.toEqual({
+        id,
+      });
+      expect(api.lastRequest()).toMatchObject({
+        path: `/api/things/${id}`,
+        rawPath: `/api/things/${encodeURIComponent(id)}`,
+        query: [['view', 'full']],
+      });
+    },
+  );
 });
 
 describe('fetchAPIFormData over HTTP', () => {

@@ -30,10 +30,14 @@ function serve(...replies: (Reply | 'hang' | Error)[]) {
     if (reply instanceof Error) return Promise.reject(reply);
     if (reply === 'hang') {
       return new Promise((_resolve, reject) => {
-        init.signal?.addEventListener('abort', () => reject(Object.assign(new Error('Aborted'), { name: 'AbortError' })));
+        init.signal?.addEventListener('abort', () =>
+          reject(Object.assign(new Error('Aborted'), { name: 'AbortError' })),
+        );
       });
     }
-    return Promise.resolve(new Response(reply.body ?? null, { status: reply.status ?? 200, headers: reply.headers }));
+    return Promise.resolve(
+      new Response(reply.body ?? null, { status: reply.status ?? 200, headers: reply.headers }),
+    );
   });
 }
 
@@ -42,7 +46,10 @@ function sentInit(call = 0): RequestInit & { headers: Headers } {
 }
 
 async function settle<T>(promise: Promise<T>): Promise<{ value?: T; error?: any }> {
-  const outcome = promise.then((value) => ({ value }), (error) => ({ error }));
+  const outcome = promise.then(
+    (value) => ({ value }),
+    (error) => ({ error }),
+  );
   await jest.advanceTimersByTimeAsync(200_000);
   return outcome;
 }
@@ -102,7 +109,12 @@ describe('de-duplication', () => {
 
   it('does not merge writes or GETs of different addresses', async () => {
     serve(json({}));
-    await Promise.all([fetchAPI('/a'), fetchAPI('/a?page=2'), fetchAPI('/a', { method: 'POST' }), fetchAPI('/a', { method: 'POST' })]);
+    await Promise.all([
+      fetchAPI('/a'),
+      fetchAPI('/a?page=2'),
+      fetchAPI('/a', { method: 'POST' }),
+      fetchAPI('/a', { method: 'POST' }),
+    ]);
     expect(fetchMock).toHaveBeenCalledTimes(4);
   });
 });
@@ -225,12 +237,36 @@ describe('time-outs', () => {
 describe('error messages', () => {
   const longText = 'x'.repeat(300);
   it.each([
-    ['message', json({ message: 'Event not found', error: 'nf' }, 404), 'Request failed (404) GET /events/9: Event not found'],
-    ['error when message is empty', json({ message: '', error: 'Not allowed' }, 403), 'Request failed (403) GET /events/9: Not allowed'],
-    ['raw JSON without message or error', json({ code: 'SLOT_TAKEN' }, 409), 'Request failed (409) GET /events/9: {"code":"SLOT_TAKEN"}'],
-    ['no detail for an HTML page', { status: 502, body: '  <!DOCTYPE html><html><body>Bad gateway</body></html>' }, 'Request failed (502) GET /events/9'],
-    ['no detail for an <html> page', { status: 502, body: '<HTML>x</HTML>' }, 'Request failed (502) GET /events/9'],
-    ['the first 120 characters of plain text', { status: 400, body: longText }, `Request failed (400) GET /events/9: ${'x'.repeat(120)}`],
+    [
+      'message',
+      json({ message: 'Event not found', error: 'nf' }, 404),
+      'Request failed (404) GET /events/9: Event not found',
+    ],
+    [
+      'error when message is empty',
+      json({ message: '', error: 'Not allowed' }, 403),
+      'Request failed (403) GET /events/9: Not allowed',
+    ],
+    [
+      'raw JSON without message or error',
+      json({ code: 'SLOT_TAKEN' }, 409),
+      'Request failed (409) GET /events/9: {"code":"SLOT_TAKEN"}',
+    ],
+    [
+      'no detail for an HTML page',
+      { status: 502, body: '  <!DOCTYPE html><html><body>Bad gateway</body></html>' },
+      'Request failed (502) GET /events/9',
+    ],
+    [
+      'no detail for an <html> page',
+      { status: 502, body: '<HTML>x</HTML>' },
+      'Request failed (502) GET /events/9',
+    ],
+    [
+      'the first 120 characters of plain text',
+      { status: 400, body: longText },
+      `Request failed (400) GET /events/9: ${'x'.repeat(120)}`,
+    ],
     ['no detail for an empty body', { status: 400, body: '' }, 'Request failed (400) GET /events/9'],
   ])('%s', async (_name, reply, message) => {
     serve(reply as Reply);
@@ -242,16 +278,23 @@ describe('error messages', () => {
   it('carries status and body; the code and detail helpers read them', async () => {
     serve(json({ code: 'SLOT_TAKEN' }, 409));
     const { error } = await settle(fetchAPI('/bookings', { method: 'POST', body: '{}' }));
-    expect(error).toMatchObject({ status: 409, body: { code: 'SLOT_TAKEN' }, message: 'Request failed (409) POST /bookings: {"code":"SLOT_TAKEN"}' });
+    expect(error).toMatchObject({
+      status: 409,
+      body: { code: 'SLOT_TAKEN' },
+      message: 'Request failed (409) POST /bookings: {"code":"SLOT_TAKEN"}',
+    });
     expect(apiErrorCode(error)).toBe('SLOT_TAKEN');
     expect(apiErrorDetail(error)).toBe('');
   });
 
-  it.each([['null'], ['false'], ['0'], ['""'], ['not json']])('a reply body %s gives no body', async (body) => {
-    serve({ status: 400, body });
-    const { error } = await settle(fetchAPI('/x'));
-    expect(error.body).toBeUndefined();
-  });
+  it.each([['null'], ['false'], ['0'], ['""'], ['not json']])(
+    'a reply body %s gives no body',
+    async (body) => {
+      serve({ status: 400, body });
+      const { error } = await settle(fetchAPI('/x'));
+      expect(error.body).toBeUndefined();
+    },
+  );
 
   it.each([
     [{ body: { message: 'M', error: 'E', code: 7 } }, undefined, 'M'],
@@ -293,7 +336,10 @@ describe('the unauthorized hook', () => {
       throw new Error('handler broke');
     });
     serve(json({ message: 'Sign in again' }, 401));
-    await expect(fetchAPI('/a')).rejects.toMatchObject({ status: 401, message: 'Request failed (401) GET /a: Sign in again' });
+    await expect(fetchAPI('/a')).rejects.toMatchObject({
+      status: 401,
+      message: 'Request failed (401) GET /a: Sign in again',
+    });
   });
 });
 
@@ -311,7 +357,12 @@ describe('mutation listeners', () => {
     serve(json({}));
     await fetchAPI('/events/1', { method: 'DELETE' });
     stopB();
-    expect(heard).toEqual(['a POST /events?notify=1', 'b POST /events?notify=1', 'caller', 'b DELETE /events/1']);
+    expect(heard).toEqual([
+      'a POST /events?notify=1',
+      'b POST /events?notify=1',
+      'caller',
+      'b DELETE /events/1',
+    ]);
   });
 
   it('a listener that throws neither fails the write nor keeps the others from hearing it', async () => {
@@ -346,7 +397,12 @@ describe('uploads', () => {
   });
 
   it.each([
-    ['a text body', { status: 413, body: 'Request Entity Too Large' }, 'Upload failed', { error: 'Upload failed' }],
+    [
+      'a text body',
+      { status: 413, body: 'Request Entity Too Large' },
+      'Upload failed',
+      { error: 'Upload failed' },
+    ],
     ['a JSON error', json({ error: 'File too large' }, 400), 'File too large', { error: 'File too large' }],
     ['JSON without error', json({ code: 'X' }, 400), 'Upload failed', { code: 'X' }],
     ['a JSON null', { status: 500, body: 'null' }, 'Upload failed', { error: 'Upload failed' }],

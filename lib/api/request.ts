@@ -10,7 +10,14 @@ export interface ApiErrorBody {
   message?: string;
   error?: string;
   reason?: string;
-  params?: { service?: string; at?: string; radius?: number; distance?: number; place?: string; [key: string]: unknown };
+  params?: {
+    service?: string;
+    at?: string;
+    radius?: number;
+    distance?: number;
+    place?: string;
+    [key: string]: unknown;
+  };
   expected?: { month: string; year: number };
   expectedAmount?: number;
   minNoticeHours?: number;
@@ -194,7 +201,9 @@ async function refusal(response: Response, method: string, endpoint: string): Pr
   const body = parsed ? (parsed as ApiErrorBody) : undefined;
   const isHtmlPage = !body && HTML_PAGE.test(text);
   const detail =
-    nonEmptyText(body?.message) ?? nonEmptyText(body?.error) ?? (isHtmlPage ? '' : text.slice(0, DETAIL_MAX_CHARS));
+    nonEmptyText(body?.message) ??
+    nonEmptyText(body?.error) ??
+    (isHtmlPage ? '' : text.slice(0, DETAIL_MAX_CHARS));
   const message = `Request failed (${response.status}) ${method} ${endpoint}${detail ? `: ${detail}` : ''}`;
   return new ApiError(message, response.status, body);
 }
@@ -214,7 +223,12 @@ function retryDelay(failures: number): number {
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-async function attempt(endpoint: string, method: string, init: RequestInit, options: FetchAPIOptions): Promise<unknown> {
+async function attempt(
+  endpoint: string,
+  method: string,
+  init: RequestInit,
+  options: FetchAPIOptions,
+): Promise<unknown> {
   const provided = settings.headers ? await settings.headers() : undefined;
   const headers = mergeHeaders({ 'Content-Type': 'application/json' }, provided, init.headers);
   const request = (signal?: AbortSignal | null) =>
@@ -236,7 +250,12 @@ async function attempt(endpoint: string, method: string, init: RequestInit, opti
   return withTimeout(settings.timeoutMs, request);
 }
 
-async function sendWithRetries(endpoint: string, method: string, init: RequestInit, options: FetchAPIOptions) {
+async function sendWithRetries(
+  endpoint: string,
+  method: string,
+  init: RequestInit,
+  options: FetchAPIOptions,
+) {
   const attempts = method === 'GET' && !init.signal ? MAX_GET_ATTEMPTS : 1;
   for (let n = 0; ; n++) {
     try {
@@ -253,7 +272,11 @@ async function sendWithRetries(endpoint: string, method: string, init: RequestIn
  * parsed JSON reply, or nothing for an empty 2xx reply; fails with `ApiError` for any other
  * status, or with a status-less error for a time-out, network failure or unreadable reply.
  */
-export function fetchAPI<T = unknown>(endpoint: string, init: RequestInit = {}, options: FetchAPIOptions = {}): Promise<T> {
+export function fetchAPI<T = unknown>(
+  endpoint: string,
+  init: RequestInit = {},
+  options: FetchAPIOptions = {},
+): Promise<T> {
   const method = (init.method || 'GET').toUpperCase();
   if (method !== 'GET') return sendWithRetries(endpoint, method, init, options) as Promise<T>;
   const key = settings.baseURL + endpoint;
@@ -335,6 +358,7 @@ export function apiErrorCode(error: unknown): string | undefined {
 export function apiErrorDetail(error: unknown): string {
   const body = bodyOf(error);
   if (!body) return '';
-  const chosen = body.message !== undefined && body.message !== null && body.message !== '' ? body.message : body.error;
+  const chosen =
+    body.message !== undefined && body.message !== null && body.message !== '' ? body.message : body.error;
   return typeof chosen === 'string' ? chosen : '';
 }

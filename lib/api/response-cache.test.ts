@@ -26,7 +26,12 @@ describe('switched off', () => {
     expect(await cache.revalidateCached('/settings', fetcher)).toBe('v3');
     cache.primeCached('/settings', 'primed');
     cache.failCached('/settings', new Error('x'));
-    expect(cache.readCached('/settings')).toEqual({ value: undefined, error: undefined, fetching: false, version: 0 });
+    expect(cache.readCached('/settings')).toEqual({
+      value: undefined,
+      error: undefined,
+      fetching: false,
+      version: 0,
+    });
   });
 
   it('empties the cache when switched off', async () => {
@@ -120,7 +125,11 @@ describe('failures', () => {
     expect(await cache.cachedGet('/settings', fetcher, 10)).toBe('v1');
     await Promise.resolve();
     await Promise.resolve();
-    expect(cache.readCached('/settings')).toMatchObject({ value: 'v1', error: new Error('offline'), fetching: false });
+    expect(cache.readCached('/settings')).toMatchObject({
+      value: 'v1',
+      error: new Error('offline'),
+      fetching: false,
+    });
   });
 });
 
@@ -161,7 +170,11 @@ describe('generations and removal during a fetch', () => {
     await cache.cachedGet('/settings/bank', counter(), cache.NEVER_STALE);
     await cache.cachedGet('/facilities', counter(), cache.NEVER_STALE);
     cache.markCachedStalePrefix('/settings');
-    expect(['/settings', '/settings/bank', '/facilities'].map(cache.isCachedFresh)).toEqual([false, false, true]);
+    expect(['/settings', '/settings/bank', '/facilities'].map(cache.isCachedFresh)).toEqual([
+      false,
+      false,
+      true,
+    ]);
   });
 });
 
@@ -173,20 +186,22 @@ describe('dropping entries', () => {
   it('afterWrite drops the path and its query variants only, after the write', async () => {
     await fill('/facilities', '/facilities?availableOnly=true', '/facilities/f1', '/facilitiesx');
     const heard: string[] = [];
-    for (const p of ['/facilities', '/facilities?availableOnly=true', '/facilities/f1']) cache.subscribeCached(p, () => heard.push(p));
+    for (const p of ['/facilities', '/facilities?availableOnly=true', '/facilities/f1'])
+      cache.subscribeCached(p, () => heard.push(p));
     expect(await cache.afterWrite(Promise.resolve('saved'), '/facilities')).toBe('saved');
-    expect(['/facilities', '/facilities?availableOnly=true', '/facilities/f1', '/facilitiesx'].map(cache.isCachedFresh)).toEqual([
-      false,
-      false,
-      true,
-      true,
-    ]);
+    expect(
+      ['/facilities', '/facilities?availableOnly=true', '/facilities/f1', '/facilitiesx'].map(
+        cache.isCachedFresh,
+      ),
+    ).toEqual([false, false, true, true]);
     expect(heard).toEqual(['/facilities', '/facilities?availableOnly=true']);
   });
 
   it('afterWrite with a failed write passes the failure and drops nothing', async () => {
     await fill('/facilities');
-    await expect(cache.afterWrite(Promise.reject(new Error('refused')), '/facilities')).rejects.toThrow('refused');
+    await expect(cache.afterWrite(Promise.reject(new Error('refused')), '/facilities')).rejects.toThrow(
+      'refused',
+    );
     expect(cache.isCachedFresh('/facilities')).toBe(true);
   });
 
@@ -195,7 +210,11 @@ describe('dropping entries', () => {
     const listener = jest.fn();
     cache.subscribeCached('/media-categories/1', listener);
     cache.invalidatePrefix('/media-categories');
-    expect(['/media-categories', '/media-categories/1', '/media'].map(cache.isCachedFresh)).toEqual([false, false, true]);
+    expect(['/media-categories', '/media-categories/1', '/media'].map(cache.isCachedFresh)).toEqual([
+      false,
+      false,
+      true,
+    ]);
     expect(listener).toHaveBeenCalledTimes(1);
     await fill('/media-categories/1');
     expect(listener).toHaveBeenCalledTimes(3);

@@ -29,7 +29,12 @@ interface CacheEntry {
 type Fetcher<T> = () => Promise<T>;
 type Listener = () => void;
 
-const EMPTY_SNAPSHOT: CacheSnapshot = Object.freeze({ value: undefined, error: undefined, fetching: false, version: 0 });
+const EMPTY_SNAPSHOT: CacheSnapshot = Object.freeze({
+  value: undefined,
+  error: undefined,
+  fetching: false,
+  version: 0,
+});
 
 let enabled = true;
 let version = 0;
@@ -112,7 +117,11 @@ export function setGetCacheEnabled(on: boolean): void {
   if (!on) clearAllCached();
 }
 
-export function cachedGet<T>(path: string, fetcher: Fetcher<T>, ttl: number = DEFAULT_CACHE_TTL_MS): Promise<T> {
+export function cachedGet<T>(
+  path: string,
+  fetcher: Fetcher<T>,
+  ttl: number = DEFAULT_CACHE_TTL_MS,
+): Promise<T> {
   if (!enabled) return fetcher();
   const existing = entries.get(path);
   if (existing?.hit) {
@@ -123,7 +132,11 @@ export function cachedGet<T>(path: string, fetcher: Fetcher<T>, ttl: number = DE
   return runFetch(path, entryFor(path, ttl), fetcher, ttl);
 }
 
-export function revalidateCached<T>(path: string, fetcher: Fetcher<T>, ttl: number = DEFAULT_CACHE_TTL_MS): Promise<T> {
+export function revalidateCached<T>(
+  path: string,
+  fetcher: Fetcher<T>,
+  ttl: number = DEFAULT_CACHE_TTL_MS,
+): Promise<T> {
   if (!enabled) return fetcher();
   const entry = entryFor(path, ttl);
   return (entry.inflight as Promise<T> | undefined) ?? runFetch(path, entry, fetcher, ttl);

@@ -1,6 +1,13 @@
 import type { RosterSwapStatus } from '@/rules/statuses';
 import { fetchAPI } from './request';
-import { aggregateQuery, encodePathId, filterParams, pagedResource, withQuery, type FilterValue } from './paging';
+import {
+  aggregateQuery,
+  encodePathId,
+  filterParams,
+  pagedResource,
+  withQuery,
+  type FilterValue,
+} from './paging';
 import { afterWrite, cachedGet, CONFIG_TTL_MS } from './response-cache';
 import { jsonRequest } from './json-body';
 
@@ -95,7 +102,10 @@ export function nestRoster(reply: FlatRosterReply): Roster {
   const assignmentsByEntry = groupBy(reply.assignments, (a) => a.entryId);
   const entries = (reply.entries ?? []).map((entry) => ({
     ...entry,
-    assignments: (assignmentsByEntry.get(entry.id) ?? []).map((a) => ({ ...a, swaps: swapsByAssignment.get(a.id) ?? [] })),
+    assignments: (assignmentsByEntry.get(entry.id) ?? []).map((a) => ({
+      ...a,
+      swaps: swapsByAssignment.get(a.id) ?? [],
+    })),
   }));
   return { ...reply.roster, entries };
 }
@@ -109,7 +119,8 @@ export const rosterRoleAPI = {
     return cachedGet(path, () => fetchAPI<RosterRole[]>(path), CONFIG_TTL_MS);
   },
   create: (fields: Fields) => afterWrite(fetchAPI<unknown>(ROLES, jsonRequest('POST', fields)), ROLES),
-  update: (id: string, fields: Fields) => afterWrite(fetchAPI<unknown>(role(id), jsonRequest('PATCH', fields)), ROLES),
+  update: (id: string, fields: Fields) =>
+    afterWrite(fetchAPI<unknown>(role(id), jsonRequest('PATCH', fields)), ROLES),
   delete: (id: string) => afterWrite(fetchAPI<unknown>(role(id), jsonRequest('DELETE')), ROLES),
 };
 
@@ -132,13 +143,21 @@ const swapAction = (id: string, body: Fields) => fetchAPI<unknown>(swap(id), jso
 
 export const rosterSwapAPI = {
   getPage: swapPages.getPage,
-  count: (filters?: Filters) => fetchAPI<unknown>(withQuery(SWAPS, aggregateQuery(filterParams(filters), 'countOnly'))),
+  count: (filters?: Filters) =>
+    fetchAPI<unknown>(withQuery(SWAPS, aggregateQuery(filterParams(filters), 'countOnly'))),
   countByStatus: (filters?: Filters) =>
-    fetchAPI<unknown>(withQuery(SWAPS, aggregateQuery(aggregateQuery(filterParams(filters), 'countOnly'), 'byStatus'))),
+    fetchAPI<unknown>(
+      withQuery(SWAPS, aggregateQuery(aggregateQuery(filterParams(filters), 'countOnly'), 'byStatus')),
+    ),
   create: (request: RosterSwapRequest) => fetchAPI<unknown>(SWAPS, jsonRequest('POST', request)),
   /** `confirmConflicts` accepts although the swap clashes ("ROSTER_CONFLICTS"). */
   accept: (id: string, options?: { confirmConflicts?: boolean }) =>
-    swapAction(id, options?.confirmConflicts === true ? { action: 'accept', confirmConflicts: true } : { action: 'accept' }),
+    swapAction(
+      id,
+      options?.confirmConflicts === true
+        ? { action: 'accept', confirmConflicts: true }
+        : { action: 'accept' },
+    ),
   decline: (id: string) => swapAction(id, { action: 'decline' }),
   cancel: (id: string) => swapAction(id, { action: 'cancel' }),
   delete: (id: string) => fetchAPI<unknown>(swap(id), jsonRequest('DELETE')),

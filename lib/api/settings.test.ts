@@ -13,22 +13,61 @@ describe('settingsAPI requests', () => {
   beforeEach(() => api.signInAs('admin'));
   it.each([
     ['the settings', () => settingsAPI.get(), { method: 'GET', url: '/settings' }],
-    ['a full update', () => settingsAPI.update({ churchName: 'Hope' }), { method: 'POST', url: '/settings', body: { churchName: 'Hope' } }],
-    ['an empty patch still goes out', () => settingsAPI.patch({}), { method: 'PATCH', url: '/settings', body: {} }],
+    [
+      'a full update',
+      () => settingsAPI.update({ churchName: 'Hope' }),
+      { method: 'POST', url: '/settings', body: { churchName: 'Hope' } },
+    ],
+    [
+      'an empty patch still goes out',
+      () => settingsAPI.patch({}),
+      { method: 'PATCH', url: '/settings', body: {} },
+    ],
     ['the bank details', () => settingsAPI.getBankDetails(), { method: 'GET', url: '/settings/bank' }],
-    ['a bank details update', () => settingsAPI.updateBankDetails({ bankName: 'CIMB' }), { method: 'POST', url: '/settings/bank', body: { bankName: 'CIMB' } }],
+    [
+      'a bank details update',
+      () => settingsAPI.updateBankDetails({ bankName: 'CIMB' }),
+      { method: 'POST', url: '/settings/bank', body: { bankName: 'CIMB' } },
+    ],
     ['removing the icon', () => settingsAPI.removeIcon(), { method: 'DELETE', url: '/settings/icon' }],
-    ['the weekly verse', () => settingsAPI.getWeeklyVerse(), { method: 'GET', url: '/settings/weekly-verse' }],
-    ['a weekly verse update sends only the verse', () => settingsAPI.updateWeeklyVerse(verse), { method: 'POST', url: '/settings/weekly-verse', body: { weeklyVerse: verse } }],
+    [
+      'the weekly verse',
+      () => settingsAPI.getWeeklyVerse(),
+      { method: 'GET', url: '/settings/weekly-verse' },
+    ],
+    [
+      'a weekly verse update sends only the verse',
+      () => settingsAPI.updateWeeklyVerse(verse),
+      { method: 'POST', url: '/settings/weekly-verse', body: { weeklyVerse: verse } },
+    ],
     ['the app release', () => settingsAPI.getAppUpdate(), { method: 'GET', url: '/settings/app-release' }],
-    ['an app release update', () => settingsAPI.updateAppUpdate({ version: '1.2.0' }), { method: 'POST', url: '/settings/app-release', body: { version: '1.2.0' } }],
-    ['receipt numbering sends only the format', () => settingsAPI.updateReceiptNumbering('R-{YYYY}-{SEQ:4}'), { method: 'POST', url: '/settings/receipt-numbering', body: { receiptNumberFormat: 'R-{YYYY}-{SEQ:4}' } }],
+    [
+      'an app release update',
+      () => settingsAPI.updateAppUpdate({ version: '1.2.0' }),
+      { method: 'POST', url: '/settings/app-release', body: { version: '1.2.0' } },
+    ],
+    [
+      'receipt numbering sends only the format',
+      () => settingsAPI.updateReceiptNumbering('R-{YYYY}-{SEQ:4}'),
+      {
+        method: 'POST',
+        url: '/settings/receipt-numbering',
+        body: { receiptNumberFormat: 'R-{YYYY}-{SEQ:4}' },
+      },
+    ],
   ])('%s', async (_name, call, expected) => {
     expect(await sent.by(call)).toEqual(expected);
   });
 
   it.each([
-    ['one part per entry, under its key and file name', [{ key: 'icon', blob: new Blob(['png']), filename: 'icon.png' }, { key: 'adaptive', blob: new Blob(['png']), filename: 'fg.png' }], { icon: { filename: 'icon.png' }, adaptive: { filename: 'fg.png' } }],
+    [
+      'one part per entry, under its key and file name',
+      [
+        { key: 'icon', blob: new Blob(['png']), filename: 'icon.png' },
+        { key: 'adaptive', blob: new Blob(['png']), filename: 'fg.png' },
+      ],
+      { icon: { filename: 'icon.png' }, adaptive: { filename: 'fg.png' } },
+    ],
     ['no parts for an empty list', [], {}],
   ])('uploads the icon as multipart with %s', async (_name, parts, fields) => {
     await settingsAPI.uploadIcon(parts);
@@ -93,11 +132,18 @@ describe('settings on the fake server', () => {
   it('serves the church, with its service times, to anyone and the bank details to members', async () => {
     api.signOut();
     const settings = await settingsAPI.get();
-    expect(settings).toMatchObject({ churchName: expect.any(String), timezone: 'Asia/Kuala_Lumpur', defaultCurrency: 'MYR' });
+    expect(settings).toMatchObject({
+      churchName: expect.any(String),
+      timezone: 'Asia/Kuala_Lumpur',
+      defaultCurrency: 'MYR',
+    });
     expect(settings.serviceTimes?.length).toBeGreaterThan(2);
     await expect(settingsAPI.getBankDetails()).rejects.toMatchObject({ status: 401 });
     api.signInAs('member');
-    await expect(settingsAPI.getBankDetails()).resolves.toMatchObject({ accountNumber: expect.any(String), missionaryAccountNumber: expect.any(String) });
+    await expect(settingsAPI.getBankDetails()).resolves.toMatchObject({
+      accountNumber: expect.any(String),
+      missionaryAccountNumber: expect.any(String),
+    });
     await expect(settingsAPI.patch({ churchName: 'Mine now' })).rejects.toMatchObject({ status: 403 });
   });
 });
@@ -112,14 +158,41 @@ describe('settings reads with the response cache switched on', () => {
   it.each([
     ['update', '/settings', () => settingsAPI.update({ churchName: 'A' }), 'POST'],
     ['patch', '/settings', () => settingsAPI.patch({ churchName: 'B' }), 'PATCH'],
-    ['updateReceiptNumbering', '/settings', () => settingsAPI.updateReceiptNumbering('R-{SEQ:4}'), 'POST', '/settings/receipt-numbering'],
+    [
+      'updateReceiptNumbering',
+      '/settings',
+      () => settingsAPI.updateReceiptNumbering('R-{SEQ:4}'),
+      'POST',
+      '/settings/receipt-numbering',
+    ],
     ['removeIcon', '/settings', () => settingsAPI.removeIcon(), 'DELETE', '/settings/icon'],
-    ['uploadIcon', '/settings', () => settingsAPI.uploadIcon([{ key: 'icon', blob: new Blob(['png']), filename: 'icon.png' }]), 'POST', '/settings/icon'],
+    [
+      'uploadIcon',
+      '/settings',
+      () => settingsAPI.uploadIcon([{ key: 'icon', blob: new Blob(['png']), filename: 'icon.png' }]),
+      'POST',
+      '/settings/icon',
+    ],
     ['updateWeeklyVerse', '/settings/weekly-verse', () => settingsAPI.updateWeeklyVerse(verse), 'POST'],
-    ['updateAppUpdate', '/settings/app-release', () => settingsAPI.updateAppUpdate({ version: '2.0.0' }), 'POST'],
-    ['updateBankDetails', '/settings/bank', () => settingsAPI.updateBankDetails({ bankName: 'CIMB' }), 'POST'],
+    [
+      'updateAppUpdate',
+      '/settings/app-release',
+      () => settingsAPI.updateAppUpdate({ version: '2.0.0' }),
+      'POST',
+    ],
+    [
+      'updateBankDetails',
+      '/settings/bank',
+      () => settingsAPI.updateBankDetails({ bankName: 'CIMB' }),
+      'POST',
+    ],
   ])('%s drops %s after a successful write only', async (_name, path, write, method, writePath = path) => {
-    const read = { '/settings': settingsAPI.get, '/settings/weekly-verse': settingsAPI.getWeeklyVerse, '/settings/app-release': settingsAPI.getAppUpdate, '/settings/bank': settingsAPI.getBankDetails }[path]!;
+    const read = {
+      '/settings': settingsAPI.get,
+      '/settings/weekly-verse': settingsAPI.getWeeklyVerse,
+      '/settings/app-release': settingsAPI.getAppUpdate,
+      '/settings/bank': settingsAPI.getBankDetails,
+    }[path]!;
     await read();
     const before = reads(`/api${path}`);
     api.script(method, `/api${writePath}`, { status: 400, json: { error: 'refused' } });

@@ -85,7 +85,10 @@ function tellListeners(settings: ChurchSettings): void {
   }
 }
 
-async function writeSettings(method: 'POST' | 'PATCH', fields: Record<string, unknown>): Promise<ChurchSettings> {
+async function writeSettings(
+  method: 'POST' | 'PATCH',
+  fields: Record<string, unknown>,
+): Promise<ChurchSettings> {
   const reply = await afterWrite(fetchAPI<ChurchSettings>(SETTINGS, jsonRequest(method, fields)), SETTINGS);
   tellListeners(reply);
   return reply;
@@ -104,7 +107,8 @@ export const settingsAPI = {
   update: (fields: Record<string, unknown>) => writeSettings('POST', fields),
   patch: (changes: Record<string, unknown>) => writeSettings('PATCH', changes),
   getBankDetails: () => cachedGet(BANK, () => fetchAPI<BankDetails>(BANK), CONFIG_TTL_MS),
-  updateBankDetails: (details: Partial<BankDetails>) => afterWrite(post(BANK, details), BANK, '/giving-accounts'),
+  updateBankDetails: (details: Partial<BankDetails>) =>
+    afterWrite(post(BANK, details), BANK, '/giving-accounts'),
   uploadIcon: (parts: readonly IconPart[]) =>
     afterWrite(fetchAPIFormData<unknown>('/settings/icon', iconForm(parts)), SETTINGS),
   removeIcon: () => afterWrite(fetchAPI<unknown>('/settings/icon', jsonRequest('DELETE')), SETTINGS),

@@ -100,5 +100,7 @@ export function sessionTokenFrom(response: { headers?: unknown } | null | undefi
   const token = textOrEmpty(record.token);
   if (token) return token;
   const session = record.session;
-  return session !== null && typeof session === 'object' ? textOrEmpty((session as Record<string, unknown>).token) : '';
+  return session !== null && typeof session === 'object'
+    ? textOrEmpty((session as Record<string, unknown>).token)
+    : '';
 }

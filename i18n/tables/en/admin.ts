@@ -37,7 +37,8 @@ export default {
   givingThisMonthBasis: 'By the month given for',
   givingTrend: 'Giving trend',
   givingTrendDesc: 'Approved offerings per month over the last 12 months',
-  unallocatedGivingNote: "{{amount}} of this year's approved giving isn't tied to a month, so it is counted in the yearly total but not shown above.",
+  unallocatedGivingNote:
+    "{{amount}} of this year's approved giving isn't tied to a month, so it is counted in the yearly total but not shown above.",
   givingTooltipLabel: 'Giving',
   offeringMix: 'Offering mix',
   offeringMixDesc: 'Approved giving by offering type this year',
@@ -69,7 +70,8 @@ export default {
   lastSeen: 'Last seen',
   moreInactiveMembers: '+{{count}} more members',
   panelLoadFailed: 'Could not load this panel',
-  panelLoadFailedDesc: 'The server did not respond. This is not a report that there is no data — refresh to try again.',
+  panelLoadFailedDesc:
+    'The server did not respond. This is not a report that there is no data — refresh to try again.',
   profileForms: {
     title: 'Profile Forms',
     subtitle: 'Build the forms that members fill in after signing up',
@@ -159,8 +161,10 @@ export default {
     csvSubmitted: 'Submitted',
     optionLabelTooLong: 'An option label must be {{optionMax}} characters or fewer',
     definitionMalformed: 'The form definition could not be read',
-    editingWithResponses_one: 'This form already has {{count}} response. Removing a field, changing its type or changing an option’s value hides the answer a member gave to it.',
-    editingWithResponses_other: 'This form already has {{count}} responses. Removing a field, changing its type or changing an option’s value hides the answers members gave to it.',
+    editingWithResponses_one:
+      'This form already has {{count}} response. Removing a field, changing its type or changing an option’s value hides the answer a member gave to it.',
+    editingWithResponses_other:
+      'This form already has {{count}} responses. Removing a field, changing its type or changing an option’s value hides the answers members gave to it.',
   },
   learning: {
     addEpisode: 'Add episode',
@@ -190,7 +194,8 @@ export default {
       reinstated: 'Certificate reinstated',
       revertCourse: 'Also mark the linked course not completed',
       revoke: 'Revoke',
-      revokeDesc: '{{name}}’s certificate {{code}} will show as revoked. It is not re-issued automatically — reinstate it, or reset their progress so they can earn it again.',
+      revokeDesc:
+        '{{name}}’s certificate {{code}} will show as revoked. It is not re-issued automatically — reinstate it, or reset their progress so they can earn it again.',
       revokeTitle: 'Revoke certificate?',
       revoked: 'Revoked',
       revokedCourse: 'The linked course is marked not completed',
@@ -209,7 +214,8 @@ export default {
     deleteCategoryHasTopics: '“{{name}}” still has {{count}} topics. Move or delete them first.',
     deleteTopic: 'Delete topic',
     deleteTopicAction: 'Delete permanently',
-    deleteTopicConfirm: 'Delete “{{name}}” with its {{count}} episodes, their videos, quizzes and everyone’s progress? This can’t be undone.',
+    deleteTopicConfirm:
+      'Delete “{{name}}” with its {{count}} episodes, their videos, quizzes and everyone’s progress? This can’t be undone.',
     description: 'Description',
     draft: 'Draft',
     editCategory: 'Edit category',
@@ -220,7 +226,8 @@ export default {
     episodesDescReorder: 'Each episode is a video followed by a quiz. Drag to reorder.',
     episodesPublished: '{{published}}/{{total}} episodes published',
     errors: {
-      ETAG_MISSING: 'The storage accepted the upload, but its reply did not expose the ETag header. Check the storage’s CORS settings.',
+      ETAG_MISSING:
+        'The storage accepted the upload, but its reply did not expose the ETag header. Check the storage’s CORS settings.',
       HAS_CERTIFICATES: 'Certificates have been issued for this topic, so it cannot be deleted.',
       HAS_TOPICS: 'This category still has topics. Move or delete them first.',
       LESSON_REQUIRED: 'Publish at least one episode before publishing the topic.',
@@ -238,14 +245,16 @@ export default {
       VIDEO_UNREADABLE: 'The video file could not be read.',
     },
     finalQuizCount: 'Final quiz: {{count}} questions',
-    finalQuizDesc: 'Optional. Taken after every episode is done; passing it completes the topic and issues the certificate.',
+    finalQuizDesc:
+      'Optional. Taken after every episode is done; passing it completes the topic and issues the certificate.',
     goToCategories: 'Go to categories',
     imageUploadFailed: 'Could not upload the image',
     lesson: {
       addQuiz: 'Add quiz',
       create: 'Create episode',
       createdAddQuiz: 'Episode created. Now add its quiz.',
-      deleteConfirm: 'Delete “{{name}}” with its video, quiz and everyone’s progress on it? Certificates already issued stay. This can’t be undone.',
+      deleteConfirm:
+        'Delete “{{name}}” with its video, quiz and everyone’s progress on it? Certificates already issued stay. This can’t be undone.',
       deleteFailed: 'Could not delete the episode',
       deleteTitle: 'Delete episode?',
       deleted: 'Episode deleted',
@@ -276,7 +285,8 @@ export default {
       quizSummary_one: '{{count}} question · {{state}}',
     },
     linkedCourse: 'Linked course',
-    linkedCourseHelp: 'When a member earns this topic’s certificate, the course is marked completed for them.',
+    linkedCourseHelp:
+      'When a member earns this topic’s certificate, the course is marked completed for them.',
     linkedTo: 'Completes “{{course}}”',
     nameEn: 'Name (English)',
     nameRequired: 'A name is required',
@@ -328,7 +338,8 @@ export default {
       optionEn: 'Option (English)',
       optionZh: 'Option (Chinese)',
       passMark: 'Pass mark (%)',
-      poolAdvice: 'Tip: members who fail see the right answers, so keep the pool about 1.5× the questions per attempt — a retry then asks partly different questions.',
+      poolAdvice:
+        'Tip: members who fail see the right answers, so keep the pool about 1.5× the questions per attempt — a retry then asks partly different questions.',
       promptEn: 'Question (English)',
       promptZh: 'Question (Chinese)',
       publishedHelpEpisode: 'Members take this quiz after watching the episode.',
@@ -384,7 +395,8 @@ export default {
       finalPassed: 'Passed',
       lastActivity: 'Last activity',
       member: 'Member',
-      membersDesc: 'Everyone who has started this topic. Counts are against its {{count}} published episodes.',
+      membersDesc:
+        'Everyone who has started this topic. Counts are against its {{count}} published episodes.',
       membersTitle: 'Members ({{count}})',
       noMembers: 'No one has started this topic yet',
       noQuizzes: 'This topic has no quizzes to reset',
@@ -392,10 +404,12 @@ export default {
       progressReset: 'Progress reset for {{name}}',
       quizzesPassed: 'Quizzes passed',
       resetAttempts: 'Reset attempts',
-      resetAttemptsDesc: 'Give {{name}} fresh attempts at a quiz they ran out of or are waiting on. A quiz they already passed stays passed. Past attempts are kept for the record.',
+      resetAttemptsDesc:
+        'Give {{name}} fresh attempts at a quiz they ran out of or are waiting on. A quiz they already passed stays passed. Past attempts are kept for the record.',
       resetFailed: 'Could not reset',
       resetProgress: 'Reset progress',
-      resetProgressConfirm: '{{name}} starts this topic over: their watch progress and certificate are deleted and their quiz attempts voided. A linked course the certificate completed goes back to not completed. This can’t be undone.',
+      resetProgressConfirm:
+        '{{name}} starts this topic over: their watch progress and certificate are deleted and their quiz attempts voided. A linked course the certificate completed goes back to not completed. This can’t be undone.',
       resetProgressTitle: 'Reset progress?',
       topic: 'Topic',
       watched: 'Watched',
@@ -409,7 +423,8 @@ export default {
       statShare: '{{percent}}% of those who started',
     },
     sequentialLessons: 'Take episodes in order',
-    sequentialLessonsHelp: 'Each episode unlocks only after the previous one is watched and its quiz passed. Turn off to let members take episodes in any order.',
+    sequentialLessonsHelp:
+      'Each episode unlocks only after the previous one is watched and its quiz passed. Turn off to let members take episodes in any order.',
     sequentialOff: 'Episodes in any order',
     sequentialOn: 'Episodes in order',
     subtitle: 'Video topics with quizzes and certificates',
@@ -436,22 +451,26 @@ export default {
       checking: 'Checking {{name}}…',
       choose: 'Choose video',
       currentVideo: 'Current video',
-      faststartWarning: 'This video is not optimised for streaming, so it may be slow to start playing on phones.',
+      faststartWarning:
+        'This video is not optimised for streaming, so it may be slow to start playing on phones.',
       finishing: 'Finishing upload…',
       fixEditor: 'In your video editor, export as MP4 with H.264 video and AAC audio.',
-      fixHandbrake: 'With a free converter such as HandBrake, choose an MP4 preset and turn on web optimisation.',
+      fixHandbrake:
+        'With a free converter such as HandBrake, choose an MP4 preset and turn on web optimisation.',
       fixIphone: 'On an iPhone, set the camera format to Most Compatible before recording.',
       howToFix: 'How to fix this',
       keepOpen: 'Keep this page open until the upload finishes.',
       label: 'Video',
-      longWarning: 'This episode is {{duration}} long. Long episodes are hard to follow on a phone — consider splitting into 5–15 minute episodes.',
+      longWarning:
+        'This episode is {{duration}} long. Long episodes are hard to follow on a phone — consider splitting into 5–15 minute episodes.',
       newVideo: 'New video',
       none: 'No video yet',
       preview: 'Preview',
       previewFailed: 'Could not load the preview',
       replace: 'Replace video',
       requireRewatch: 'Require members to watch again',
-      requireRewatchHelp: 'Members who aren’t certified yet must watch the new video again. Quiz passes stay; certified members are unaffected.',
+      requireRewatchHelp:
+        'Members who aren’t certified yet must watch the new video again. Quiz passes stay; certified members are unaffected.',
       requirements: 'MP4 with H.264 video and AAC audio, up to 2 GB. Aim for 5–15 minutes per episode.',
       uploadFailed: 'Could not upload the video',
       uploadProgress: 'Uploading video…',
@@ -498,6 +517,7 @@ export default {
     topicCount_one: '{{count}} topic',
     certificateCount_one: '{{count}} certificate',
     deleteCategoryHasTopics_one: '“{{name}}” still has {{count}} topic. Move or delete it first.',
-    deleteTopicConfirm_one: 'Delete “{{name}}” with its {{count}} episode, its video, quiz and everyone’s progress? This can’t be undone.',
+    deleteTopicConfirm_one:
+      'Delete “{{name}}” with its {{count}} episode, its video, quiz and everyone’s progress? This can’t be undone.',
   },
 };

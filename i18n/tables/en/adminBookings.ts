@@ -29,11 +29,13 @@ export default {
   rejectReasonPlaceholder: 'Let the member know why the booking was rejected',
   cancelBooking: 'Cancel Booking',
   cancelTitle: 'Cancel Confirmed Booking',
-  cancelDesc: 'Cancel the confirmed booking for {{facility}} on {{date}}? The slot is released and the member will be notified.',
+  cancelDesc:
+    'Cancel the confirmed booking for {{facility}} on {{date}}? The slot is released and the member will be notified.',
   bookingCancelled: 'Booking for {{facility}} has been cancelled',
   failedToCancel: 'Failed to cancel booking',
   slotEnded: 'This time slot has already ended',
-  facilityUnavailable: 'This facility is switched off for booking. Turn on "Available for Booking" under Facilities to approve it.',
+  facilityUnavailable:
+    'This facility is switched off for booking. Turn on "Available for Booking" under Facilities to approve it.',
   notFound: 'This booking no longer exists — the member may have withdrawn it.',
   cancelReasonPlaceholder: 'Let the member know why the booking was cancelled',
 };

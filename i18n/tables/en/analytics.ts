@@ -192,7 +192,8 @@ export default {
   yearOverYearGiving: 'Year-over-Year Giving',
   yearOverYearGivingDesc: 'This year’s monthly giving against last year’s',
   yearOverYearNote: 'Always shows the last 12 months — the period filter does not apply.',
-  unallocatedGivingNote: "{{amount}} of this year's approved giving isn't tied to a month, so it is counted in the yearly total but not shown on this chart.",
+  unallocatedGivingNote:
+    "{{amount}} of this year's approved giving isn't tied to a month, so it is counted in the yearly total but not shown on this chart.",
   noYearOverYearData: 'Not enough history yet',
   noYearOverYearDataDesc: 'This comparison needs two full years of approved giving.',
   thisYearLabel: 'This year',

@@ -53,7 +53,8 @@ export default {
   scheduled: 'Scheduled',
   expired: 'Expired',
   searchPlaceholder: 'Search announcements...',
-  announcementPinnedReplacedOther: 'Announcement pinned. The previously pinned announcement has been unpinned.',
+  announcementPinnedReplacedOther:
+    'Announcement pinned. The previously pinned announcement has been unpinned.',
   noAnnouncementsDesc: 'Check back later for updates.',
   notFoundDesc: 'This announcement may have been removed or is no longer available.',
   expiryBeforePublished: 'The expiry date must be after the posted date',

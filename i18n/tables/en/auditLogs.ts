@@ -343,7 +343,8 @@ export default {
   },
   noAccess: {
     title: 'No access',
-    description: 'The audit log is visible to admins and superadmins. Ask one of them if you need an entry looked up.',
+    description:
+      'The audit log is visible to admins and superadmins. Ask one of them if you need an entry looked up.',
   },
   justNow: 'just now',
   groups: {

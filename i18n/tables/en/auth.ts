@@ -63,7 +63,8 @@ export default {
   emailChangeSuccess: 'Email updated',
   emailChangeSuccessDesc: 'Your account now uses {{email}}.',
   emailChangeInvalid: 'Confirmation link invalid or expired',
-  emailChangeInvalidDesc: 'This confirmation link is invalid or has expired. Request the change again from your profile.',
+  emailChangeInvalidDesc:
+    'This confirmation link is invalid or has expired. Request the change again from your profile.',
   emailChangeFailed: 'Could not change your email address. Please try again.',
   continueToApp: 'Continue to the app',
   passwordMaxLength: 'Password must be {{max}} characters or fewer.',

@@ -95,21 +95,28 @@ export default {
   reservedNextTo: 'Reserved next to',
   selectAdjacentGrave: 'Select the adjacent grave',
   selectAdjacentBurialPlot: 'Select an adjacent plot that holds a burial',
-  noAdjacentBurial: 'A plot can only be reserved next to a grave that already holds a burial. Plots are not sold in advance of a death.',
+  noAdjacentBurial:
+    'A plot can only be reserved next to a grave that already holds a burial. Plots are not sold in advance of a death.',
   bookViaBookPlot: 'Reserve plots with “Book Plot”.',
-  bookingIncomplete: 'A reservation needs an owner and the adjacent grave it sits beside. Use “Book Plot” to reserve this plot.',
+  bookingIncomplete:
+    'A reservation needs an owner and the adjacent grave it sits beside. Use “Book Plot” to reserve this plot.',
   burialDeletionReasonPlaceholder: 'e.g. Entered on the wrong plot',
-  cannotVacateWithBurials: 'This plot has burial records, so it cannot be set back to vacant. Burial history is never deleted.',
-  deleteBurialDesc: 'This permanently removes the burial record for {{name}} on plot {{plot}}. Burial history cannot be recovered — only do this if the record was entered in error.',
+  cannotVacateWithBurials:
+    'This plot has burial records, so it cannot be set back to vacant. Burial history is never deleted.',
+  deleteBurialDesc:
+    'This permanently removes the burial record for {{name}} on plot {{plot}}. Burial history cannot be recovered — only do this if the record was entered in error.',
   deletePlotConfirm: 'Permanently delete plot {{plot}}? This cannot be undone.',
-  deletePlotWithBurialsConfirm_one: 'Plot {{plot}} has {{count}} burial record. Deleting it permanently removes the plot AND its burial history. This cannot be undone.',
-  deletePlotWithBurialsConfirm_other: 'Plot {{plot}} has {{count}} burial records. Deleting it permanently removes the plot AND its burial history. This cannot be undone.',
+  deletePlotWithBurialsConfirm_one:
+    'Plot {{plot}} has {{count}} burial record. Deleting it permanently removes the plot AND its burial history. This cannot be undone.',
+  deletePlotWithBurialsConfirm_other:
+    'Plot {{plot}} has {{count}} burial records. Deleting it permanently removes the plot AND its burial history. This cannot be undone.',
   vacantClearsOwner: 'Setting this plot back to vacant clears its owner, booking date and linked plot.',
   plotNumberTaken: 'A plot with this number already exists.',
   plotOutsideSection: 'This row and column lie outside the section’s grid.',
   statusFollowsBurials: 'A plot’s status follows its burial records and cannot be set by hand.',
   plotAtCapacity: 'This plot is already full.',
-  burialAnchorsReservation: 'A neighbouring plot is reserved beside this grave. Release that reservation before removing the last burial record.',
+  burialAnchorsReservation:
+    'A neighbouring plot is reserved beside this grave. Release that reservation before removing the last burial record.',
   positionClamped: 'Adjusted to {{count}} — the largest this section has',
   ofRows: 'of {{count}} in this section',
   ofColumns: 'of {{count}} in this section',
@@ -144,8 +151,9 @@ export default {
   gridSize: '{{rows}} × {{columns}}',
   sectionAxisSummary: 'Rows {{rows}} × Columns {{columns}}',
   plotCount: '{{count}} plots',
-  sectionShrinkBlockedBy: 'The grid can\'t be made this small — these plots would be left outside it: {{plots}}. Move or delete them first.',
-  sectionHasPlots: 'Move or delete this section\'s {{count}} plots before deleting it.',
+  sectionShrinkBlockedBy:
+    "The grid can't be made this small — these plots would be left outside it: {{plots}}. Move or delete them first.",
+  sectionHasPlots: "Move or delete this section's {{count}} plots before deleting it.",
   sectionNameTaken: 'A section with this name already exists.',
   noSections: 'No sections yet',
   createSectionFirst: 'Create a section before adding plots.',

@@ -4,7 +4,8 @@ export default {
   alreadyCheckedIn: 'You have already checked in for this service.',
   refusal: {
     locationNotSet: 'GPS check-in is not available yet: the church has not set its location.',
-    outsideGeofence: 'You need to be within {{radius}} m of {{place}} to check in. You are about {{distance}} away.',
+    outsideGeofence:
+      'You need to be within {{radius}} m of {{place}} to check in. You are about {{distance}} away.',
     unknownService: '“{{service}}” is not one of this church’s service times.',
     notToday: '{{service}} is not held today, so check-in is not open.',
     notOpenYet: 'Check-in for {{service}} opens at {{time}}.',

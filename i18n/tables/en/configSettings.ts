@@ -1,5 +1,6 @@
 export default {
-  missionaryAccountIncomplete: 'The missionary account needs an account name, account number and bank name. Clear all of its fields to remove it.',
+  missionaryAccountIncomplete:
+    'The missionary account needs an account name, account number and bank name. Clear all of its fields to remove it.',
   inUse: 'This item is in use and cannot be deleted. Deactivate it instead.',
   replaceImage: 'Replace image',
   uploadImage: 'Upload image',
@@ -13,8 +14,10 @@ export default {
   deleteRowTitle: 'Delete this entry?',
   deleteRowConfirm: 'Permanently delete "{{name}}"? This cannot be undone.',
   bookingWindowEmptyTitle: 'No date can be booked',
-  bookingWindowEmptyDesc: 'The minimum notice ({{hours}} h) is longer than the booking window ({{days}} days), so every date a member picks is either too soon or too far ahead. Raise the window or lower the notice.',
-  lapsedGiverKeepOneType: 'Keep at least one offering type ticked — clearing them all would count every type again.',
+  bookingWindowEmptyDesc:
+    'The minimum notice ({{hours}} h) is longer than the booking window ({{days}} days), so every date a member picks is either too soon or too far ahead. Raise the window or lower the notice.',
+  lapsedGiverKeepOneType:
+    'Keep at least one offering type ticked — clearing them all would count every type again.',
   tabMobileApp: 'Mobile App',
   title: 'Settings',
   subtitle: 'Manage your church’s details, features and preferences',
@@ -46,12 +49,14 @@ export default {
   postalCode: 'Postal Code',
   country: 'Country',
   timezone: 'Timezone',
-  timezoneDesc: 'The timezone this church runs on. Times are stored in UTC and every calendar day — today, check-in windows, attendance rollups, reports — is worked out in this zone.',
+  timezoneDesc:
+    'The timezone this church runs on. Times are stored in UTC and every calendar day — today, check-in windows, attendance rollups, reports — is worked out in this zone.',
   timezoneSearch: 'Search timezones…',
   serviceTimes: 'Service Times',
   serviceTimesDesc: 'Your regular weekly services',
   checkInWindow: 'Check-in Window',
-  checkInWindowDesc: 'How long members can check themselves in, counted from a service’s start time. Leave a box blank for the default ({{opens}} minutes before, {{closes}} minutes after). The kiosk is not affected — staff can record a latecomer at any time.',
+  checkInWindowDesc:
+    'How long members can check themselves in, counted from a service’s start time. Leave a box blank for the default ({{opens}} minutes before, {{closes}} minutes after). The kiosk is not affected — staff can record a latecomer at any time.',
   checkInOpensBefore: 'Opens before start (minutes)',
   checkInClosesAfter: 'Closes after start (minutes)',
   day: 'Day',
@@ -64,7 +69,8 @@ export default {
   socialMediaDesc: 'Links to your church’s social media pages',
   appIcon: 'Logo & App Icon',
   appIconDesc: 'One square image from which the church logo and every app icon size are made',
-  appIconHint: 'Recommended: 1024×1024px square (256×256 minimum). Other shapes are padded, not cropped. PNG, JPG, WebP or SVG · Max 5MB.',
+  appIconHint:
+    'Recommended: 1024×1024px square (256×256 minimum). Other shapes are padded, not cropped. PNG, JPG, WebP or SVG · Max 5MB.',
   appIconGenerated: 'The logo and every icon size have been generated',
   uploadIcon: 'Upload Icon',
   replaceIcon: 'Replace Icon',
@@ -76,7 +82,8 @@ export default {
   iconPreviewAndroid: 'Android home screen',
   quickActionBg: 'Quick Action Backgrounds',
   quickActionBgDesc: 'Background images for the quick action buttons on the member app’s home screen',
-  quickActionBgHelp: 'Upload a background image for each quick action button. Buttons with images will show the image with a dark overlay and white text.',
+  quickActionBgHelp:
+    'Upload a background image for each quick action button. Buttons with images will show the image with a dark overlay and white text.',
   generalTitheSynod: 'General (Tithe & Synod)',
   missionary: 'Missionary',
   generalBankAccount: 'General Bank Account',
@@ -101,7 +108,8 @@ export default {
   latitude: 'Latitude',
   longitude: 'Longitude',
   howToFindCoords: 'How to find the coordinates',
-  howToFindCoordsDesc: 'Open a map, find the church, then right-click or long-press on it and copy the latitude and longitude shown.',
+  howToFindCoordsDesc:
+    'Open a map, find the church, then right-click or long-press on it and copy the latitude and longitude shown.',
   featureToggles: 'Feature Toggles',
   featureTogglesDesc: 'Turn features of the member app and this administration on or off',
   onlinePayments: 'Online Payments',
@@ -129,8 +137,10 @@ export default {
   lapsedGiverMonths: 'Months without giving',
   lapsedGiverMonthsDesc: 'Flag a member after this many months with no approved offering',
   lapsedGiverTypes: 'Offering types that count',
-  lapsedGiverTypesDesc: 'Only these offering types reset a member’s clock — for this reminder, the member’s reminder banner and the Lapsed Givers tab. Leave every type ticked to count all giving.',
-  lapsedGiverTypesMoved: 'The offering types that count are now chosen in the Notifications section, beside the yearly reminder.',
+  lapsedGiverTypesDesc:
+    'Only these offering types reset a member’s clock — for this reminder, the member’s reminder banner and the Lapsed Givers tab. Leave every type ticked to count all giving.',
+  lapsedGiverTypesMoved:
+    'The offering types that count are now chosen in the Notifications section, beside the yearly reminder.',
   months: 'months',
   bookingSettings: 'Booking Settings',
   bookingSettingsDesc: 'Limits on when members can book facilities',
@@ -218,12 +228,14 @@ export default {
   notifyOnPrayerRequest: 'A prayer request is sent',
   notifyOnAnnouncementPublished: 'An announcement is published',
   digestFrequency: 'Digest frequency',
-  digestFrequencyDesc: 'Not applied yet. Each switched-on event is emailed as soon as it happens, including when this is Daily or Weekly.',
+  digestFrequencyDesc:
+    'Not applied yet. Each switched-on event is emailed as soon as it happens, including when this is Daily or Weekly.',
   digestOff: 'Off',
   digestDaily: 'Daily',
   digestWeekly: 'Weekly',
   reminderLeadHours: 'Reminder lead time (hours)',
-  reminderLeadHoursDesc: 'Not applied yet. Duty reminders use “Days before” in the push section, not this number.',
+  reminderLeadHoursDesc:
+    'Not applied yet. Duty reminders use “Days before” in the push section, not this number.',
   pushNotifications: 'Push Notifications',
   pushNotificationsDesc: 'Notifications sent to members’ phones',
   enablePushNotifications: 'Enable push notifications',
@@ -236,7 +248,8 @@ export default {
   lapsedGiverTitleZh: 'Title (Chinese)',
   lapsedGiverBodyEn: 'Message (English)',
   lapsedGiverBodyZh: 'Message (Chinese)',
-  lapsedGiverPushHint: 'Leave message fields blank to use the built-in defaults. The reminder fires once in the selected month.',
+  lapsedGiverPushHint:
+    'Leave message fields blank to use the built-in defaults. The reminder fires once in the selected month.',
   tabData: 'Data',
   missionaryBankDesc: 'For Missionary Offerings',
   emailFromName: 'Sender name',
@@ -254,7 +267,8 @@ export default {
   failedToSaveNotifications: 'Failed to save notification settings',
   testEmailFailed: 'Failed to send test email',
   emailNotConfigured: 'Email is not set up',
-  emailNotConfiguredDesc: 'Email sending has not been set up for this site, so no notification emails can be sent.',
+  emailNotConfiguredDesc:
+    'Email sending has not been set up for this site, so no notification emails can be sent.',
   senderDomainNotVerified: 'The sender address must be on the church’s verified domain',
   backgroundUploadFailed: 'Failed to upload background',
   learningFeature: 'Learning',
@@ -266,7 +280,8 @@ export default {
   enterAppName: 'Community Church App',
   storeIdentityHint: 'Both names appear on the public privacy policy and account deletion pages.',
   removeIconTitle: 'Remove icon?',
-  removeIconConfirm: 'This removes the logo and every generated app icon. The site shows the default icon until a new one is uploaded.',
+  removeIconConfirm:
+    'This removes the logo and every generated app icon. The site shows the default icon until a new one is uploaded.',
   deleteNamed: 'Delete {{name}}',
   accountNumberExample: 'e.g. 5140 1234 5678',
   swiftCodeExample: 'e.g. ABCDMYKL',

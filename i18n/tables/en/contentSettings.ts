@@ -2,7 +2,8 @@ export default {
   slugNeedsLatin: 'The identifier needs Latin letters or digits, e.g. sunday-service',
   failedToLoadContent: 'Failed to load content settings',
   serviceTypes: 'Service Types',
-  serviceTypesDescription: 'Worship and service names used in the duty roster, e.g. “Sunday Service” or “主日崇拜”.',
+  serviceTypesDescription:
+    'Worship and service names used in the duty roster, e.g. “Sunday Service” or “主日崇拜”.',
   ministryCategories: 'Ministry Categories',
   ministryCategoriesDescription: 'Used to categorise events, announcements, and donations.',
   eventTypes: 'Event Types',
@@ -20,6 +21,7 @@ export default {
   role: 'Role',
   duplicateName: '“{{name}}” already exists',
   announcementTypes: 'Announcement Types',
-  announcementTypesDescription: 'Categories admins pick when posting an announcement, and members filter the feed by. A type still in use cannot be deleted — deactivate it to hide it from the picker.',
+  announcementTypesDescription:
+    'Categories admins pick when posting an announcement, and members filter the feed by. A type still in use cannot be deleted — deactivate it to hide it from the picker.',
   malayName: 'Malay name',
 };

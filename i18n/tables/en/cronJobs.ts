@@ -33,7 +33,8 @@ export default {
   refresh: 'Refresh',
   confirmRunTitle: 'Run this task now?',
   confirmRunBody: {
-    'data-cleanup': 'This archives and deletes old records according to your retention policy. Deleted records cannot be recovered.',
+    'data-cleanup':
+      'This archives and deletes old records according to your retention policy. Deleted records cannot be recovered.',
     'lapsed-givers': 'This sends a push reminder now to members who have not given for a while.',
   },
   confirmRun: 'Run Task',
@@ -73,7 +74,8 @@ export default {
     'lapsed-givers': 'Monthly on the 1st at 02:00 UTC (only in the selected month)',
   },
   interrupted: 'Interrupted — the run stopped before it could finish.',
-  pushOffNote: 'Push notifications are off for your church, so this task is skipped even when it is switched on.',
+  pushOffNote:
+    'Push notifications are off for your church, so this task is skipped even when it is switched on.',
   pausedPushOff: 'Paused — push off',
   taskName: 'Task',
 };

@@ -2,7 +2,8 @@ export default {
   recalcAfterSave: 'Eligible rows are recalculated after you save the policy.',
   saveBeforeRun: 'Save your policy changes before running the cleanup.',
   title: 'Data Retention',
-  subtitle: 'Old operational records are archived and eventually deleted to keep the database lean. Financial records and legal documents are never touched.',
+  subtitle:
+    'Old operational records are archived and eventually deleted to keep the database lean. Financial records and legal documents are never touched.',
   autoCleanup: 'Run the cleanup automatically every month',
   failedToLoad: 'Failed to load the retention policy',
   policySaved: 'Retention policy saved',
@@ -27,7 +28,8 @@ export default {
   purgeAfter: 'Delete after (months)',
   nDelete: '{{count}} delete',
   nArchive: '{{count}} archive',
-  financialNote: 'Payments, offering records and receipts are excluded from cleanup and retained permanently for legal compliance. Check-ins are archived (hidden but kept) before being deleted.',
+  financialNote:
+    'Payments, offering records and receipts are excluded from cleanup and retained permanently for legal compliance. Check-ins are archived (hidden but kept) before being deleted.',
   historyTitle: 'Cleanup History',
   noRuns: 'No cleanup runs yet',
   triggerCron: 'Scheduled',
@@ -39,7 +41,8 @@ export default {
     failed: 'Failed',
   },
   confirmTitle: 'Run the data cleanup?',
-  confirmBody: 'This will permanently delete {{purged}} records and archive {{archived}} check-ins according to your retention policy. Deleted records cannot be recovered.',
+  confirmBody:
+    'This will permanently delete {{purged}} records and archive {{archived}} check-ins according to your retention policy. Deleted records cannot be recovered.',
   confirmType: 'Type "{{word}}" to confirm',
   confirmRun: 'Delete old data',
   categories: {
@@ -54,5 +57,6 @@ export default {
     pushTokens: 'Push tokens (inactive devices)',
     rosters: 'Rosters (ended)',
   },
-  archiveBeforePurge: '{{category}}: archive must come before delete. Set fewer months to archive than to delete.',
+  archiveBeforePurge:
+    '{{category}}: archive must come before delete. Set fewer months to archive than to delete.',
 };

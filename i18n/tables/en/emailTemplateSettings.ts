@@ -41,5 +41,6 @@ export default {
   usingDefault: 'Showing the built-in copy this email is sent with. Saving makes it this church’s own.',
   resetToDefault: 'Reset to built-in copy',
   resetTitle: 'Reset template?',
-  resetConfirm: 'This church’s wording for this email in this language is deleted, and the built-in copy is sent instead.',
+  resetConfirm:
+    'This church’s wording for this email in this language is deleted, and the built-in copy is sent instead.',
 };

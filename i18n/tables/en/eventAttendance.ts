@@ -27,7 +27,8 @@ export default {
   linkedToMember: 'Linked to member',
   adding: 'Adding…',
   addWalkInBtn: 'Add Walk-in',
-  sameNameGuest: 'A guest named {{name}} is already checked in. Add them again only if this is a different person.',
+  sameNameGuest:
+    'A guest named {{name}} is already checked in. Add them again only if this is a different person.',
   addAnotherGuest: 'Add as another guest',
   printNameTags: 'Print Name Tags',
   printNameTagsDesc: 'Choose whom to print tags for, the layout and what each tag shows.',

@@ -23,7 +23,8 @@ export default {
   availableForBooking: 'Available for Booking',
   membersCanBook: 'Members can book this facility',
   deleteFacility: 'Delete Facility',
-  deleteConfirmation: 'Are you sure you want to delete {{name}}? This action cannot be undone. Facilities with existing bookings cannot be deleted.',
+  deleteConfirmation:
+    'Are you sure you want to delete {{name}}? This action cannot be undone. Facilities with existing bookings cannot be deleted.',
   deleting: 'Deleting…',
   failedToUpdate: 'Failed to update facility',
   failedToCreate: 'Failed to create facility',

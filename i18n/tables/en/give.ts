@@ -13,7 +13,8 @@ export default {
   uploadScreenshot: 'Upload screenshot',
   submit: 'Submit offering',
   thankYou: 'Thank you',
-  receivedBody: '{{church}} has received your offering details. Someone will confirm it against the bank record shortly.',
+  receivedBody:
+    '{{church}} has received your offering details. Someone will confirm it against the bank record shortly.',
   notConfigured: 'Giving is not set up for {{church}} yet. Please contact the church office.',
   tooManyAttempts: 'Too many attempts. Please wait a moment and try again.',
   duplicateSlip: 'This transfer slip has already been submitted.',

@@ -24,7 +24,8 @@ export default {
   label: 'Label',
   addGivingAccount: 'Add Giving Account',
   receiptNumbering: 'Receipt Numbering',
-  receiptNumberingDesc: 'The number stamped on a member\'s receipt when an offering is approved. Receipts already issued keep their number.',
+  receiptNumberingDesc:
+    "The number stamped on a member's receipt when an offering is approved. Receipts already issued keep their number.",
   receiptFormat: 'Receipt number format',
   receiptFormatTokens: 'Available tokens',
   receiptFormatSeqHint: '{SEQ:4} pads the running number to 4 digits.',
@@ -32,9 +33,11 @@ export default {
   receiptResetMonthly: 'The sequence restarts each month.',
   receiptResetYearly: 'The sequence restarts each year.',
   receiptResetNever: 'The sequence never restarts.',
-  typeReceiptFormatOwn: 'This type is numbered on its own running series, separate from the other offering types.',
+  typeReceiptFormatOwn:
+    'This type is numbered on its own running series, separate from the other offering types.',
   typeReceiptFormatInherit: 'Uses the church-wide format ({{format}}) and shares its numbering.',
-  subtypeReceiptFormatOwn: 'This subtype is numbered on its own running series, separate from the rest of its offering type.',
+  subtypeReceiptFormatOwn:
+    'This subtype is numbered on its own running series, separate from the rest of its offering type.',
   subtypeReceiptFormatInherit: 'Uses the format of the offering type ({{format}}) and shares its numbering.',
   names: 'Names',
   chineseName: 'Chinese name',
@@ -53,23 +56,30 @@ export default {
   ownSeries: 'Own numbering series',
   ownSeriesBadge: 'Own series',
   inheritedBadge: 'Shared numbering',
-  ownSeriesCount_one: '{{count}} offering type or subtype is numbered on a series of its own and ignores this format.',
-  ownSeriesCount_other: '{{count}} offering types or subtypes are numbered on a series of their own and ignore this format.',
+  ownSeriesCount_one:
+    '{{count}} offering type or subtype is numbered on a series of its own and ignores this format.',
+  ownSeriesCount_other:
+    '{{count}} offering types or subtypes are numbered on a series of their own and ignore this format.',
   insertToken: 'Insert token',
   noOfferingTypes: 'No offering types yet',
   noGivingAccounts: 'No giving accounts yet',
-  addOfferingTypeDesc: 'Give the new type its names and tracking mode. Its appearance and receipt numbering can be set once it exists.',
+  addOfferingTypeDesc:
+    'Give the new type its names and tracking mode. Its appearance and receipt numbering can be set once it exists.',
   addSubtype: 'Add Subtype',
   deleteType: 'Delete Type',
-  deleteTypeConfirm: 'Permanently delete "{{name}}"? Its subtypes go with it. Offerings already recorded under it keep their type.',
+  deleteTypeConfirm:
+    'Permanently delete "{{name}}"? Its subtypes go with it. Offerings already recorded under it keep their type.',
   deleteSubtype: 'Delete Subtype',
-  deleteSubtypeConfirm: 'Permanently delete "{{name}}"? Offerings already recorded under it keep their subtype.',
+  deleteSubtypeConfirm:
+    'Permanently delete "{{name}}"? Offerings already recorded under it keep their subtype.',
   accountDetails: 'Account details',
   instructions: 'Instructions for donors',
   deleteAccount: 'Delete Account',
-  deleteAccountConfirm: 'Permanently delete "{{name}}"? Members will no longer see it as a place to send offerings.',
+  deleteAccountConfirm:
+    'Permanently delete "{{name}}"? Members will no longer see it as a place to send offerings.',
   addGivingAccountDesc: 'Add a bank account that members can send offerings to.',
-  ownSeriesCount: '{{count}} offering types or subtypes are numbered on a series of their own and ignore this format.',
+  ownSeriesCount:
+    '{{count}} offering types or subtypes are numbered on a series of their own and ignore this format.',
   subtypeCount: '{{count}} subtypes',
   churchWideFormat: 'the church-wide format',
   receiptFormatSeqHintWidth: '{SEQ:{{width}}} pads the running number to {{width}} digits.',

@@ -26,7 +26,8 @@ export default {
   skipToContent: 'Skip to content',
   today: 'Today',
   tomorrow: 'Tomorrow',
-  appLead: 'Stay connected with church life all week — check in, give, catch up on sermons and more, right from your phone.',
+  appLead:
+    'Stay connected with church life all week — check in, give, catch up on sermons and more, right from your phone.',
   downloadTitle: 'Download the app',
   webAppCta: 'Open the web app',
   navApp: 'App',

@@ -23,7 +23,8 @@ export default {
   failedToLoad: 'Failed to load the household',
   failedToSave: 'Failed to save the household',
   delete: 'Delete Household',
-  deleteConfirm: 'Delete the household "{{name}}"? Its members stay in the directory; only the grouping (and who may collect whom at child checkout) is removed.',
+  deleteConfirm:
+    'Delete the household "{{name}}"? Its members stay in the directory; only the grouping (and who may collect whom at child checkout) is removed.',
   deleted: 'Household deleted',
   failedToDelete: 'Failed to delete the household',
   removeMemberConfirm: 'Remove {{name}} from {{household}}?',

@@ -11,8 +11,10 @@ export default {
   android1: 'Tap Download for Android and wait for the download to finish.',
   android2: 'Open the downloaded file from your notifications or your Downloads folder.',
   android3: 'If asked, allow installs from this source, then tap Install.',
-  androidNote: 'This app is installed directly from {{church}} rather than the Play Store, which is why Android asks for confirmation.',
-  noApk: 'The Android app is not available for download yet. You can add the web app to your home screen instead.',
+  androidNote:
+    'This app is installed directly from {{church}} rather than the Play Store, which is why Android asks for confirmation.',
+  noApk:
+    'The Android app is not available for download yet. You can add the web app to your home screen instead.',
   chrome1: 'In Chrome, tap the menu (⋮) at the top right.',
   chrome2: 'Tap Add to Home screen or Install app.',
   iosBody: 'On iPhone, add the web app to your home screen from Safari.',

@@ -74,7 +74,8 @@ export default {
   leaveQuizTimed: 'Your answers on this screen will be lost, and the timer keeps running.',
   keepGoing: 'Keep going',
   leave: 'Leave',
-  timerNote: 'The timer starts when you press Start and keeps running even if you leave. Your answers are sent automatically when time is up.',
+  timerNote:
+    'The timer starts when you press Start and keeps running even if you leave. Your answers are sent automatically when time is up.',
   intro: {
     questions: 'Questions',
     passMark: 'Pass mark',
@@ -159,7 +160,8 @@ export default {
     VIDEO_TOO_LARGE: 'This video is too large. Export a smaller file and try again.',
     VIDEO_NOT_MP4: 'This file isn’t an MP4 video. Export it as MP4 (H.264) and try again.',
     VIDEO_NOT_H264: 'This video isn’t H.264. Export it as MP4 (H.264) and try again.',
-    VIDEO_AUDIO_UNSUPPORTED: 'This video’s audio format isn’t supported. Export it with AAC audio and try again.',
+    VIDEO_AUDIO_UNSUPPORTED:
+      'This video’s audio format isn’t supported. Export it with AAC audio and try again.',
     VIDEO_NO_DURATION: 'The video’s length couldn’t be read. Export it again and retry.',
     VIDEO_UNREADABLE: 'This video couldn’t be read. Export it again as MP4 (H.264) and try again.',
     VIDEO_MISSING: 'The video file is missing. Upload it again.',

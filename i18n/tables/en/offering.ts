@@ -33,7 +33,8 @@ export default {
   saveQr: 'Save to Photos',
   downloadQr: 'Download QR code',
   qrSaved: 'Saved to Photos',
-  qrSavedHint: 'Open your banking or e-wallet app, choose to scan a QR code, and pick this image from your gallery.',
+  qrSavedHint:
+    'Open your banking or e-wallet app, choose to scan a QR code, and pick this image from your gallery.',
   qrSaveDenied: 'No access to Photos',
   qrSaveDeniedHint: 'Allow this app to add photos in Settings to save the QR code.',
   openSettings: 'Open Settings',
@@ -107,7 +108,8 @@ export default {
   notSavedYet: 'Not saved yet',
   weeklyTotal: 'Weekly Total',
   giveAsGuest: 'Give without an account',
-  signedOutGuestSubtitle: 'Sign in to see your giving history and commitments, or give now without an account.',
+  signedOutGuestSubtitle:
+    'Sign in to see your giving history and commitments, or give now without an account.',
   guestMinimum: 'Minimum {{amount}}',
   help: {
     tour: {
@@ -131,7 +133,8 @@ export default {
       step2: 'Choose the type of offering. Tap the months you are paying for, or tap Donate.',
       step3: 'Type the amount, then tap Continue to Payment.',
       step4: 'Pay with your bank app, using the bank details or the DuitNow QR shown.',
-      step5: 'Tap “Tap to upload receipt” and choose your receipt, then tap Submit Payment. The church will approve it.',
+      step5:
+        'Tap “Tap to upload receipt” and choose your receipt, then tap Submit Payment. The church will approve it.',
     },
   },
 };

@@ -6,7 +6,8 @@ export default {
   amount: 'Monthly amount',
   amountHelp: 'This amount will be locked as your monthly commitment for {{year}}.',
   lockTitle: 'Confirm & lock your commitment',
-  warning: 'Once confirmed, you cannot change this commitment until next year. Only an admin can revise it for you.',
+  warning:
+    'Once confirmed, you cannot change this commitment until next year. Only an admin can revise it for you.',
   confirmCheckbox: 'I understand this is locked for {{year}}',
   confirmButton: 'Confirm & lock',
   cancel: 'Cancel',
@@ -25,7 +26,8 @@ export default {
     tabTitle: 'Commitments',
     overrideButton: 'Adjust',
     overrideDialogTitle: 'Adjust commitment',
-    overrideDialogDescription: "Change this member's locked monthly amount. The member will see the date and the reason.",
+    overrideDialogDescription:
+      "Change this member's locked monthly amount. The member will see the date and the reason.",
     newAmount: 'New monthly amount',
     reasonLabel: 'Reason',
     reasonPlaceholder: 'Why is this commitment being adjusted?',

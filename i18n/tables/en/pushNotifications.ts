@@ -56,7 +56,8 @@ export default {
   needPick: 'Pick at least one person.',
   needDevices: 'None of the chosen people has a registered device.',
   confirmAudience: 'Audience: {{audience}}',
-  confirmNoUndo: "Once sent, push notifications are delivered instantly and can't be edited, recalled, or undone.",
+  confirmNoUndo:
+    "Once sent, push notifications are delivered instantly and can't be edited, recalled, or undone.",
   needStatus: 'Tick at least one member status.',
   needSendPermission: 'You don’t have permission to send push notifications.',
   noMatches: 'No members found',
@@ -66,8 +67,10 @@ export default {
   campaignStatus_draft: 'Draft',
   campaignSource_manual: 'Manual',
   campaignSource_cron: 'Scheduled',
-  translationFallbackHint: 'A device receives its own language when both of that language’s fields are filled; otherwise it falls back to English.',
-  translationIncomplete: 'Only one field is filled for {{languages}}, so that copy will be ignored and those devices will receive the English message. Fill both to send it.',
+  translationFallbackHint:
+    'A device receives its own language when both of that language’s fields are filled; otherwise it falls back to English.',
+  translationIncomplete:
+    'Only one field is filled for {{languages}}, so that copy will be ignored and those devices will receive the English message. Fill both to send it.',
   checkingPermission: 'Checking permission…',
   historyFailed: 'Could not load the send history',
   filterHint: 'Members must match every group you tick. Leave a group unchecked to include everyone in it.',
@@ -78,7 +81,8 @@ export default {
   appLanguage: 'App language',
   platform_ios: 'iPhone / iPad',
   platform_android: 'Android',
-  unknownPlatformHint: 'Devices registered by an older app version don’t report their type, so a device-type filter leaves them out.',
+  unknownPlatformHint:
+    'Devices registered by an older app version don’t report their type, so a device-type filter leaves them out.',
   needFilteredDevices: 'No devices match the device filter.',
   noDeviceAccepted: 'No device accepted the notification. Nobody received it.',
   confirmBodyCounts: 'This will immediately push to {{members}} ({{devices}}).',

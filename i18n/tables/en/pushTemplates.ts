@@ -1,7 +1,8 @@
 export default {
   tab: 'Push Templates',
   title: 'Push notification templates',
-  description: 'The wording of the notifications members get automatically. Each language can be edited on its own; a language you leave alone uses the built-in wording.',
+  description:
+    'The wording of the notifications members get automatically. Each language can be edited on its own; a language you leave alone uses the built-in wording.',
   template: 'Template',
   language: 'Language',
   customised: 'Customised',
@@ -10,7 +11,8 @@ export default {
   preview: 'Preview',
   reset: 'Reset to built-in wording',
   resetTitle: 'Reset this template?',
-  resetConfirm: 'The church’s own wording for this language will be removed and the built-in wording will be used again.',
+  resetConfirm:
+    'The church’s own wording for this language will be removed and the built-in wording will be used again.',
   resetDone: 'Template reset to the built-in wording',
   saved: 'Template saved',
   saveFailed: 'Could not save the template',

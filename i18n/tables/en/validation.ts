@@ -21,7 +21,8 @@ export default {
   yearRange: '{{label}} must be between {{minYear}} and {{maxYear}}',
   notInFuture: '{{label}} cannot be in the future',
   invalidOption: '{{label}} is not a valid option',
-  invalidSlug: '{{label}} may use only lowercase letters, numbers and hyphens (for example: community-guidelines)',
+  invalidSlug:
+    '{{label}} may use only lowercase letters, numbers and hyphens (for example: community-guidelines)',
   invalidTime: '{{label}} must be a valid time (HH:MM)',
   latitudeRange: '{{label}} must be between -90 and 90',
   longitudeRange: '{{label}} must be between -180 and 180',
@@ -44,7 +45,8 @@ export default {
   receiptOneSeq: '{{label}} may only include one {SEQ} token',
   receiptMalformedToken: '{{label}}: unclosed or malformed token. Write tokens as {YYYY}, {MM} or {SEQ:4}',
   receiptLiterals: '{{label}} may only contain letters, digits, spaces and - / . _ # outside of tokens',
-  receiptMonthNeedsYear: '{{label}}: {MM} needs a {YYYY} or {YY} token too, otherwise numbers repeat every year',
+  receiptMonthNeedsYear:
+    '{{label}}: {MM} needs a {YYYY} or {YY} token too, otherwise numbers repeat every year',
   tooLong: '{{label}} is too long',
   receiptSeriesOverlap:
     '{{label}} could issue the same numbers as {{other}} ({{format}}). Give it a different prefix, for example TITHE-{YYYY}-{SEQ:4}',

@@ -2,7 +2,8 @@ export default {
   historyYearInvalid: '“{{year}}” is not a year. Enter four digits, e.g. 1892.',
   duplicateCoreValue: '“{{value}}” is listed more than once in the core values',
   aboutTitle: 'About Section',
-  aboutDesc: 'The About section of your public homepage. Name, address, service times and social links come from the General settings.',
+  aboutDesc:
+    'The About section of your public homepage. Name, address, service times and social links come from the General settings.',
   viewHomepage: 'View homepage',
   aboutLabel: 'About the church',
   aboutPlaceholder: 'Tell visitors who your church is and what to expect.',
@@ -17,7 +18,8 @@ export default {
   saved: 'Website content saved',
   failedToSave: 'Failed to save website content',
   addMilestone: 'Add milestone',
-  historyDesc: 'Milestones in the church’s history, shown oldest first. An entry needs both a year and a title.',
+  historyDesc:
+    'Milestones in the church’s history, shown oldest first. An entry needs both a year and a title.',
   historyEntryDetails: 'Details (optional)',
   historyEntryPlaceholder: 'e.g. The first service was held in a shophouse.',
   historyEntryTitle: 'Title',

@@ -37,7 +37,8 @@ export default {
   givingThisMonthBasis: 'Mengikut bulan yang persembahan itu diberikan',
   givingTrend: 'Trend persembahan',
   givingTrendDesc: 'Persembahan yang diluluskan setiap bulan sepanjang 12 bulan lepas',
-  unallocatedGivingNote: '{{amount}} daripada persembahan yang diluluskan tahun ini tidak dikaitkan dengan mana-mana bulan, jadi ia dikira dalam jumlah tahunan tetapi tidak ditunjukkan di atas.',
+  unallocatedGivingNote:
+    '{{amount}} daripada persembahan yang diluluskan tahun ini tidak dikaitkan dengan mana-mana bulan, jadi ia dikira dalam jumlah tahunan tetapi tidak ditunjukkan di atas.',
   givingTooltipLabel: 'Persembahan',
   offeringMix: 'Campuran persembahan',
   offeringMixDesc: 'Persembahan yang diluluskan mengikut jenis persembahan tahun ini',
@@ -69,7 +70,8 @@ export default {
   lastSeen: 'Kali terakhir hadir',
   moreInactiveMembers: '+{{count}} ahli lagi',
   panelLoadFailed: 'Tidak dapat memuatkan panel ini',
-  panelLoadFailedDesc: 'Pelayan tidak memberi respons. Ini bukan tanda bahawa tiada data — muat semula untuk mencuba lagi.',
+  panelLoadFailedDesc:
+    'Pelayan tidak memberi respons. Ini bukan tanda bahawa tiada data — muat semula untuk mencuba lagi.',
   profileForms: {
     title: 'Borang Profil',
     subtitle: 'Bina borang yang diisi oleh ahli selepas mendaftar',
@@ -159,7 +161,8 @@ export default {
     csvSubmitted: 'Dihantar',
     optionLabelTooLong: 'Label pilihan mestilah {{optionMax}} aksara atau kurang',
     definitionMalformed: 'Takrifan borang tidak dapat dibaca',
-    editingWithResponses_other: 'Borang ini sudah mempunyai {{count}} respons. Membuang medan, menukar jenisnya atau menukar nilai pilihan akan menyembunyikan jawapan yang telah diberikan oleh ahli.',
+    editingWithResponses_other:
+      'Borang ini sudah mempunyai {{count}} respons. Membuang medan, menukar jenisnya atau menukar nilai pilihan akan menyembunyikan jawapan yang telah diberikan oleh ahli.',
   },
   learning: {
     addEpisode: 'Tambah episod',
@@ -189,7 +192,8 @@ export default {
       reinstated: 'Sijil dipulihkan',
       revertCourse: 'Tandakan juga kursus berpaut sebagai belum selesai',
       revoke: 'Batalkan',
-      revokeDesc: 'Sijil {{code}} milik {{name}} akan dipaparkan sebagai dibatalkan. Ia tidak dikeluarkan semula secara automatik — pulihkannya, atau set semula kemajuan mereka supaya mereka boleh memperolehnya semula.',
+      revokeDesc:
+        'Sijil {{code}} milik {{name}} akan dipaparkan sebagai dibatalkan. Ia tidak dikeluarkan semula secara automatik — pulihkannya, atau set semula kemajuan mereka supaya mereka boleh memperolehnya semula.',
       revokeTitle: 'Batalkan sijil?',
       revoked: 'Dibatalkan',
       revokedCourse: 'Kursus berpaut ditanda belum selesai',
@@ -205,10 +209,12 @@ export default {
     currentCourse: 'Kursus semasa',
     deleteCategory: 'Padam kategori',
     deleteCategoryConfirm: 'Padam “{{name}}”? Tindakan ini tidak boleh dibuat asal.',
-    deleteCategoryHasTopics: '“{{name}}” masih mempunyai {{count}} topik. Alihkan atau padamkan topik itu dahulu.',
+    deleteCategoryHasTopics:
+      '“{{name}}” masih mempunyai {{count}} topik. Alihkan atau padamkan topik itu dahulu.',
     deleteTopic: 'Padam topik',
     deleteTopicAction: 'Padam secara kekal',
-    deleteTopicConfirm: 'Padam “{{name}}” bersama {{count}} episodnya, video, kuiz dan kemajuan semua orang? Tindakan ini tidak boleh dibuat asal.',
+    deleteTopicConfirm:
+      'Padam “{{name}}” bersama {{count}} episodnya, video, kuiz dan kemajuan semua orang? Tindakan ini tidak boleh dibuat asal.',
     description: 'Penerangan',
     draft: 'Draf',
     editCategory: 'Sunting kategori',
@@ -219,13 +225,15 @@ export default {
     episodesDescReorder: 'Setiap episod ialah video yang diikuti oleh kuiz. Seret untuk menyusun semula.',
     episodesPublished: '{{published}}/{{total}} episod diterbitkan',
     errors: {
-      ETAG_MISSING: 'Storan menerima muat naik, tetapi balasannya tidak mendedahkan pengepala ETag. Semak tetapan CORS storan.',
+      ETAG_MISSING:
+        'Storan menerima muat naik, tetapi balasannya tidak mendedahkan pengepala ETag. Semak tetapan CORS storan.',
       HAS_CERTIFICATES: 'Sijil telah dikeluarkan untuk topik ini, jadi ia tidak boleh dipadam.',
       HAS_TOPICS: 'Kategori ini masih mempunyai topik. Alihkan atau padamkan topik itu dahulu.',
       LESSON_REQUIRED: 'Terbitkan sekurang-kurangnya satu episod sebelum menerbitkan topik.',
       QUIZ_REQUIRED: 'Episod ini memerlukan kuiz yang diterbitkan sebelum ia boleh diterbitkan.',
       STORAGE_UNAVAILABLE: 'Storan video tidak tersedia buat masa ini. Sila cuba lagi kemudian.',
-      UPLOAD_EXPIRED: 'Muat naik mengambil masa terlalu lama dan telah tamat tempoh. Sila muat naik video sekali lagi.',
+      UPLOAD_EXPIRED:
+        'Muat naik mengambil masa terlalu lama dan telah tamat tempoh. Sila muat naik video sekali lagi.',
       UPLOAD_INCOMPLETE: 'Muat naik tidak selesai. Sila muat naik video sekali lagi.',
       VIDEO_AUDIO_UNSUPPORTED: 'Audio video mestilah dalam format AAC.',
       VIDEO_MISSING: 'Fail video tidak ditemui. Sila muat naiknya sekali lagi.',
@@ -237,14 +245,16 @@ export default {
       VIDEO_UNREADABLE: 'Fail video tidak dapat dibaca.',
     },
     finalQuizCount: 'Kuiz akhir: {{count}} soalan',
-    finalQuizDesc: 'Pilihan. Diambil selepas setiap episod selesai; lulus kuiz ini menamatkan topik dan mengeluarkan sijil.',
+    finalQuizDesc:
+      'Pilihan. Diambil selepas setiap episod selesai; lulus kuiz ini menamatkan topik dan mengeluarkan sijil.',
     goToCategories: 'Pergi ke kategori',
     imageUploadFailed: 'Tidak dapat memuat naik imej',
     lesson: {
       addQuiz: 'Tambah kuiz',
       create: 'Cipta episod',
       createdAddQuiz: 'Episod dicipta. Sekarang tambah kuiznya.',
-      deleteConfirm: 'Padam “{{name}}” bersama video, kuiz dan kemajuan semua orang padanya? Sijil yang telah dikeluarkan kekal. Tindakan ini tidak boleh dibuat asal.',
+      deleteConfirm:
+        'Padam “{{name}}” bersama video, kuiz dan kemajuan semua orang padanya? Sijil yang telah dikeluarkan kekal. Tindakan ini tidak boleh dibuat asal.',
       deleteFailed: 'Tidak dapat memadam episod',
       deleteTitle: 'Padam episod?',
       deleted: 'Episod dipadam',
@@ -261,7 +271,8 @@ export default {
       notFaststart: 'Lambat mula dimainkan',
       poster: 'Imej poster',
       posterHelp: 'Dipaparkan sebelum video mula dimainkan. Pilihan.',
-      publishedHelp: 'Ahli boleh menonton episod yang diterbitkan. Ia memerlukan video dan kuiz yang diterbitkan.',
+      publishedHelp:
+        'Ahli boleh menonton episod yang diterbitkan. Ia memerlukan video dan kuiz yang diterbitkan.',
       publishedToast: 'Episod diterbitkan',
       quizAfterSave: 'Simpan episod dahulu, kemudian tambah kuiznya.',
       quizQuestions: 'Kuiz: {{count}} soalan',
@@ -275,7 +286,8 @@ export default {
       quizSummary_one: '{{count}} soalan · {{state}}',
     },
     linkedCourse: 'Kursus berpaut',
-    linkedCourseHelp: 'Apabila ahli memperoleh sijil topik ini, kursus tersebut ditanda sebagai selesai bagi mereka.',
+    linkedCourseHelp:
+      'Apabila ahli memperoleh sijil topik ini, kursus tersebut ditanda sebagai selesai bagi mereka.',
     linkedTo: 'Melengkapkan “{{course}}”',
     nameEn: 'Nama (Bahasa Inggeris)',
     nameRequired: 'Nama diperlukan',
@@ -327,7 +339,8 @@ export default {
       optionEn: 'Pilihan (Bahasa Inggeris)',
       optionZh: 'Pilihan (Bahasa Cina)',
       passMark: 'Markah lulus (%)',
-      poolAdvice: 'Petua: ahli yang gagal dapat melihat jawapan yang betul, jadi pastikan kumpulan soalan kira-kira 1.5× bilangan soalan setiap cubaan — cubaan semula kemudian akan mengemukakan soalan yang sebahagiannya berbeza.',
+      poolAdvice:
+        'Petua: ahli yang gagal dapat melihat jawapan yang betul, jadi pastikan kumpulan soalan kira-kira 1.5× bilangan soalan setiap cubaan — cubaan semula kemudian akan mengemukakan soalan yang sebahagiannya berbeza.',
       promptEn: 'Soalan (Bahasa Inggeris)',
       promptZh: 'Soalan (Bahasa Cina)',
       publishedHelpEpisode: 'Ahli mengambil kuiz ini selepas menonton episod.',
@@ -336,7 +349,8 @@ export default {
       questionPool: 'Soalan ({{count}})',
       questionType: 'Jenis soalan',
       questionsPerAttempt: 'Soalan setiap cubaan',
-      questionsPerAttemptHelp: 'Kosong = kesemua {{count}}. Setiap cubaan memilih satu set soalan secara rawak daripada kumpulan soalan.',
+      questionsPerAttemptHelp:
+        'Kosong = kesemua {{count}}. Setiap cubaan memilih satu set soalan secara rawak daripada kumpulan soalan.',
       removeOption: 'Buang pilihan',
       removeQuestion: 'Buang soalan',
       revealAnswers: 'Tunjukkan jawapan yang betul selepas cubaan yang gagal',
@@ -383,7 +397,8 @@ export default {
       finalPassed: 'Lulus',
       lastActivity: 'Aktiviti terakhir',
       member: 'Ahli',
-      membersDesc: 'Semua orang yang telah memulakan topik ini. Kiraan adalah berdasarkan {{count}} episodnya yang diterbitkan.',
+      membersDesc:
+        'Semua orang yang telah memulakan topik ini. Kiraan adalah berdasarkan {{count}} episodnya yang diterbitkan.',
       membersTitle: 'Ahli ({{count}})',
       noMembers: 'Belum ada sesiapa yang memulakan topik ini',
       noQuizzes: 'Topik ini tiada kuiz untuk diset semula',
@@ -391,10 +406,12 @@ export default {
       progressReset: 'Kemajuan {{name}} telah diset semula',
       quizzesPassed: 'Kuiz yang lulus',
       resetAttempts: 'Set semula cubaan',
-      resetAttemptsDesc: 'Beri {{name}} cubaan baharu bagi kuiz yang telah kehabisan cubaan atau sedang menunggu. Kuiz yang telah lulus kekal lulus. Cubaan lalu disimpan sebagai rekod.',
+      resetAttemptsDesc:
+        'Beri {{name}} cubaan baharu bagi kuiz yang telah kehabisan cubaan atau sedang menunggu. Kuiz yang telah lulus kekal lulus. Cubaan lalu disimpan sebagai rekod.',
       resetFailed: 'Tidak dapat menetapkan semula',
       resetProgress: 'Set semula kemajuan',
-      resetProgressConfirm: '{{name}} akan memulakan topik ini semula: kemajuan tontonan dan sijil mereka dipadam dan cubaan kuiz mereka dibatalkan. Kursus berpaut yang dilengkapkan oleh sijil itu kembali menjadi belum selesai. Tindakan ini tidak boleh dibuat asal.',
+      resetProgressConfirm:
+        '{{name}} akan memulakan topik ini semula: kemajuan tontonan dan sijil mereka dipadam dan cubaan kuiz mereka dibatalkan. Kursus berpaut yang dilengkapkan oleh sijil itu kembali menjadi belum selesai. Tindakan ini tidak boleh dibuat asal.',
       resetProgressTitle: 'Set semula kemajuan?',
       topic: 'Topik',
       watched: 'Ditonton',
@@ -408,7 +425,8 @@ export default {
       statShare: '{{percent}}% daripada mereka yang bermula',
     },
     sequentialLessons: 'Ikut urutan episod',
-    sequentialLessonsHelp: 'Setiap episod hanya dibuka selepas episod sebelumnya ditonton dan kuiznya lulus. Matikan untuk membenarkan ahli mengambil episod mengikut sebarang susunan.',
+    sequentialLessonsHelp:
+      'Setiap episod hanya dibuka selepas episod sebelumnya ditonton dan kuiznya lulus. Matikan untuk membenarkan ahli mengambil episod mengikut sebarang susunan.',
     sequentialOff: 'Episod mengikut sebarang susunan',
     sequentialOn: 'Episod mengikut urutan',
     subtitle: 'Topik video dengan kuiz dan sijil',
@@ -435,23 +453,28 @@ export default {
       checking: 'Menyemak {{name}}…',
       choose: 'Pilih video',
       currentVideo: 'Video semasa',
-      faststartWarning: 'Video ini tidak dioptimumkan untuk penstriman, jadi ia mungkin lambat mula dimainkan di telefon.',
+      faststartWarning:
+        'Video ini tidak dioptimumkan untuk penstriman, jadi ia mungkin lambat mula dimainkan di telefon.',
       finishing: 'Menyelesaikan muat naik…',
       fixEditor: 'Dalam penyunting video anda, eksport sebagai MP4 dengan video H.264 dan audio AAC.',
-      fixHandbrake: 'Dengan penukar percuma seperti HandBrake, pilih pratetap MP4 dan hidupkan pengoptimuman web.',
+      fixHandbrake:
+        'Dengan penukar percuma seperti HandBrake, pilih pratetap MP4 dan hidupkan pengoptimuman web.',
       fixIphone: 'Pada iPhone, tetapkan format kamera kepada Paling Serasi sebelum merakam.',
       howToFix: 'Cara membetulkannya',
       keepOpen: 'Biarkan halaman ini terbuka sehingga muat naik selesai.',
       label: 'Video',
-      longWarning: 'Episod ini sepanjang {{duration}}. Episod yang panjang sukar diikuti di telefon — pertimbangkan untuk memecahkannya kepada episod 5–15 minit.',
+      longWarning:
+        'Episod ini sepanjang {{duration}}. Episod yang panjang sukar diikuti di telefon — pertimbangkan untuk memecahkannya kepada episod 5–15 minit.',
       newVideo: 'Video baharu',
       none: 'Belum ada video',
       preview: 'Pratonton',
       previewFailed: 'Tidak dapat memuatkan pratonton',
       replace: 'Ganti video',
       requireRewatch: 'Wajibkan ahli menonton semula',
-      requireRewatchHelp: 'Ahli yang belum bersijil mesti menonton video baharu sekali lagi. Kuiz yang telah lulus kekal; ahli yang bersijil tidak terjejas.',
-      requirements: 'MP4 dengan video H.264 dan audio AAC, sehingga 2 GB. Sasarkan 5–15 minit bagi setiap episod.',
+      requireRewatchHelp:
+        'Ahli yang belum bersijil mesti menonton video baharu sekali lagi. Kuiz yang telah lulus kekal; ahli yang bersijil tidak terjejas.',
+      requirements:
+        'MP4 dengan video H.264 dan audio AAC, sehingga 2 GB. Sasarkan 5–15 minit bagi setiap episod.',
       uploadFailed: 'Tidak dapat memuat naik video',
       uploadProgress: 'Memuat naik video…',
     },
@@ -496,7 +519,9 @@ export default {
     },
     topicCount_one: '{{count}} topik',
     certificateCount_one: '{{count}} sijil',
-    deleteCategoryHasTopics_one: '“{{name}}” masih mempunyai {{count}} topik. Alihkan atau padamkannya dahulu.',
-    deleteTopicConfirm_one: 'Padam “{{name}}” bersama {{count}} episodnya, videonya, kuiznya dan kemajuan semua orang? Tindakan ini tidak boleh dibuat asal.',
+    deleteCategoryHasTopics_one:
+      '“{{name}}” masih mempunyai {{count}} topik. Alihkan atau padamkannya dahulu.',
+    deleteTopicConfirm_one:
+      'Padam “{{name}}” bersama {{count}} episodnya, videonya, kuiznya dan kemajuan semua orang? Tindakan ini tidak boleh dibuat asal.',
   },
 };

@@ -29,11 +29,13 @@ export default {
   rejectReasonPlaceholder: 'Beritahu ahli mengapa tempahan ditolak',
   cancelBooking: 'Batalkan Tempahan',
   cancelTitle: 'Batalkan Tempahan yang Disahkan',
-  cancelDesc: 'Batalkan tempahan yang disahkan untuk {{facility}} pada {{date}}? Slot akan dibuka semula dan ahli akan dimaklumkan.',
+  cancelDesc:
+    'Batalkan tempahan yang disahkan untuk {{facility}} pada {{date}}? Slot akan dibuka semula dan ahli akan dimaklumkan.',
   bookingCancelled: 'Tempahan untuk {{facility}} telah dibatalkan',
   failedToCancel: 'Gagal membatalkan tempahan',
   slotEnded: 'Slot masa ini sudah tamat',
-  facilityUnavailable: 'Kemudahan ini ditutup untuk tempahan. Hidupkan "Dibuka untuk Tempahan" di bawah Kemudahan untuk meluluskannya.',
+  facilityUnavailable:
+    'Kemudahan ini ditutup untuk tempahan. Hidupkan "Dibuka untuk Tempahan" di bawah Kemudahan untuk meluluskannya.',
   notFound: 'Tempahan ini tidak lagi wujud — ahli mungkin telah menariknya balik.',
   cancelReasonPlaceholder: 'Beritahu ahli mengapa tempahan dibatalkan',
 };

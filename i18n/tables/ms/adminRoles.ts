@@ -21,7 +21,8 @@ export default {
     },
     financial: {
       name: 'Kewangan',
-      description: 'Luluskan / tolak pembayaran, urus persembahan dan akaun pemberian, eksport data kewangan.',
+      description:
+        'Luluskan / tolak pembayaran, urus persembahan dan akaun pemberian, eksport data kewangan.',
     },
     staff: {
       name: 'Kakitangan',
@@ -84,7 +85,8 @@ export default {
       assign: 'Tetapkan',
     },
     resetConfirmTitle: 'Tetapkan semula kebenaran?',
-    resetConfirmDesc: 'Ini akan membuang semua penyesuaian untuk {{role}} dan memulihkan kebenaran terbina dalamnya.',
+    resetConfirmDesc:
+      'Ini akan membuang semua penyesuaian untuk {{role}} dan memulihkan kebenaran terbina dalamnya.',
   },
   addAdmin: 'Tambah pentadbir',
   addSearchHint: 'Cari ahli mengikut nama atau e-mel',

@@ -78,7 +78,8 @@ export default {
   averageLine: 'Purata {{amount}}',
   paymentStatusDesc: 'Pembayaran mengikut status kelulusan',
   facilityUsageTrendDesc: 'Tempahan kemudahan setiap bulan',
-  noBookingsRecordedDesc: 'Tempahan kemudahan akan dipaparkan di sini sebaik sahaja ahli mula membuat tempahan.',
+  noBookingsRecordedDesc:
+    'Tempahan kemudahan akan dipaparkan di sini sebaik sahaja ahli mula membuat tempahan.',
   mostPopularFacilitiesDesc: 'Kemudahan disusun mengikut jumlah tempahan sepanjang masa',
   plotSalesTrendDesc: 'Plot yang dijual atau ditempah setiap bulan',
   burialTypePreferenceDesc: 'Plot mengikut jenis pengebumian',
@@ -158,7 +159,8 @@ export default {
   periodScopeAll: 'Memaparkan semua sejarah yang ada. Tiada tempoh lebih awal untuk dibandingkan.',
   currentSnapshot: 'Gambaran semasa',
   noCheckInsInPeriod: 'Tiada daftar masuk dalam tempoh ini',
-  noCheckInsInPeriodDesc: 'Cuba tempoh laporan yang lebih panjang, atau semak semula selepas kebaktian seterusnya.',
+  noCheckInsInPeriodDesc:
+    'Cuba tempoh laporan yang lebih panjang, atau semak semula selepas kebaktian seterusnya.',
   allTimeHint: 'Sepanjang masa',
   vsLastMonth: 'berbanding bulan lepas',
   viewChart: 'Carta',
@@ -185,14 +187,16 @@ export default {
   locationDistributionDesc: 'Tempat tinggal ahli semasa — asas pengiraan untuk perancangan lawatan',
   periodCollections: 'Kutipan Tempoh Ini',
   approvedOfferingsOnly: 'Persembahan yang diluluskan sahaja',
-  periodExcludesYearOnly: 'Persembahan bulanan sahaja; tidak termasuk {{amount}} yang tidak dikaitkan dengan mana-mana bulan',
+  periodExcludesYearOnly:
+    'Persembahan bulanan sahaja; tidak termasuk {{amount}} yang tidak dikaitkan dengan mana-mana bulan',
   offeringMix: 'Persembahan Mengikut Jenis',
   offeringMixDesc: 'Persembahan yang diluluskan mengikut jenis persembahan tahun ini',
   offeringMixEmptyDesc: 'Belum ada persembahan yang diluluskan tahun ini.',
   yearOverYearGiving: 'Persembahan Tahun ke Tahun',
   yearOverYearGivingDesc: 'Persembahan bulanan tahun ini berbanding tahun lepas',
   yearOverYearNote: 'Sentiasa memaparkan 12 bulan terakhir — penapis tempoh tidak terpakai.',
-  unallocatedGivingNote: 'Sebanyak {{amount}} daripada persembahan yang diluluskan tahun ini tidak dikaitkan dengan mana-mana bulan, jadi ia dikira dalam jumlah tahunan tetapi tidak dipaparkan pada carta ini.',
+  unallocatedGivingNote:
+    'Sebanyak {{amount}} daripada persembahan yang diluluskan tahun ini tidak dikaitkan dengan mana-mana bulan, jadi ia dikira dalam jumlah tahunan tetapi tidak dipaparkan pada carta ini.',
   noYearOverYearData: 'Sejarah belum mencukupi',
   noYearOverYearDataDesc: 'Perbandingan ini memerlukan dua tahun penuh persembahan yang diluluskan.',
   thisYearLabel: 'Tahun ini',
@@ -211,7 +215,8 @@ export default {
   baptizedShareHint: '{{count}} daripada {{total}} ahli semasa',
   pipelinePool: 'Ahli belum dibaptis',
   noPipelineData: 'Tiada sesiapa dalam proses',
-  noPipelineDataDesc: 'Semua ahli semasa telah dibaptis, atau belum ada yang memulakan langkah ke arah pembaptisan.',
+  noPipelineDataDesc:
+    'Semua ahli semasa telah dibaptis, atau belum ada yang memulakan langkah ke arah pembaptisan.',
   prayerVolume: 'Jumlah Permohonan Doa',
   prayerVolumeDesc: 'Permohonan doa yang diterima setiap bulan',
   requestsLabel: 'Permohonan',

@@ -53,7 +53,8 @@ export default {
   scheduled: 'Dijadualkan',
   expired: 'Tamat tempoh',
   searchPlaceholder: 'Cari pengumuman...',
-  announcementPinnedReplacedOther: 'Pengumuman disematkan. Pengumuman yang disematkan sebelum ini telah dinyahsemat.',
+  announcementPinnedReplacedOther:
+    'Pengumuman disematkan. Pengumuman yang disematkan sebelum ini telah dinyahsemat.',
   noAnnouncementsDesc: 'Sila semak semula nanti untuk maklumat terkini.',
   notFoundDesc: 'Pengumuman ini mungkin telah dialih keluar atau tidak lagi tersedia.',
   expiryBeforePublished: 'Tarikh tamat mestilah selepas tarikh disiarkan',

@@ -32,7 +32,8 @@ export default {
   register: 'Cipta Akaun',
   forgotPassword: 'Lupa kata laluan?',
   forgotPasswordTitle: 'Tetapkan semula kata laluan',
-  forgotPasswordDesc: 'Masukkan alamat e-mel anda dan kami akan menghantar pautan untuk menetapkan kata laluan baharu.',
+  forgotPasswordDesc:
+    'Masukkan alamat e-mel anda dan kami akan menghantar pautan untuk menetapkan kata laluan baharu.',
   sendResetLink: 'Hantar pautan',
   resetLinkSent: 'Semak e-mel anda',
   resetLinkSentDesc:
@@ -52,7 +53,8 @@ export default {
   verifyEmailSuccess: 'E-mel disahkan',
   verifyEmailSuccessDesc: 'Alamat e-mel anda telah disahkan. Anda kini boleh log masuk.',
   verifyEmailInvalid: 'Pautan pengesahan tidak sah atau telah tamat tempoh',
-  verifyEmailInvalidDesc: 'Pautan pengesahan ini tidak sah atau telah tamat tempoh. Mohon pautan baharu di bawah.',
+  verifyEmailInvalidDesc:
+    'Pautan pengesahan ini tidak sah atau telah tamat tempoh. Mohon pautan baharu di bawah.',
   resendVerification: 'Hantar semula e-mel pengesahan',
   sendVerificationLink: 'Hantar pautan pengesahan',
   verifyEmailSent: 'E-mel pengesahan telah dihantar',

@@ -13,7 +13,8 @@ export default {
   eventDetails: 'Butiran acara',
   selectFacility: 'Pilih kemudahan',
   datesInPast: 'Tarikh yang telah berlalu tidak boleh dipilih',
-  dateWindowHint: '* Tarikh yang telah berlalu tidak boleh dipilih. Tempahan boleh dibuat sehingga {{days}} hari lebih awal.',
+  dateWindowHint:
+    '* Tarikh yang telah berlalu tidak boleh dipilih. Tempahan boleh dibuat sehingga {{days}} hari lebih awal.',
   dateTooFar: 'Tempahan boleh dibuat sehingga {{days}} hari lebih awal.',
   confirmBooking: 'Sahkan tempahan',
   endTimeAfterStart: 'Masa tamat mesti selepas masa mula',
@@ -27,13 +28,15 @@ export default {
   facilityUnavailable: 'Kemudahan ini tidak dibuka untuk tempahan sekarang. Sila pilih kemudahan lain.',
   cancelConfirmedBooking: 'Batalkan tempahan',
   cancelConfirmedTitle: 'Batalkan tempahan',
-  cancelConfirmedConfirm: 'Batalkan tempahan anda untuk {{facility}}? Slot masa ini akan dibuka kepada orang lain.',
+  cancelConfirmedConfirm:
+    'Batalkan tempahan anda untuk {{facility}}? Slot masa ini akan dibuka kepada orang lain.',
   withdrawTitle: 'Batalkan permohonan',
   withdrawConfirm: 'Tarik balik permohonan tempahan ini?',
   withdrawAction: 'Tarik balik',
   keepBooking: 'Kekalkan',
   alreadyTookPlace: 'Tempahan ini sudah pun berlangsung.',
-  noticeTooShort: 'Tempahan memerlukan notis sekurang-kurangnya {{hours}} jam. Sila pilih masa yang lebih lewat.',
+  noticeTooShort:
+    'Tempahan memerlukan notis sekurang-kurangnya {{hours}} jam. Sila pilih masa yang lebih lewat.',
   dateInPast: 'Tarikh itu sudah berlalu. Sila pilih hari lain.',
   timeHint: 'Pilih masa mula dan masa tamat',
   slotsTakenHint: 'Masa berwarna kelabu sudah ditempah atau tidak boleh ditempah.',

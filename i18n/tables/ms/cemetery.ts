@@ -95,20 +95,27 @@ export default {
   reservedNextTo: 'Ditempah di sebelah',
   selectAdjacentGrave: 'Pilih kubur bersebelahan',
   selectAdjacentBurialPlot: 'Pilih plot bersebelahan yang sudah mempunyai pengebumian',
-  noAdjacentBurial: 'Plot hanya boleh ditempah di sebelah kubur yang sudah mempunyai pengebumian. Plot tidak dijual lebih awal sebelum berlakunya kematian.',
+  noAdjacentBurial:
+    'Plot hanya boleh ditempah di sebelah kubur yang sudah mempunyai pengebumian. Plot tidak dijual lebih awal sebelum berlakunya kematian.',
   bookViaBookPlot: 'Tempah plot melalui “Tempah Plot”.',
-  bookingIncomplete: 'Tempahan memerlukan pemilik dan kubur bersebelahan yang terletak di sisinya. Gunakan “Tempah Plot” untuk menempah plot ini.',
+  bookingIncomplete:
+    'Tempahan memerlukan pemilik dan kubur bersebelahan yang terletak di sisinya. Gunakan “Tempah Plot” untuk menempah plot ini.',
   burialDeletionReasonPlaceholder: 'cth. Dimasukkan pada plot yang salah',
-  cannotVacateWithBurials: 'Plot ini mempunyai rekod pengebumian, jadi ia tidak boleh ditetapkan semula sebagai kosong. Sejarah pengebumian tidak pernah dipadam.',
-  deleteBurialDesc: 'Tindakan ini membuang rekod pengebumian {{name}} pada plot {{plot}} secara kekal. Sejarah pengebumian tidak dapat dipulihkan — lakukan ini hanya jika rekod itu dimasukkan secara silap.',
+  cannotVacateWithBurials:
+    'Plot ini mempunyai rekod pengebumian, jadi ia tidak boleh ditetapkan semula sebagai kosong. Sejarah pengebumian tidak pernah dipadam.',
+  deleteBurialDesc:
+    'Tindakan ini membuang rekod pengebumian {{name}} pada plot {{plot}} secara kekal. Sejarah pengebumian tidak dapat dipulihkan — lakukan ini hanya jika rekod itu dimasukkan secara silap.',
   deletePlotConfirm: 'Padam plot {{plot}} secara kekal? Tindakan ini tidak boleh dibatalkan.',
-  deletePlotWithBurialsConfirm: 'Plot {{plot}} mempunyai {{count}} rekod pengebumian. Memadamnya akan membuang plot itu DAN sejarah pengebumiannya secara kekal. Tindakan ini tidak boleh dibatalkan.',
-  vacantClearsOwner: 'Menetapkan semula plot ini sebagai kosong akan mengosongkan pemilik, tarikh tempahan dan plot berpautnya.',
+  deletePlotWithBurialsConfirm:
+    'Plot {{plot}} mempunyai {{count}} rekod pengebumian. Memadamnya akan membuang plot itu DAN sejarah pengebumiannya secara kekal. Tindakan ini tidak boleh dibatalkan.',
+  vacantClearsOwner:
+    'Menetapkan semula plot ini sebagai kosong akan mengosongkan pemilik, tarikh tempahan dan plot berpautnya.',
   plotNumberTaken: 'Plot dengan nombor ini sudah wujud.',
   plotOutsideSection: 'Baris dan lajur ini berada di luar grid bahagian tersebut.',
   statusFollowsBurials: 'Status plot mengikut rekod pengebumiannya dan tidak boleh ditetapkan secara manual.',
   plotAtCapacity: 'Plot ini sudah penuh.',
-  burialAnchorsReservation: 'Sebuah plot jiran telah ditempah di sisi kubur ini. Lepaskan tempahan itu sebelum membuang rekod pengebumian yang terakhir.',
+  burialAnchorsReservation:
+    'Sebuah plot jiran telah ditempah di sisi kubur ini. Lepaskan tempahan itu sebelum membuang rekod pengebumian yang terakhir.',
   positionClamped: 'Dilaraskan kepada {{count}} — nilai terbesar dalam bahagian ini',
   ofRows: 'daripada {{count}} dalam bahagian ini',
   ofColumns: 'daripada {{count}} dalam bahagian ini',
@@ -117,12 +124,14 @@ export default {
   duplicateBurial: 'Pengebumian ini sudah direkodkan pada plot ini.',
   plotDeletionReasonPlaceholder: 'cth. Dicipta secara tidak sengaja',
   manageSections: 'Urus Bahagian',
-  manageSectionsDescription: 'Tambah, sunting atau buang bahagian tanah perkuburan dan tetapkan susunan gridnya.',
+  manageSectionsDescription:
+    'Tambah, sunting atau buang bahagian tanah perkuburan dan tetapkan susunan gridnya.',
   addSection: 'Tambah Bahagian',
   editSection: 'Sunting Bahagian',
   deleteSection: 'Padam Bahagian',
   deleteSectionConfirm: 'Padam bahagian {{name}} secara kekal? Tindakan ini tidak boleh dibatalkan.',
-  sectionFormDescription: 'Bahagian ialah satu kawasan tanah perkuburan yang disusun sebagai grid baris dan lajur.',
+  sectionFormDescription:
+    'Bahagian ialah satu kawasan tanah perkuburan yang disusun sebagai grid baris dan lajur.',
   sectionName: 'Nama Bahagian',
   sectionNamePlaceholder: 'cth. Taman Damai',
   locationPlaceholder: 'cth. Sebelah utara, berhampiran kapel',
@@ -143,12 +152,14 @@ export default {
   gridSize: '{{rows}} × {{columns}}',
   sectionAxisSummary: 'Baris {{rows}} × Lajur {{columns}}',
   plotCount: '{{count}} plot',
-  sectionShrinkBlockedBy: 'Grid tidak boleh dikecilkan sebanyak ini — plot berikut akan berada di luar grid: {{plots}}. Alihkan atau padamkannya dahulu.',
+  sectionShrinkBlockedBy:
+    'Grid tidak boleh dikecilkan sebanyak ini — plot berikut akan berada di luar grid: {{plots}}. Alihkan atau padamkannya dahulu.',
   sectionHasPlots: 'Alihkan atau padamkan {{count}} plot dalam bahagian ini sebelum memadamnya.',
   sectionNameTaken: 'Bahagian dengan nama ini sudah wujud.',
   noSections: 'Belum ada bahagian',
   createSectionFirst: 'Cipta bahagian dahulu sebelum menambah plot.',
-  positionLockedByLink: 'Dipautkan kepada tempahan di sebelahnya — lepaskan tempahan itu untuk mengalihkan plot ini',
+  positionLockedByLink:
+    'Dipautkan kepada tempahan di sebelahnya — lepaskan tempahan itu untuk mengalihkan plot ini',
   shownAs: 'Dipaparkan sebagai {{label}}',
   sectionAdded: 'Bahagian ditambah',
   sectionUpdated: 'Bahagian dikemas kini',

@@ -47,6 +47,7 @@ export default {
   locationUnavailable: 'Tidak dapat mengesan lokasi anda. Adakah lokasi dihidupkan?',
   refreshLocation: 'Muat semula',
   locationUnavailableHelp: 'Pastikan perkhidmatan lokasi dihidupkan, kemudian cuba lagi.',
-  locationDeniedHelpWeb: 'Benarkan akses lokasi untuk laman ini dalam tetapan pelayar anda, kemudian cuba lagi.',
+  locationDeniedHelpWeb:
+    'Benarkan akses lokasi untuk laman ini dalam tetapan pelayar anda, kemudian cuba lagi.',
   locationDeniedHelp: 'Benarkan akses lokasi untuk aplikasi ini dalam Tetapan, kemudian cuba lagi.',
 };

@@ -25,7 +25,8 @@ export default {
   alreadyCheckedIn: 'Kanak-kanak ini sudah didaftar masuk.',
   alreadyCheckedOut: 'Kanak-kanak ini sudah didaftar keluar.',
   notAGuardian: 'Orang ini bukan penjaga yang ditetapkan untuk kanak-kanak ini.',
-  notAChild: 'Ahli ini tidak didaftarkan sebagai kanak-kanak. Tambah tarikh lahirnya pada profil terlebih dahulu.',
+  notAChild:
+    'Ahli ini tidak didaftarkan sebagai kanak-kanak. Tambah tarikh lahirnya pada profil terlebih dahulu.',
   guardianIsChild: 'Kanak-kanak tidak boleh menjadi penjaga pengambil. Pilih orang dewasa.',
   outAt: 'Keluar {{time}}',
   noRecords: 'Tiada kanak-kanak didaftar masuk hari ini',

@@ -9,5 +9,6 @@ export default {
   totalPledgedToDate: 'Jumlah diikrarkan (setakat ini)',
   totalReceived: 'Jumlah diterima',
   annualPledge: 'Tahunan: {{amount}}',
-  adminHintYear: 'Komitmen bulanan yang dikunci berbanding persembahan diluluskan yang diterima pada {{year}}.',
+  adminHintYear:
+    'Komitmen bulanan yang dikunci berbanding persembahan diluluskan yang diterima pada {{year}}.',
 };

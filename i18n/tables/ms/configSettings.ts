@@ -1,5 +1,6 @@
 export default {
-  missionaryAccountIncomplete: 'Akaun misi memerlukan nama akaun, nombor akaun dan nama bank. Kosongkan semua medannya untuk membuangnya.',
+  missionaryAccountIncomplete:
+    'Akaun misi memerlukan nama akaun, nombor akaun dan nama bank. Kosongkan semua medannya untuk membuangnya.',
   inUse: 'Item ini sedang digunakan dan tidak boleh dipadam. Nyahaktifkannya sahaja.',
   replaceImage: 'Ganti imej',
   uploadImage: 'Muat naik imej',
@@ -12,8 +13,10 @@ export default {
   deleteRowTitle: 'Padam entri ini?',
   deleteRowConfirm: 'Padam "{{name}}" secara kekal? Tindakan ini tidak boleh dibuat asal.',
   bookingWindowEmptyTitle: 'Tiada tarikh boleh ditempah',
-  bookingWindowEmptyDesc: 'Notis minimum ({{hours}} jam) lebih panjang daripada tempoh tempahan ({{days}} hari), jadi setiap tarikh yang dipilih oleh ahli sama ada terlalu awal atau terlalu jauh. Panjangkan tempoh tempahan atau kurangkan notis.',
-  lapsedGiverKeepOneType: 'Pastikan sekurang-kurangnya satu jenis persembahan ditanda — mengosongkan semuanya akan mengira setiap jenis semula.',
+  bookingWindowEmptyDesc:
+    'Notis minimum ({{hours}} jam) lebih panjang daripada tempoh tempahan ({{days}} hari), jadi setiap tarikh yang dipilih oleh ahli sama ada terlalu awal atau terlalu jauh. Panjangkan tempoh tempahan atau kurangkan notis.',
+  lapsedGiverKeepOneType:
+    'Pastikan sekurang-kurangnya satu jenis persembahan ditanda — mengosongkan semuanya akan mengira setiap jenis semula.',
   tabMobileApp: 'Aplikasi Mudah Alih',
   title: 'Tetapan',
   subtitle: 'Urus butiran, ciri dan pilihan gereja anda',
@@ -45,12 +48,14 @@ export default {
   postalCode: 'Poskod',
   country: 'Negara',
   timezone: 'Zon Waktu',
-  timezoneDesc: 'Zon waktu yang digunakan oleh gereja ini. Masa disimpan dalam UTC dan setiap hari kalendar — hari ini, tempoh daftar masuk, ringkasan kehadiran, laporan — dikira dalam zon ini.',
+  timezoneDesc:
+    'Zon waktu yang digunakan oleh gereja ini. Masa disimpan dalam UTC dan setiap hari kalendar — hari ini, tempoh daftar masuk, ringkasan kehadiran, laporan — dikira dalam zon ini.',
   timezoneSearch: 'Cari zon waktu…',
   serviceTimes: 'Waktu Kebaktian',
   serviceTimesDesc: 'Kebaktian mingguan tetap gereja anda',
   checkInWindow: 'Tempoh Daftar Masuk',
-  checkInWindowDesc: 'Tempoh ahli boleh mendaftar masuk sendiri, dikira dari waktu mula kebaktian. Biarkan kotak kosong untuk nilai lalai ({{opens}} minit sebelum, {{closes}} minit selepas). Kiosk tidak terjejas — kakitangan boleh merekodkan orang yang lewat pada bila-bila masa.',
+  checkInWindowDesc:
+    'Tempoh ahli boleh mendaftar masuk sendiri, dikira dari waktu mula kebaktian. Biarkan kotak kosong untuk nilai lalai ({{opens}} minit sebelum, {{closes}} minit selepas). Kiosk tidak terjejas — kakitangan boleh merekodkan orang yang lewat pada bila-bila masa.',
   checkInOpensBefore: 'Dibuka sebelum mula (minit)',
   checkInClosesAfter: 'Ditutup selepas mula (minit)',
   day: 'Hari',
@@ -62,8 +67,10 @@ export default {
   socialMedia: 'Media Sosial',
   socialMediaDesc: 'Pautan ke halaman media sosial gereja anda',
   appIcon: 'Logo & Ikon Aplikasi',
-  appIconDesc: 'Satu imej segi empat sama yang digunakan untuk menjana logo gereja dan setiap saiz ikon aplikasi',
-  appIconHint: 'Disyorkan: segi empat sama 1024×1024px (minimum 256×256). Bentuk lain akan dilapik, bukan dipotong. PNG, JPG, WebP atau SVG · Maksimum 5MB.',
+  appIconDesc:
+    'Satu imej segi empat sama yang digunakan untuk menjana logo gereja dan setiap saiz ikon aplikasi',
+  appIconHint:
+    'Disyorkan: segi empat sama 1024×1024px (minimum 256×256). Bentuk lain akan dilapik, bukan dipotong. PNG, JPG, WebP atau SVG · Maksimum 5MB.',
   appIconGenerated: 'Logo dan setiap saiz ikon telah dijana',
   uploadIcon: 'Muat Naik Ikon',
   replaceIcon: 'Ganti Ikon',
@@ -75,7 +82,8 @@ export default {
   iconPreviewAndroid: 'Skrin utama Android',
   quickActionBg: 'Latar Belakang Tindakan Pantas',
   quickActionBgDesc: 'Imej latar belakang untuk butang tindakan pantas pada skrin utama aplikasi ahli',
-  quickActionBgHelp: 'Muat naik imej latar belakang untuk setiap butang tindakan pantas. Butang yang mempunyai imej akan memaparkan imej itu dengan lapisan gelap dan teks putih.',
+  quickActionBgHelp:
+    'Muat naik imej latar belakang untuk setiap butang tindakan pantas. Butang yang mempunyai imej akan memaparkan imej itu dengan lapisan gelap dan teks putih.',
   generalTitheSynod: 'Umum (Persepuluhan & Sinod)',
   missionary: 'Misi',
   generalBankAccount: 'Akaun Bank Umum',
@@ -89,7 +97,8 @@ export default {
   qrCodeUrlDesc: 'Pautan ke imej kod QR yang diimbas oleh ahli untuk memberi kepada akaun umum',
   qrCodePreview: 'Pratonton Kod QR Pembayaran',
   bankImportant: 'Penting',
-  bankImportantDesc: 'Ahli melihat butiran ini semasa memberi. Semak setiap nombor dengan teliti sebelum menyimpan.',
+  bankImportantDesc:
+    'Ahli melihat butiran ini semasa memberi. Semak setiap nombor dengan teliti sebelum menyimpan.',
   checkInLocation: 'Lokasi Daftar Masuk',
   checkInLocationDesc: 'Tempat ahli mesti berada untuk mendaftar masuk ke kebaktian',
   locationName: 'Nama Lokasi',
@@ -100,7 +109,8 @@ export default {
   latitude: 'Latitud',
   longitude: 'Longitud',
   howToFindCoords: 'Cara mencari koordinat',
-  howToFindCoordsDesc: 'Buka peta, cari gereja, kemudian klik kanan atau tekan lama padanya dan salin latitud dan longitud yang dipaparkan.',
+  howToFindCoordsDesc:
+    'Buka peta, cari gereja, kemudian klik kanan atau tekan lama padanya dan salin latitud dan longitud yang dipaparkan.',
   featureToggles: 'Suis Ciri',
   featureTogglesDesc: 'Hidupkan atau matikan ciri aplikasi ahli dan pentadbiran ini',
   onlinePayments: 'Pembayaran Dalam Talian',
@@ -128,8 +138,10 @@ export default {
   lapsedGiverMonths: 'Bulan tanpa memberi',
   lapsedGiverMonthsDesc: 'Tandakan ahli selepas sekian bulan tanpa persembahan yang diluluskan',
   lapsedGiverTypes: 'Jenis persembahan yang dikira',
-  lapsedGiverTypesDesc: 'Hanya jenis persembahan ini menetapkan semula kiraan masa ahli — untuk peringatan ini, sepanduk peringatan ahli dan tab Pemberi yang terhenti. Biarkan setiap jenis ditanda untuk mengira semua pemberian.',
-  lapsedGiverTypesMoved: 'Jenis persembahan yang dikira kini dipilih dalam bahagian Pemberitahuan, bersebelahan peringatan tahunan.',
+  lapsedGiverTypesDesc:
+    'Hanya jenis persembahan ini menetapkan semula kiraan masa ahli — untuk peringatan ini, sepanduk peringatan ahli dan tab Pemberi yang terhenti. Biarkan setiap jenis ditanda untuk mengira semua pemberian.',
+  lapsedGiverTypesMoved:
+    'Jenis persembahan yang dikira kini dipilih dalam bahagian Pemberitahuan, bersebelahan peringatan tahunan.',
   months: 'bulan',
   bookingSettings: 'Tetapan Tempahan',
   bookingSettingsDesc: 'Had bila ahli boleh menempah kemudahan',
@@ -168,7 +180,8 @@ export default {
   noKeepOriginal: 'Tidak, kekalkan yang saya taip',
   emailAlreadyInList: 'E-mel ini sudah ada dalam senarai',
   pleaseEnterValidEmailFormat: 'Sila masukkan format e-mel yang sah',
-  emailInputHint: 'Taip atau tampal alamat yang dipisahkan dengan koma, ruang atau baris baharu, kemudian tekan Enter',
+  emailInputHint:
+    'Taip atau tampal alamat yang dipisahkan dengan koma, ruang atau baris baharu, kemudian tekan Enter',
   pleaseEnterValidEmail: 'Sila masukkan alamat e-mel yang sah',
   emailAdded: '{{email}} ditambah',
   checkSuggestedCorrection: 'Semak pembetulan yang dicadangkan',
@@ -216,12 +229,14 @@ export default {
   notifyOnPrayerRequest: 'Permohonan doa dihantar',
   notifyOnAnnouncementPublished: 'Pengumuman diterbitkan',
   digestFrequency: 'Kekerapan ringkasan',
-  digestFrequencyDesc: 'Belum digunakan. Setiap peristiwa yang dihidupkan dihantar melalui e-mel sebaik sahaja ia berlaku, termasuk apabila ini ditetapkan kepada Harian atau Mingguan.',
+  digestFrequencyDesc:
+    'Belum digunakan. Setiap peristiwa yang dihidupkan dihantar melalui e-mel sebaik sahaja ia berlaku, termasuk apabila ini ditetapkan kepada Harian atau Mingguan.',
   digestOff: 'Mati',
   digestDaily: 'Harian',
   digestWeekly: 'Mingguan',
   reminderLeadHours: 'Masa peringatan awal (jam)',
-  reminderLeadHoursDesc: 'Belum digunakan. Peringatan tugas menggunakan “Hari sebelum” dalam bahagian tolak, bukan nombor ini.',
+  reminderLeadHoursDesc:
+    'Belum digunakan. Peringatan tugas menggunakan “Hari sebelum” dalam bahagian tolak, bukan nombor ini.',
   pushNotifications: 'Pemberitahuan Tolak',
   pushNotificationsDesc: 'Pemberitahuan yang dihantar ke telefon ahli',
   enablePushNotifications: 'Dayakan pemberitahuan tolak',
@@ -234,7 +249,8 @@ export default {
   lapsedGiverTitleZh: 'Tajuk (Bahasa Cina)',
   lapsedGiverBodyEn: 'Mesej (Bahasa Inggeris)',
   lapsedGiverBodyZh: 'Mesej (Bahasa Cina)',
-  lapsedGiverPushHint: 'Biarkan medan mesej kosong untuk menggunakan teks lalai terbina dalam. Peringatan dihantar sekali dalam bulan yang dipilih.',
+  lapsedGiverPushHint:
+    'Biarkan medan mesej kosong untuk menggunakan teks lalai terbina dalam. Peringatan dihantar sekali dalam bulan yang dipilih.',
   tabData: 'Data',
   missionaryBankDesc: 'Untuk Persembahan Misi',
   emailFromName: 'Nama pengirim',
@@ -252,7 +268,8 @@ export default {
   failedToSaveNotifications: 'Gagal menyimpan tetapan pemberitahuan',
   testEmailFailed: 'Gagal menghantar e-mel ujian',
   emailNotConfigured: 'E-mel belum disediakan',
-  emailNotConfiguredDesc: 'Penghantaran e-mel belum disediakan untuk laman ini, jadi tiada e-mel pemberitahuan boleh dihantar.',
+  emailNotConfiguredDesc:
+    'Penghantaran e-mel belum disediakan untuk laman ini, jadi tiada e-mel pemberitahuan boleh dihantar.',
   senderDomainNotVerified: 'Alamat pengirim mesti pada domain gereja yang telah disahkan',
   backgroundUploadFailed: 'Gagal memuat naik latar belakang',
   learningFeature: 'Pembelajaran',
@@ -262,9 +279,11 @@ export default {
   appName: 'Nama aplikasi di gedung aplikasi',
   enterLegalName: 'Gereja Komuniti Berhad',
   enterAppName: 'Aplikasi Gereja Komuniti',
-  storeIdentityHint: 'Kedua-dua nama dipaparkan pada halaman dasar privasi dan halaman pemadaman akaun yang terbuka kepada umum.',
+  storeIdentityHint:
+    'Kedua-dua nama dipaparkan pada halaman dasar privasi dan halaman pemadaman akaun yang terbuka kepada umum.',
   removeIconTitle: 'Buang ikon?',
-  removeIconConfirm: 'Ini akan membuang logo dan setiap ikon aplikasi yang dijana. Laman akan memaparkan ikon lalai sehingga ikon baharu dimuat naik.',
+  removeIconConfirm:
+    'Ini akan membuang logo dan setiap ikon aplikasi yang dijana. Laman akan memaparkan ikon lalai sehingga ikon baharu dimuat naik.',
   deleteNamed: 'Padam {{name}}',
   accountNumberExample: 'cth. 5140 1234 5678',
   swiftCodeExample: 'cth. ABCDMYKL',

@@ -4,7 +4,8 @@ export default {
   send: 'Hantar',
   sameForAll: 'Setiap ahli menerima teks ini, tanpa mengira bahasa aplikasi mereka.',
   reach: 'Akan sampai kepada {{users}} ahli pada {{devices}} peranti.',
-  lastSent: 'Pemberitahuan telah dihantar pada {{date}}. Menghantar sekali lagi akan memaklumkan ahli buat kali kedua.',
+  lastSent:
+    'Pemberitahuan telah dihantar pada {{date}}. Menghantar sekali lagi akan memaklumkan ahli buat kali kedua.',
   noDevices: 'Belum ada peranti ahli yang didaftarkan untuk pemberitahuan.',
   sent_one: 'Pemberitahuan dihantar ke {{count}} peranti',
   sent_other: 'Pemberitahuan dihantar ke {{count}} peranti',

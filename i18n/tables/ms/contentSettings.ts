@@ -2,7 +2,8 @@ export default {
   slugNeedsLatin: 'Pengecam memerlukan huruf Latin atau digit, cth. sunday-service',
   failedToLoadContent: 'Gagal memuatkan tetapan kandungan',
   serviceTypes: 'Jenis Kebaktian',
-  serviceTypesDescription: 'Nama ibadah dan kebaktian yang digunakan dalam jadual bertugas, cth. “Sunday Service” atau “主日崇拜”.',
+  serviceTypesDescription:
+    'Nama ibadah dan kebaktian yang digunakan dalam jadual bertugas, cth. “Sunday Service” atau “主日崇拜”.',
   ministryCategories: 'Kategori Pelayanan',
   ministryCategoriesDescription: 'Digunakan untuk mengkategorikan acara, pengumuman dan derma.',
   eventTypes: 'Jenis Acara',
@@ -20,6 +21,7 @@ export default {
   role: 'Jawatan',
   duplicateName: '“{{name}}” sudah wujud',
   announcementTypes: 'Jenis Pengumuman',
-  announcementTypesDescription: 'Kategori yang dipilih oleh pentadbir semasa menyiarkan pengumuman, dan digunakan oleh ahli untuk menapis suapan. Jenis yang masih digunakan tidak boleh dipadam — nyahaktifkannya untuk menyembunyikannya daripada pemilih.',
+  announcementTypesDescription:
+    'Kategori yang dipilih oleh pentadbir semasa menyiarkan pengumuman, dan digunakan oleh ahli untuk menapis suapan. Jenis yang masih digunakan tidak boleh dipadam — nyahaktifkannya untuk menyembunyikannya daripada pemilih.',
   malayName: 'Nama Melayu',
 };

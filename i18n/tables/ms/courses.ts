@@ -29,7 +29,8 @@ export default {
   completionDate: 'Tarikh selesai',
   completedCount: '{{completed}} daripada {{total}} selesai',
   myCourses: 'Kursus Saya',
-  myCoursesDesc: 'Tandakan kursus sebagai selesai dan pejabat gereja akan mengesahkannya serta merekodkan tarikhnya.',
+  myCoursesDesc:
+    'Tandakan kursus sebagai selesai dan pejabat gereja akan mengesahkannya serta merekodkan tarikhnya.',
   withdrawRequest: 'Tarik balik permohonan',
   created: 'Kursus dicipta',
   updated: 'Kursus dikemas kini',
@@ -40,7 +41,8 @@ export default {
   failedToDelete: 'Gagal memadam kursus',
   failedToUpdateProgress: 'Gagal mengemas kini kemajuan',
   confirmDeleteTitle: 'Padam kursus ini?',
-  confirmDeleteDesc: 'Kursus ini dan kemajuan setiap ahli di dalamnya akan dipadam. Tindakan ini tidak boleh dibuat asal.',
+  confirmDeleteDesc:
+    'Kursus ini dan kemajuan setiap ahli di dalamnya akan dipadam. Tindakan ini tidak boleh dibuat asal.',
   confirmDeleteTitleNamed: 'Padam “{{title}}”?',
   memberEnrolled: '{{name}} telah didaftarkan',
   markedCompleted: 'Ditandakan sebagai selesai',

@@ -17,7 +17,8 @@ export default {
   runNow: 'Jalankan Sekarang',
   running: 'Sedang dijalankan…',
   runSuccess: 'Tugas selesai dengan jayanya',
-  runPartial: 'Tugas selesai sebahagian — masih ada kerja yang tinggal. Jalankan sekali lagi untuk meneruskan.',
+  runPartial:
+    'Tugas selesai sebahagian — masih ada kerja yang tinggal. Jalankan sekali lagi untuk meneruskan.',
   historyTitle: 'Sejarah Larian',
   historyEmpty: 'Tugas ini belum pernah dijalankan.',
   listEmpty: 'Tiada tugas automatik',
@@ -33,8 +34,10 @@ export default {
   refresh: 'Muat Semula',
   confirmRunTitle: 'Jalankan tugas ini sekarang?',
   confirmRunBody: {
-    'data-cleanup': 'Ini akan mengarkibkan dan memadam rekod lama mengikut dasar penyimpanan anda. Rekod yang dipadam tidak dapat dipulihkan.',
-    'lapsed-givers': 'Ini akan menghantar peringatan pemberitahuan tolak sekarang kepada ahli yang sudah lama tidak memberi persembahan.',
+    'data-cleanup':
+      'Ini akan mengarkibkan dan memadam rekod lama mengikut dasar penyimpanan anda. Rekod yang dipadam tidak dapat dipulihkan.',
+    'lapsed-givers':
+      'Ini akan menghantar peringatan pemberitahuan tolak sekarang kepada ahli yang sudah lama tidak memberi persembahan.',
   },
   confirmRun: 'Jalankan Tugas',
   jobs: {
@@ -44,7 +47,8 @@ export default {
     },
     'lapsed-givers': {
       name: 'Peringatan pemberi yang terhenti',
-      description: 'Menghantar peringatan pemberitahuan tolak kepada ahli yang tidak memberi persembahan selama beberapa bulan.',
+      description:
+        'Menghantar peringatan pemberitahuan tolak kepada ahli yang tidak memberi persembahan selama beberapa bulan.',
     },
   },
   statusLabels: {
@@ -73,7 +77,8 @@ export default {
     'lapsed-givers': 'Setiap bulan pada 1 haribulan, pukul 02:00 UTC (hanya pada bulan yang dipilih)',
   },
   interrupted: 'Terganggu — larian berhenti sebelum sempat selesai.',
-  pushOffNote: 'Pemberitahuan tolak dimatikan untuk gereja anda, jadi tugas ini dilangkau walaupun ia dihidupkan.',
+  pushOffNote:
+    'Pemberitahuan tolak dimatikan untuk gereja anda, jadi tugas ini dilangkau walaupun ia dihidupkan.',
   pausedPushOff: 'Dijeda — pemberitahuan tolak dimatikan',
   taskName: 'Tugas',
 };

@@ -2,7 +2,8 @@ export default {
   recalcAfterSave: 'Baris yang layak akan dikira semula selepas anda menyimpan dasar.',
   saveBeforeRun: 'Simpan perubahan dasar anda sebelum menjalankan pembersihan.',
   title: 'Penyimpanan Data',
-  subtitle: 'Rekod operasi lama diarkibkan dan akhirnya dipadam supaya pangkalan data kekal ramping. Rekod kewangan dan dokumen undang-undang tidak pernah disentuh.',
+  subtitle:
+    'Rekod operasi lama diarkibkan dan akhirnya dipadam supaya pangkalan data kekal ramping. Rekod kewangan dan dokumen undang-undang tidak pernah disentuh.',
   autoCleanup: 'Jalankan pembersihan secara automatik setiap bulan',
   failedToLoad: 'Gagal memuatkan dasar penyimpanan',
   policySaved: 'Dasar penyimpanan disimpan',
@@ -10,7 +11,8 @@ export default {
   savePolicy: 'Simpan Dasar',
   runNow: 'Jalankan Pembersihan Sekarang',
   runDone: 'Pembersihan selesai: {{purged}} dipadam, {{archived}} diarkibkan',
-  runPartial: 'Masih ada baris yang tinggal — larian berhenti pada had masanya. Jalankan sekali lagi untuk meneruskan.',
+  runPartial:
+    'Masih ada baris yang tinggal — larian berhenti pada had masanya. Jalankan sekali lagi untuk meneruskan.',
   runFailed: 'Pembersihan gagal',
   colCategory: 'Kategori',
   colRows: 'Jumlah Baris',
@@ -27,7 +29,8 @@ export default {
   purgeAfter: 'Padam selepas (bulan)',
   nDelete: '{{count}} dipadam',
   nArchive: '{{count}} diarkibkan',
-  financialNote: 'Bayaran, rekod persembahan dan resit dikecualikan daripada pembersihan dan disimpan secara kekal untuk pematuhan undang-undang. Rekod daftar masuk diarkibkan (disembunyikan tetapi disimpan) sebelum dipadam.',
+  financialNote:
+    'Bayaran, rekod persembahan dan resit dikecualikan daripada pembersihan dan disimpan secara kekal untuk pematuhan undang-undang. Rekod daftar masuk diarkibkan (disembunyikan tetapi disimpan) sebelum dipadam.',
   historyTitle: 'Sejarah Pembersihan',
   noRuns: 'Belum ada larian pembersihan',
   triggerCron: 'Berjadual',
@@ -39,7 +42,8 @@ export default {
     failed: 'Gagal',
   },
   confirmTitle: 'Jalankan pembersihan data?',
-  confirmBody: 'Ini akan memadam {{purged}} rekod secara kekal dan mengarkibkan {{archived}} rekod daftar masuk mengikut dasar penyimpanan anda. Rekod yang dipadam tidak dapat dipulihkan.',
+  confirmBody:
+    'Ini akan memadam {{purged}} rekod secara kekal dan mengarkibkan {{archived}} rekod daftar masuk mengikut dasar penyimpanan anda. Rekod yang dipadam tidak dapat dipulihkan.',
   confirmType: 'Taip "{{word}}" untuk mengesahkan',
   confirmRun: 'Padam data lama',
   categories: {
@@ -54,5 +58,6 @@ export default {
     pushTokens: 'Token pemberitahuan tolak (peranti tidak aktif)',
     rosters: 'Jadual bertugas (telah tamat)',
   },
-  archiveBeforePurge: '{{category}}: pengarkiban mesti berlaku sebelum pemadaman. Tetapkan bilangan bulan untuk mengarkib kurang daripada bilangan bulan untuk memadam.',
+  archiveBeforePurge:
+    '{{category}}: pengarkiban mesti berlaku sebelum pemadaman. Tetapkan bilangan bulan untuk mengarkib kurang daripada bilangan bulan untuk memadam.',
 };

@@ -37,9 +37,12 @@ export default {
   },
   templateReset: 'Templat ditetapkan semula kepada salinan terbina dalam',
   failedToReset: 'Gagal menetapkan semula templat',
-  customised: 'Gereja ini mempunyai kata-kata sendiri untuk e-mel ini. Tetapkan semula untuk kembali kepada salinan terbina dalam.',
-  usingDefault: 'Memaparkan salinan terbina dalam yang digunakan untuk menghantar e-mel ini. Menyimpannya menjadikannya milik gereja ini sendiri.',
+  customised:
+    'Gereja ini mempunyai kata-kata sendiri untuk e-mel ini. Tetapkan semula untuk kembali kepada salinan terbina dalam.',
+  usingDefault:
+    'Memaparkan salinan terbina dalam yang digunakan untuk menghantar e-mel ini. Menyimpannya menjadikannya milik gereja ini sendiri.',
   resetToDefault: 'Tetapkan semula kepada salinan terbina dalam',
   resetTitle: 'Tetapkan semula templat?',
-  resetConfirm: 'Kata-kata gereja ini untuk e-mel ini dalam bahasa ini akan dipadam, dan salinan terbina dalam akan dihantar sebagai gantinya.',
+  resetConfirm:
+    'Kata-kata gereja ini untuk e-mel ini dalam bahasa ini akan dipadam, dan salinan terbina dalam akan dihantar sebagai gantinya.',
 };

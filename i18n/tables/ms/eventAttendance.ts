@@ -19,7 +19,8 @@ export default {
   noRegistrations: 'Belum ada pendaftaran',
   noCheckIns: 'Belum ada daftar masuk',
   addWalkIn: 'Tambah Peserta Tanpa Daftar',
-  addWalkInDesc: 'Daftar masuk seseorang yang tidak mendaftar. Pautkan kepada ahli jika mereka mempunyai rekod.',
+  addWalkInDesc:
+    'Daftar masuk seseorang yang tidak mendaftar. Pautkan kepada ahli jika mereka mempunyai rekod.',
   searchMember: 'Cari ahli',
   searchByNameEmail: 'Cari mengikut nama atau e-mel…',
   enterName: 'Masukkan nama',
@@ -27,7 +28,8 @@ export default {
   linkedToMember: 'Dipautkan kepada ahli',
   adding: 'Sedang menambah…',
   addWalkInBtn: 'Tambah',
-  sameNameGuest: 'Tetamu bernama {{name}} sudah didaftar masuk. Tambah sekali lagi hanya jika ini orang yang berlainan.',
+  sameNameGuest:
+    'Tetamu bernama {{name}} sudah didaftar masuk. Tambah sekali lagi hanya jika ini orang yang berlainan.',
   addAnotherGuest: 'Tambah sebagai tetamu lain',
   printNameTags: 'Cetak Tag Nama',
   printNameTagsDesc: 'Pilih untuk siapa tag dicetak, susun atur dan maklumat pada setiap tag.',

@@ -23,10 +23,12 @@ export default {
   availableForBooking: 'Dibuka untuk Tempahan',
   membersCanBook: 'Ahli boleh menempah kemudahan ini',
   deleteFacility: 'Padam Kemudahan',
-  deleteConfirmation: 'Adakah anda pasti mahu memadam {{name}}? Tindakan ini tidak boleh dibuat asal. Kemudahan yang mempunyai tempahan sedia ada tidak boleh dipadam.',
+  deleteConfirmation:
+    'Adakah anda pasti mahu memadam {{name}}? Tindakan ini tidak boleh dibuat asal. Kemudahan yang mempunyai tempahan sedia ada tidak boleh dipadam.',
   deleting: 'Sedang memadam…',
   failedToUpdate: 'Gagal mengemas kini kemudahan',
   failedToCreate: 'Gagal mencipta kemudahan',
   duplicateName: 'Kemudahan dengan nama ini sudah wujud',
-  hasBookings: 'Kemudahan ini mempunyai tempahan dan tidak boleh dipadam. Matikan "Dibuka untuk Tempahan" sebagai gantinya.',
+  hasBookings:
+    'Kemudahan ini mempunyai tempahan dan tidak boleh dipadam. Matikan "Dibuka untuk Tempahan" sebagai gantinya.',
 };

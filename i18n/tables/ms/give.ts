@@ -13,7 +13,8 @@ export default {
   uploadScreenshot: 'Muat naik tangkapan skrin',
   submit: 'Hantar persembahan',
   thankYou: 'Terima kasih',
-  receivedBody: 'Butiran persembahan anda telah diterima oleh {{church}}. Seseorang akan mengesahkannya dengan rekod bank tidak lama lagi.',
+  receivedBody:
+    'Butiran persembahan anda telah diterima oleh {{church}}. Seseorang akan mengesahkannya dengan rekod bank tidak lama lagi.',
   notConfigured: 'Pemberian belum disediakan untuk {{church}}. Sila hubungi pejabat gereja.',
   tooManyAttempts: 'Terlalu banyak percubaan. Sila tunggu sebentar dan cuba lagi.',
   duplicateSlip: 'Slip pindahan ini sudah pun dihantar.',

@@ -4,7 +4,8 @@ export default {
   offeringTypes: 'Jenis Persembahan',
   offeringTypesDesc: 'Jenis persembahan yang boleh diberikan oleh ahli, dan cara setiap satunya dijejak.',
   givingAccounts: 'Akaun Persembahan',
-  givingAccountsDesc: 'Akaun bank tempat ahli boleh menghantar persembahan. Menggantikan Butiran Bank yang lama.',
+  givingAccountsDesc:
+    'Akaun bank tempat ahli boleh menghantar persembahan. Menggantikan Butiran Bank yang lama.',
   englishName: 'Nama bahasa Inggeris',
   monthlySequential: 'Bulanan (berturutan)',
   yearlyOneOff: 'Tahunan (sekali sahaja)',
@@ -24,7 +25,8 @@ export default {
   label: 'Label',
   addGivingAccount: 'Tambah Akaun Persembahan',
   receiptNumbering: 'Penomboran Resit',
-  receiptNumberingDesc: 'Nombor yang dicetak pada resit ahli apabila persembahan diluluskan. Resit yang telah dikeluarkan mengekalkan nombornya.',
+  receiptNumberingDesc:
+    'Nombor yang dicetak pada resit ahli apabila persembahan diluluskan. Resit yang telah dikeluarkan mengekalkan nombornya.',
   receiptFormat: 'Format nombor resit',
   receiptFormatTokens: 'Token yang tersedia',
   receiptFormatSeqHint: '{SEQ:4} mengisi nombor urutan hingga 4 digit.',
@@ -32,10 +34,13 @@ export default {
   receiptResetMonthly: 'Urutan bermula semula setiap bulan.',
   receiptResetYearly: 'Urutan bermula semula setiap tahun.',
   receiptResetNever: 'Urutan tidak pernah bermula semula.',
-  typeReceiptFormatOwn: 'Jenis ini dinomborkan dengan siri sendiri, berasingan daripada jenis persembahan yang lain.',
+  typeReceiptFormatOwn:
+    'Jenis ini dinomborkan dengan siri sendiri, berasingan daripada jenis persembahan yang lain.',
   typeReceiptFormatInherit: 'Menggunakan format seluruh gereja ({{format}}) dan berkongsi penomborannya.',
-  subtypeReceiptFormatOwn: 'Subjenis ini dinomborkan dengan siri sendiri, berasingan daripada bahagian lain jenis persembahannya.',
-  subtypeReceiptFormatInherit: 'Menggunakan format jenis persembahan ({{format}}) dan berkongsi penomborannya.',
+  subtypeReceiptFormatOwn:
+    'Subjenis ini dinomborkan dengan siri sendiri, berasingan daripada bahagian lain jenis persembahannya.',
+  subtypeReceiptFormatInherit:
+    'Menggunakan format jenis persembahan ({{format}}) dan berkongsi penomborannya.',
   names: 'Nama',
   chineseName: 'Nama bahasa Cina',
   behaviour: 'Cara Berfungsi',
@@ -53,23 +58,30 @@ export default {
   ownSeries: 'Siri penomboran sendiri',
   ownSeriesBadge: 'Siri sendiri',
   inheritedBadge: 'Penomboran dikongsi',
-  ownSeriesCount_one: '{{count}} jenis atau subjenis persembahan dinomborkan dengan siri sendiri dan tidak mengikut format ini.',
-  ownSeriesCount_other: '{{count}} jenis atau subjenis persembahan dinomborkan dengan siri sendiri dan tidak mengikut format ini.',
+  ownSeriesCount_one:
+    '{{count}} jenis atau subjenis persembahan dinomborkan dengan siri sendiri dan tidak mengikut format ini.',
+  ownSeriesCount_other:
+    '{{count}} jenis atau subjenis persembahan dinomborkan dengan siri sendiri dan tidak mengikut format ini.',
   insertToken: 'Sisipkan token',
   noOfferingTypes: 'Belum ada jenis persembahan',
   noGivingAccounts: 'Belum ada akaun persembahan',
-  addOfferingTypeDesc: 'Berikan nama dan mod penjejakan bagi jenis baharu ini. Penampilan dan penomboran resitnya boleh ditetapkan selepas ia wujud.',
+  addOfferingTypeDesc:
+    'Berikan nama dan mod penjejakan bagi jenis baharu ini. Penampilan dan penomboran resitnya boleh ditetapkan selepas ia wujud.',
   addSubtype: 'Tambah Subjenis',
   deleteType: 'Padam Jenis',
-  deleteTypeConfirm: 'Padam "{{name}}" secara kekal? Subjenisnya turut dipadam. Persembahan yang telah direkodkan di bawahnya mengekalkan jenisnya.',
+  deleteTypeConfirm:
+    'Padam "{{name}}" secara kekal? Subjenisnya turut dipadam. Persembahan yang telah direkodkan di bawahnya mengekalkan jenisnya.',
   deleteSubtype: 'Padam Subjenis',
-  deleteSubtypeConfirm: 'Padam "{{name}}" secara kekal? Persembahan yang telah direkodkan di bawahnya mengekalkan subjenisnya.',
+  deleteSubtypeConfirm:
+    'Padam "{{name}}" secara kekal? Persembahan yang telah direkodkan di bawahnya mengekalkan subjenisnya.',
   accountDetails: 'Butiran akaun',
   instructions: 'Arahan untuk pemberi',
   deleteAccount: 'Padam Akaun',
-  deleteAccountConfirm: 'Padam "{{name}}" secara kekal? Ahli tidak akan melihatnya lagi sebagai tempat untuk menghantar persembahan.',
+  deleteAccountConfirm:
+    'Padam "{{name}}" secara kekal? Ahli tidak akan melihatnya lagi sebagai tempat untuk menghantar persembahan.',
   addGivingAccountDesc: 'Tambah akaun bank yang boleh menerima persembahan daripada ahli.',
-  ownSeriesCount: '{{count}} jenis atau subjenis persembahan dinomborkan dengan siri sendiri dan tidak mengikut format ini.',
+  ownSeriesCount:
+    '{{count}} jenis atau subjenis persembahan dinomborkan dengan siri sendiri dan tidak mengikut format ini.',
   subtypeCount: '{{count}} subjenis',
   churchWideFormat: 'format seluruh gereja',
   receiptFormatSeqHintWidth: '{SEQ:{{width}}} mengisi nombor urutan hingga {{width}} digit.',

@@ -14,7 +14,8 @@ export default {
   adminOnly: 'Pentadbir sahaja',
   onThisPage: 'Dalam halaman ini',
   backToTop: 'Kembali ke atas',
-  noResultsClearDesc: 'Tiada topik yang sepadan dengan carian anda. Kosongkan carian untuk melihat semua topik.',
+  noResultsClearDesc:
+    'Tiada topik yang sepadan dengan carian anda. Kosongkan carian untuk melihat semua topik.',
   clearSearch: 'Kosongkan carian',
   topicCount_one: '{{count}} topik',
 };

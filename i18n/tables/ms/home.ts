@@ -26,7 +26,8 @@ export default {
   skipToContent: 'Langkau ke kandungan',
   today: 'Hari ini',
   tomorrow: 'Esok',
-  appLead: 'Kekal berhubung dengan kehidupan gereja sepanjang minggu — daftar masuk, beri persembahan, ikuti khutbah dan banyak lagi, terus dari telefon anda.',
+  appLead:
+    'Kekal berhubung dengan kehidupan gereja sepanjang minggu — daftar masuk, beri persembahan, ikuti khutbah dan banyak lagi, terus dari telefon anda.',
   downloadTitle: 'Muat turun aplikasi',
   webAppCta: 'Buka aplikasi web',
   navApp: 'Aplikasi',

@@ -23,7 +23,8 @@ export default {
   failedToLoad: 'Gagal memuatkan isi rumah',
   failedToSave: 'Gagal menyimpan isi rumah',
   delete: 'Padam Isi Rumah',
-  deleteConfirm: 'Padam isi rumah "{{name}}"? Ahlinya kekal dalam direktori; hanya kumpulan ini (dan siapa boleh mengambil siapa semasa daftar keluar kanak-kanak) yang dikeluarkan.',
+  deleteConfirm:
+    'Padam isi rumah "{{name}}"? Ahlinya kekal dalam direktori; hanya kumpulan ini (dan siapa boleh mengambil siapa semasa daftar keluar kanak-kanak) yang dikeluarkan.',
   deleted: 'Isi rumah telah dipadam',
   failedToDelete: 'Gagal memadam isi rumah',
   removeMemberConfirm: 'Keluarkan {{name}} daripada {{household}}?',

@@ -11,8 +11,10 @@ export default {
   android1: 'Ketik Muat turun untuk Android dan tunggu sehingga muat turun selesai.',
   android2: 'Buka fail yang dimuat turun daripada pemberitahuan atau folder Muat Turun anda.',
   android3: 'Jika diminta, benarkan pemasangan daripada sumber ini, kemudian ketik Pasang.',
-  androidNote: 'Aplikasi ini dipasang terus daripada {{church}} dan bukan melalui Play Store, sebab itulah Android meminta pengesahan.',
-  noApk: 'Aplikasi Android belum tersedia untuk dimuat turun. Anda boleh menambah aplikasi web ke skrin utama sebagai gantinya.',
+  androidNote:
+    'Aplikasi ini dipasang terus daripada {{church}} dan bukan melalui Play Store, sebab itulah Android meminta pengesahan.',
+  noApk:
+    'Aplikasi Android belum tersedia untuk dimuat turun. Anda boleh menambah aplikasi web ke skrin utama sebagai gantinya.',
   chrome1: 'Dalam Chrome, ketik menu (⋮) di bahagian atas sebelah kanan.',
   chrome2: 'Ketik Tambah ke skrin utama atau Pasang aplikasi.',
   iosBody: 'Pada iPhone, tambah aplikasi web ke skrin utama melalui Safari.',

@@ -51,15 +51,18 @@ export default {
   episodeQuizHint: 'Jawab setiap soalan dengan betul untuk membuka episod seterusnya.',
   takeQuiz: 'Ambil kuiz',
   episodeComplete: 'Episod selesai',
-  watchToUnlockQuiz: 'Tonton hingga habis untuk membuka kuiz. Anda boleh undur, tetapi tidak boleh melangkau ke hadapan.',
-  watchToFinish: 'Tonton hingga habis untuk menamatkan episod ini. Anda boleh undur, tetapi tidak boleh melangkau ke hadapan.',
+  watchToUnlockQuiz:
+    'Tonton hingga habis untuk membuka kuiz. Anda boleh undur, tetapi tidak boleh melangkau ke hadapan.',
+  watchToFinish:
+    'Tonton hingga habis untuk menamatkan episod ini. Anda boleh undur, tetapi tidak boleh melangkau ke hadapan.',
   allCorrect: 'Semuanya betul!',
   notQuite: 'Belum berjaya',
   scoreLine: '{{correct}} daripada {{total}} betul. Setiap jawapan mesti betul untuk meneruskan.',
   timeUp: 'Masa tamat sebelum jawapan anda dihantar.',
   reviewHeading: 'Jawapan anda',
   tryAgain: 'Cuba lagi',
-  tryAgainHint: 'Cubaan seterusnya mungkin mengemukakan soalan yang berbeza. Anda juga boleh menonton episod ini semula dahulu.',
+  tryAgainHint:
+    'Cubaan seterusnya mungkin mengemukakan soalan yang berbeza. Anda juga boleh menonton episod ini semula dahulu.',
   startQuiz: 'Mula kuiz',
   resumeQuiz: 'Sambung kuiz',
   nextEpisode: 'Episod seterusnya',
@@ -74,7 +77,8 @@ export default {
   leaveQuizTimed: 'Jawapan anda pada skrin ini akan hilang, dan pemasa akan terus berjalan.',
   keepGoing: 'Teruskan',
   leave: 'Tinggalkan',
-  timerNote: 'Pemasa bermula apabila anda menekan Mula dan terus berjalan walaupun anda keluar. Jawapan anda dihantar secara automatik apabila masa tamat.',
+  timerNote:
+    'Pemasa bermula apabila anda menekan Mula dan terus berjalan walaupun anda keluar. Jawapan anda dihantar secara automatik apabila masa tamat.',
   intro: {
     questions: 'Soalan',
     passMark: 'Markah lulus',
@@ -159,11 +163,13 @@ export default {
     VIDEO_TOO_LARGE: 'Video ini terlalu besar. Eksport fail yang lebih kecil dan cuba lagi.',
     VIDEO_NOT_MP4: 'Fail ini bukan video MP4. Eksportnya sebagai MP4 (H.264) dan cuba lagi.',
     VIDEO_NOT_H264: 'Video ini bukan H.264. Eksportnya sebagai MP4 (H.264) dan cuba lagi.',
-    VIDEO_AUDIO_UNSUPPORTED: 'Format audio video ini tidak disokong. Eksportnya dengan audio AAC dan cuba lagi.',
+    VIDEO_AUDIO_UNSUPPORTED:
+      'Format audio video ini tidak disokong. Eksportnya dengan audio AAC dan cuba lagi.',
     VIDEO_NO_DURATION: 'Panjang video tidak dapat dibaca. Eksportnya semula dan cuba lagi.',
     VIDEO_UNREADABLE: 'Video ini tidak dapat dibaca. Eksportnya semula sebagai MP4 (H.264) dan cuba lagi.',
     VIDEO_MISSING: 'Fail video tiada. Muat naiknya semula.',
-    UPLOAD_EXPIRED: 'Muat naik mengambil masa terlalu lama dan telah tamat tempoh. Sila muat naik video sekali lagi.',
+    UPLOAD_EXPIRED:
+      'Muat naik mengambil masa terlalu lama dan telah tamat tempoh. Sila muat naik video sekali lagi.',
     STREAM_EXPIRED: 'Pautan video telah tamat tempoh. Memuatkan semula…',
     UPLOAD_INCOMPLETE: 'Muat naik tidak selesai. Sila muat naik video sekali lagi.',
     HAS_CERTIFICATES: 'Sijil telah dikeluarkan bagi topik ini, jadi ia tidak boleh dipadam.',

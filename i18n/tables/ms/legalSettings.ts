@@ -3,7 +3,8 @@ export default {
   slugInvalid: 'Gunakan huruf, nombor dan tanda sempang',
   slugTaken: 'Halaman dengan pengecam URL ini sudah wujud',
   deleteTitle: 'Padam halaman?',
-  deleteConfirm: 'Padam "/legal/{{slug}}" secara kekal? Ahli akan mendapat ralat 404 bagi sebarang pautan kepadanya.',
+  deleteConfirm:
+    'Padam "/legal/{{slug}}" secara kekal? Ahli akan mendapat ralat 404 bagi sebarang pautan kepadanya.',
   failedToLoadPages: 'Gagal memuatkan halaman undang-undang',
   legalPages: 'Halaman Undang-undang',
   description: 'Dasar privasi, terma perkhidmatan dan halaman undang-undang lain, diterbitkan di',

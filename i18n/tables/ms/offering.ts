@@ -57,7 +57,8 @@ export default {
   selectMonth: 'Pilih bulan',
   sequential: {
     mustPayFirst: 'Sila bayar untuk {{month}} {{year}} dahulu sebelum memberi bagi bulan yang kemudian.',
-    beforeStart: 'Tiada bayaran perlu untuk {{month}} {{year}} — bulan itu sebelum rekod pemberian anda bermula.',
+    beforeStart:
+      'Tiada bayaran perlu untuk {{month}} {{year}} — bulan itu sebelum rekod pemberian anda bermula.',
   },
   amountGreaterThanZero: 'Jumlah mesti lebih daripada sifar',
   paymentSubmitted: 'Pembayaran berjaya dihantar! Menunggu kelulusan.',
@@ -83,7 +84,8 @@ export default {
   noOfferingTypes: 'Tiada jenis persembahan tersedia',
   bankDetailsLoading: 'Memuatkan butiran pindahan…',
   bankDetailsFailed: 'Butiran pindahan gereja tidak dapat dimuatkan.',
-  bankDetailsMissing: 'Gereja belum menerbitkan butiran pindahan. Sila hubungi pejabat gereja sebelum membuat pindahan.',
+  bankDetailsMissing:
+    'Gereja belum menerbitkan butiran pindahan. Sila hubungi pejabat gereja sebelum membuat pindahan.',
   proofRequiredTag: '• Wajib',
   proofRequiredHint: 'Muat naik resit pindahan anda di atas untuk menghantar.',
   proofRequired: 'Sila muat naik resit pindahan anda sebelum menghantar.',
@@ -107,7 +109,8 @@ export default {
   notSavedYet: 'Belum disimpan',
   weeklyTotal: 'Jumlah Mingguan',
   giveAsGuest: 'Beri tanpa akaun',
-  signedOutGuestSubtitle: 'Log masuk untuk melihat sejarah pemberian dan komitmen anda, atau beri sekarang tanpa akaun.',
+  signedOutGuestSubtitle:
+    'Log masuk untuk melihat sejarah pemberian dan komitmen anda, atau beri sekarang tanpa akaun.',
   guestMinimum: 'Sekurang-kurangnya {{amount}}',
   help: {
     tour: {
@@ -131,7 +134,8 @@ export default {
       step2: 'Pilih jenis persembahan. Ketik bulan yang anda bayar, atau ketik Beri.',
       step3: 'Taip jumlahnya, kemudian ketik Teruskan ke Pembayaran.',
       step4: 'Bayar dengan aplikasi bank anda, menggunakan butiran bank atau QR DuitNow yang dipaparkan.',
-      step5: 'Ketik “Ketik untuk muat naik resit” dan pilih resit anda, kemudian ketik Hantar Pembayaran. Gereja akan meluluskannya.',
+      step5:
+        'Ketik “Ketik untuk muat naik resit” dan pilih resit anda, kemudian ketik Hantar Pembayaran. Gereja akan meluluskannya.',
     },
   },
 };

@@ -6,7 +6,8 @@ export default {
   amount: 'Jumlah bulanan',
   amountHelp: 'Jumlah ini akan dikunci sebagai komitmen bulanan anda untuk {{year}}.',
   lockTitle: 'Sahkan & kunci komitmen anda',
-  warning: 'Setelah disahkan, anda tidak boleh mengubah komitmen ini sehingga tahun depan. Hanya pentadbir boleh meminda untuk anda.',
+  warning:
+    'Setelah disahkan, anda tidak boleh mengubah komitmen ini sehingga tahun depan. Hanya pentadbir boleh meminda untuk anda.',
   confirmCheckbox: 'Saya faham komitmen ini dikunci untuk {{year}}',
   confirmButton: 'Sahkan & kunci',
   cancel: 'Batal',
@@ -25,7 +26,8 @@ export default {
     tabTitle: 'Komitmen',
     overrideButton: 'Laraskan',
     overrideDialogTitle: 'Laraskan komitmen',
-    overrideDialogDescription: 'Ubah jumlah bulanan ahli ini yang telah dikunci. Ahli akan melihat tarikh dan sebabnya.',
+    overrideDialogDescription:
+      'Ubah jumlah bulanan ahli ini yang telah dikunci. Ahli akan melihat tarikh dan sebabnya.',
     newAmount: 'Jumlah bulanan baharu',
     reasonLabel: 'Sebab',
     reasonPlaceholder: 'Mengapa komitmen ini dilaraskan?',

@@ -43,7 +43,8 @@ export default {
   ready: {
     title: 'Anda sudah sedia',
     body: 'Log masuk untuk mendaftar masuk, mendaftar untuk acara dan melihat profil anda. Anda boleh membaca panduan ini semula bila-bila masa dalam Profil.',
-    bodySignedIn: 'Anda boleh membaca panduan ini semula bila-bila masa: buka Profil, kemudian “Cara menggunakan aplikasi”.',
+    bodySignedIn:
+      'Anda boleh membaca panduan ini semula bila-bila masa: buka Profil, kemudian “Cara menggunakan aplikasi”.',
     start: 'Mula menggunakan aplikasi',
     lookAround: 'Lihat-lihat dahulu',
   },

@@ -84,5 +84,6 @@ export default {
     selfRecordedApproval: 'Anda tidak boleh meluluskan pembayaran yang anda rekodkan sendiri.',
   },
   noGivingAccountShort: 'Tiada akaun persembahan',
-  noGivingAccountNotice: 'Akaun bank untuk persembahan belum ditetapkan. Tambahkannya dalam tetapan pemberian.',
+  noGivingAccountNotice:
+    'Akaun bank untuk persembahan belum ditetapkan. Tambahkannya dalam tetapan pemberian.',
 };

@@ -1,5 +1,6 @@
 export default {
-  officeManagedHint: 'Untuk mengemas kini butiran ini, sila berikan maklumat anda kepada pejabat gereja atau kakitangan gereja.',
+  officeManagedHint:
+    'Untuk mengemas kini butiran ini, sila berikan maklumat anda kepada pejabat gereja atau kakitangan gereja.',
   visitorStatusHint: 'Untuk menjadi ahli gereja, sila hubungi pejabat gereja atau kakitangan gereja.',
   formAnswerAtLeastOne: 'Sila jawab sekurang-kurangnya satu soalan sebelum menyimpan.',
   formSaved: 'Jawapan anda telah disimpan.',

@@ -50,13 +50,15 @@ export default {
   previewBodyPlaceholder: 'Mesej anda dipaparkan di sini.',
   members: 'Ahli',
   devices: 'Peranti',
-  noDevicesWarning: 'Tiada seorang pun daripada ahli ini mempunyai peranti yang didaftarkan untuk pemberitahuan.',
+  noDevicesWarning:
+    'Tiada seorang pun daripada ahli ini mempunyai peranti yang didaftarkan untuk pemberitahuan.',
   needContent: 'Tambah tajuk dan mesej dalam bahasa Inggeris dahulu.',
   needRecipients: 'Tiada ahli yang sepadan dengan penerima ini.',
   needPick: 'Pilih sekurang-kurangnya seorang.',
   needDevices: 'Tiada seorang pun yang dipilih mempunyai peranti berdaftar.',
   confirmAudience: 'Penerima: {{audience}}',
-  confirmNoUndo: 'Setelah dihantar, pemberitahuan tolak akan sampai serta-merta dan tidak boleh disunting, ditarik balik atau dibatalkan.',
+  confirmNoUndo:
+    'Setelah dihantar, pemberitahuan tolak akan sampai serta-merta dan tidak boleh disunting, ditarik balik atau dibatalkan.',
   needStatus: 'Tandakan sekurang-kurangnya satu status keahlian.',
   needSendPermission: 'Anda tiada kebenaran untuk menghantar pemberitahuan tolak.',
   noMatches: 'Tiada ahli ditemui',
@@ -66,11 +68,14 @@ export default {
   campaignStatus_draft: 'Draf',
   campaignSource_manual: 'Secara manual',
   campaignSource_cron: 'Berjadual',
-  translationFallbackHint: 'Peranti menerima pemberitahuan dalam bahasanya sendiri apabila kedua-dua medan bahasa itu diisi; jika tidak, ia akan menerima versi bahasa Inggeris.',
-  translationIncomplete: 'Hanya satu medan diisi untuk {{languages}}, jadi terjemahan itu akan diabaikan dan peranti tersebut akan menerima mesej bahasa Inggeris. Isi kedua-duanya untuk menghantarnya.',
+  translationFallbackHint:
+    'Peranti menerima pemberitahuan dalam bahasanya sendiri apabila kedua-dua medan bahasa itu diisi; jika tidak, ia akan menerima versi bahasa Inggeris.',
+  translationIncomplete:
+    'Hanya satu medan diisi untuk {{languages}}, jadi terjemahan itu akan diabaikan dan peranti tersebut akan menerima mesej bahasa Inggeris. Isi kedua-duanya untuk menghantarnya.',
   checkingPermission: 'Sedang menyemak kebenaran…',
   historyFailed: 'Sejarah penghantaran tidak dapat dimuatkan',
-  filterHint: 'Ahli mesti sepadan dengan setiap kumpulan yang anda tandakan. Biarkan sesuatu kumpulan tanpa tanda untuk menyertakan semua orang di dalamnya.',
+  filterHint:
+    'Ahli mesti sepadan dengan setiap kumpulan yang anda tandakan. Biarkan sesuatu kumpulan tanpa tanda untuk menyertakan semua orang di dalamnya.',
   ageGroup: 'Kumpulan umur',
   deviceFilter: 'Penapis peranti',
   deviceFilterHint: 'Hantar kepada peranti tertentu sahaja. Biarkan kosong untuk menyertakan semua peranti.',
@@ -78,7 +83,8 @@ export default {
   appLanguage: 'Bahasa aplikasi',
   platform_ios: 'iPhone / iPad',
   platform_android: 'Android',
-  unknownPlatformHint: 'Peranti yang didaftarkan oleh versi aplikasi yang lama tidak melaporkan jenisnya, jadi penapis jenis peranti tidak akan menyertakannya.',
+  unknownPlatformHint:
+    'Peranti yang didaftarkan oleh versi aplikasi yang lama tidak melaporkan jenisnya, jadi penapis jenis peranti tidak akan menyertakannya.',
   needFilteredDevices: 'Tiada peranti yang sepadan dengan penapis peranti.',
   noDeviceAccepted: 'Tiada peranti yang menerima pemberitahuan ini. Tiada sesiapa yang menerimanya.',
   confirmBodyCounts: 'Pemberitahuan ini akan dihantar serta-merta kepada {{members}} ({{devices}}).',

@@ -1,7 +1,8 @@
 export default {
   tab: 'Templat Pemberitahuan',
   title: 'Templat pemberitahuan tolak',
-  description: 'Teks pemberitahuan yang diterima ahli secara automatik. Setiap bahasa boleh disunting secara berasingan; bahasa yang tidak anda ubah akan menggunakan teks terbina dalam.',
+  description:
+    'Teks pemberitahuan yang diterima ahli secara automatik. Setiap bahasa boleh disunting secara berasingan; bahasa yang tidak anda ubah akan menggunakan teks terbina dalam.',
   template: 'Templat',
   language: 'Bahasa',
   customised: 'Diubah suai',
@@ -10,7 +11,8 @@ export default {
   preview: 'Pratonton',
   reset: 'Tetapkan semula kepada teks terbina dalam',
   resetTitle: 'Tetapkan semula templat ini?',
-  resetConfirm: 'Teks gereja sendiri untuk bahasa ini akan dibuang dan teks terbina dalam akan digunakan semula.',
+  resetConfirm:
+    'Teks gereja sendiri untuk bahasa ini akan dibuang dan teks terbina dalam akan digunakan semula.',
   resetDone: 'Templat telah ditetapkan semula kepada teks terbina dalam',
   saved: 'Templat telah disimpan',
   saveFailed: 'Templat tidak dapat disimpan',

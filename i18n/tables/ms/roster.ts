@@ -134,7 +134,8 @@ export default {
   failedToDeclineSwap: 'Gagal menolak tukar giliran',
   failedToSearchMembers: 'Gagal mencari ahli',
   dutyNotFound: 'Tugasan tidak ditemui',
-  dutyNotFoundDesc: 'Tugasan ini mungkin telah diberikan kepada orang lain atau dibuang daripada jadual bertugas.',
+  dutyNotFoundDesc:
+    'Tugasan ini mungkin telah diberikan kepada orang lain atau dibuang daripada jadual bertugas.',
   searchRosters: 'Cari jadual bertugas',
   noRostersFound: 'Tiada jadual bertugas ditemui',
   removeDate: 'Buang Tarikh',
@@ -177,14 +178,16 @@ export default {
   collapseAll: 'Kuncupkan semua',
   conflictDesc: 'Sebahagian daripada mereka sudah bertugas di tempat lain pada masa yang sama.',
   switchRosterTitle: 'Tukar jadual bertugas?',
-  switchRosterDesc: 'Anda mempunyai perubahan yang belum disimpan. Bertukar ke jadual bertugas lain akan membuangnya.',
+  switchRosterDesc:
+    'Anda mempunyai perubahan yang belum disimpan. Bertukar ke jadual bertugas lain akan membuangnya.',
   roleDeleted: 'Peranan dipadam',
   roleInUse: 'Peranan ini digunakan dalam jadual bertugas dan tidak boleh dipadam',
   failedToDeleteRole: 'Gagal memadam peranan',
   deleteRole: 'Padam Peranan',
   deleteRoleConfirm: 'Padam peranan ini? Tindakan ini tidak boleh dibatalkan.',
   staleTitle: 'Jadual bertugas telah berubah',
-  staleDesc: 'Orang lain telah mengubah jadual bertugas ini selepas anda membukanya. Muat semula untuk melihat versi terkini.',
+  staleDesc:
+    'Orang lain telah mengubah jadual bertugas ini selepas anda membukanya. Muat semula untuk melihat versi terkini.',
   staleReload: 'Muat semula',
   entryCount_one: '{{count}} catatan',
   entryCount_other: '{{count}} catatan',

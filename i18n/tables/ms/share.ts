@@ -1,3 +1,4 @@
 export default {
-  copiedFallback: 'Perkongsian tidak tersedia di sini, jadi butiran dan pautan telah disalin ke papan keratan anda.',
+  copiedFallback:
+    'Perkongsian tidak tersedia di sini, jadi butiran dan pautan telah disalin ke papan keratan anda.',
 };

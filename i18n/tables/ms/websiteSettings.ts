@@ -2,7 +2,8 @@ export default {
   historyYearInvalid: '“{{year}}” bukan tahun. Masukkan empat digit, cth. 1892.',
   duplicateCoreValue: '“{{value}}” disenaraikan lebih daripada sekali dalam nilai teras',
   aboutTitle: 'Bahagian Tentang Kami',
-  aboutDesc: 'Bahagian Tentang Kami di laman utama awam anda. Nama, alamat, waktu kebaktian dan pautan media sosial diambil daripada tetapan Umum.',
+  aboutDesc:
+    'Bahagian Tentang Kami di laman utama awam anda. Nama, alamat, waktu kebaktian dan pautan media sosial diambil daripada tetapan Umum.',
   viewHomepage: 'Lihat laman utama',
   aboutLabel: 'Tentang gereja',
   aboutPlaceholder: 'Beritahu pelawat tentang gereja anda dan apa yang boleh mereka jangkakan.',
@@ -17,7 +18,8 @@ export default {
   saved: 'Kandungan laman web disimpan',
   failedToSave: 'Gagal menyimpan kandungan laman web',
   addMilestone: 'Tambah peristiwa penting',
-  historyDesc: 'Peristiwa penting dalam sejarah gereja, dipaparkan dari yang terawal. Setiap entri memerlukan tahun dan tajuk.',
+  historyDesc:
+    'Peristiwa penting dalam sejarah gereja, dipaparkan dari yang terawal. Setiap entri memerlukan tahun dan tajuk.',
   historyEntryDetails: 'Butiran (pilihan)',
   historyEntryPlaceholder: 'cth. Kebaktian pertama diadakan di sebuah rumah kedai.',
   historyEntryTitle: 'Tajuk',

@@ -37,7 +37,8 @@ export default {
   givingThisMonthBasis: '按奉献所属的月份计算',
   givingTrend: '奉献趋势',
   givingTrendDesc: '最近 12 个月每月已批准的奉献',
-  unallocatedGivingNote: '今年已批准的奉献中有 {{amount}} 未归入任何月份，因此计入全年总额，但不显示在上图中。',
+  unallocatedGivingNote:
+    '今年已批准的奉献中有 {{amount}} 未归入任何月份，因此计入全年总额，但不显示在上图中。',
   givingTooltipLabel: '奉献',
   offeringMix: '奉献类别分布',
   offeringMixDesc: '今年按奉献类别划分的已批准奉献',
@@ -159,7 +160,8 @@ export default {
     csvSubmitted: '提交时间',
     optionLabelTooLong: '选项名称不能超过 {{optionMax}} 个字符',
     definitionMalformed: '无法读取表格定义',
-    editingWithResponses_other: '此表格已有 {{count}} 份回复。删除栏位、更改栏位类型或更改选项值，都会隐藏会友已给出的相关答案。',
+    editingWithResponses_other:
+      '此表格已有 {{count}} 份回复。删除栏位、更改栏位类型或更改选项值，都会隐藏会友已给出的相关答案。',
   },
   learning: {
     addEpisode: '添加课堂',
@@ -189,7 +191,8 @@ export default {
       reinstated: '证书已恢复',
       revertCourse: '同时将关联课程标记为未完成',
       revoke: '撤销',
-      revokeDesc: '{{name}} 的证书 {{code}} 将显示为已撤销。系统不会自动重新颁发——您可以恢复此证书，或重置其进度，让其重新获得。',
+      revokeDesc:
+        '{{name}} 的证书 {{code}} 将显示为已撤销。系统不会自动重新颁发——您可以恢复此证书，或重置其进度，让其重新获得。',
       revokeTitle: '要撤销证书吗？',
       revoked: '已撤销',
       revokedCourse: '关联课程已标记为未完成',
@@ -208,7 +211,8 @@ export default {
     deleteCategoryHasTopics: '“{{name}}”仍有 {{count}} 个主题。请先移动或删除这些主题。',
     deleteTopic: '删除主题',
     deleteTopicAction: '永久删除',
-    deleteTopicConfirm: '要删除“{{name}}”及其 {{count}} 堂课、相关视频、测验和所有人的进度吗？此操作无法撤销。',
+    deleteTopicConfirm:
+      '要删除“{{name}}”及其 {{count}} 堂课、相关视频、测验和所有人的进度吗？此操作无法撤销。',
     description: '简介',
     draft: '草稿',
     editCategory: '编辑类别',
@@ -244,7 +248,8 @@ export default {
       addQuiz: '添加测验',
       create: '创建课堂',
       createdAddQuiz: '课堂已创建，现在请添加测验。',
-      deleteConfirm: '要删除“{{name}}”及其视频、测验和所有人在此课堂的进度吗？已颁发的证书会保留。此操作无法撤销。',
+      deleteConfirm:
+        '要删除“{{name}}”及其视频、测验和所有人在此课堂的进度吗？已颁发的证书会保留。此操作无法撤销。',
       deleteFailed: '无法删除课堂',
       deleteTitle: '要删除课堂吗？',
       deleted: '课堂已删除',
@@ -327,7 +332,8 @@ export default {
       optionEn: '选项（英文）',
       optionZh: '选项（中文）',
       passMark: '及格线（%）',
-      poolAdvice: '提示：未通过的会友会看到正确答案，所以题库最好约为每次作答题数的 1.5 倍——这样重试时会出现部分不同的题目。',
+      poolAdvice:
+        '提示：未通过的会友会看到正确答案，所以题库最好约为每次作答题数的 1.5 倍——这样重试时会出现部分不同的题目。',
       promptEn: '题目（英文）',
       promptZh: '题目（中文）',
       publishedHelpEpisode: '会友看完课堂后参加此测验。',
@@ -391,10 +397,12 @@ export default {
       progressReset: '已重置 {{name}} 的进度',
       quizzesPassed: '已通过的测验',
       resetAttempts: '重置作答次数',
-      resetAttemptsDesc: '让 {{name}} 重新获得作答次数，适用于次数已用完或正在等待的测验。已通过的测验仍算通过。过去的作答记录会保留。',
+      resetAttemptsDesc:
+        '让 {{name}} 重新获得作答次数，适用于次数已用完或正在等待的测验。已通过的测验仍算通过。过去的作答记录会保留。',
       resetFailed: '无法重置',
       resetProgress: '重置进度',
-      resetProgressConfirm: '{{name}} 将重新开始此主题：其观看进度和证书会被删除，测验作答记录作废。该证书所完成的关联课程会恢复为未完成。此操作无法撤销。',
+      resetProgressConfirm:
+        '{{name}} 将重新开始此主题：其观看进度和证书会被删除，测验作答记录作废。该证书所完成的关联课程会恢复为未完成。此操作无法撤销。',
       resetProgressTitle: '要重置进度吗？',
       topic: '主题',
       watched: '已观看',
@@ -450,7 +458,8 @@ export default {
       previewFailed: '无法加载预览',
       replace: '更换视频',
       requireRewatch: '要求会友重新观看',
-      requireRewatchHelp: '尚未获得证书的会友必须重新观看新视频。已通过的测验仍然有效；已获证书的会友不受影响。',
+      requireRewatchHelp:
+        '尚未获得证书的会友必须重新观看新视频。已通过的测验仍然有效；已获证书的会友不受影响。',
       requirements: 'MP4 格式，H.264 视频与 AAC 音频，最大 2 GB。每堂课建议 5–15 分钟。',
       uploadFailed: '无法上传视频',
       uploadProgress: '正在上传视频…',
@@ -497,6 +506,7 @@ export default {
     topicCount_one: '{{count}} 个主题',
     certificateCount_one: '{{count}} 张证书',
     deleteCategoryHasTopics_one: '“{{name}}”仍有 {{count}} 个主题。请先移动或删除该主题。',
-    deleteTopicConfirm_one: '要删除“{{name}}”及其 {{count}} 堂课、视频、测验和所有人的进度吗？此操作无法撤销。',
+    deleteTopicConfirm_one:
+      '要删除“{{name}}”及其 {{count}} 堂课、视频、测验和所有人的进度吗？此操作无法撤销。',
   },
 };

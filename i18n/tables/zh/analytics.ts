@@ -192,7 +192,8 @@ export default {
   yearOverYearGiving: '奉献年度对比',
   yearOverYearGivingDesc: '今年与去年每月奉献的对比',
   yearOverYearNote: '始终显示最近 12 个月——时段筛选不适用。',
-  unallocatedGivingNote: '今年已批准的奉献中有 {{amount}} 未对应任何月份，因此计入年度总额，但不在此图表中显示。',
+  unallocatedGivingNote:
+    '今年已批准的奉献中有 {{amount}} 未对应任何月份，因此计入年度总额，但不在此图表中显示。',
   noYearOverYearData: '历史数据尚不足',
   noYearOverYearDataDesc: '此对比需要两整年的已批准奉献记录。',
   thisYearLabel: '今年',

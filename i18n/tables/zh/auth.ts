@@ -70,5 +70,6 @@ export default {
   emailOrIcPlaceholder: '输入电子邮箱或身份证号码',
   emailOrIcRequired: '请填写电子邮箱或身份证号码。',
   resetViaAdminTitle: '请联系教会管理员',
-  resetViaAdminDesc: '使用身份证号码登录的账户没有登记电子邮箱，因此无法发送重设链接。教会管理员可以为您设置新密码。',
+  resetViaAdminDesc:
+    '使用身份证号码登录的账户没有登记电子邮箱，因此无法发送重设链接。教会管理员可以为您设置新密码。',
 };

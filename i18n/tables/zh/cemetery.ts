@@ -100,9 +100,11 @@ export default {
   bookingIncomplete: '预订需要有所有人，以及其旁边的相邻坟墓。请使用“预订墓位”来预订此墓位。',
   burialDeletionReasonPlaceholder: '例如：误录在了错误的墓位上',
   cannotVacateWithBurials: '此墓位已有安葬记录，因此不能改回空置。安葬历史永远不会被删除。',
-  deleteBurialDesc: '此操作将永久删除墓位 {{plot}} 上 {{name}} 的安葬记录。安葬历史无法恢复——仅在记录输入有误时才这样做。',
+  deleteBurialDesc:
+    '此操作将永久删除墓位 {{plot}} 上 {{name}} 的安葬记录。安葬历史无法恢复——仅在记录输入有误时才这样做。',
   deletePlotConfirm: '要永久删除墓位 {{plot}} 吗？此操作无法撤销。',
-  deletePlotWithBurialsConfirm: '墓位 {{plot}} 有 {{count}} 条安葬记录。删除后将永久移除该墓位及其全部安葬历史。此操作无法撤销。',
+  deletePlotWithBurialsConfirm:
+    '墓位 {{plot}} 有 {{count}} 条安葬记录。删除后将永久移除该墓位及其全部安葬历史。此操作无法撤销。',
   vacantClearsOwner: '将此墓位改回空置会清除其所有人、预订日期和关联墓位。',
   plotNumberTaken: '已有相同编号的墓位。',
   plotOutsideSection: '该排和列超出了此区域的网格范围。',

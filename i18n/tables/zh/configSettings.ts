@@ -12,7 +12,8 @@ export default {
   deleteRowTitle: '删除此项？',
   deleteRowConfirm: '确定要永久删除“{{name}}”吗？此操作无法撤销。',
   bookingWindowEmptyTitle: '没有可预订的日期',
-  bookingWindowEmptyDesc: '最短提前预订时间（{{hours}} 小时）长于可预订期限（{{days}} 天），因此会友选择的任何日期不是太近就是太远。请延长可预订期限或缩短提前时间。',
+  bookingWindowEmptyDesc:
+    '最短提前预订时间（{{hours}} 小时）长于可预订期限（{{days}} 天），因此会友选择的任何日期不是太近就是太远。请延长可预订期限或缩短提前时间。',
   lapsedGiverKeepOneType: '请至少勾选一种奉献类型——全部取消勾选会重新计入所有类型。',
   tabMobileApp: '手机应用',
   title: '设置',
@@ -45,12 +46,14 @@ export default {
   postalCode: '邮政编码',
   country: '国家',
   timezone: '时区',
-  timezoneDesc: '本教会所使用的时区。时间以 UTC 储存，而每一个日历日——今天、签到时段、出席汇总、报表——都按此时区计算。',
+  timezoneDesc:
+    '本教会所使用的时区。时间以 UTC 储存，而每一个日历日——今天、签到时段、出席汇总、报表——都按此时区计算。',
   timezoneSearch: '搜索时区…',
   serviceTimes: '聚会时间',
   serviceTimesDesc: '教会每周的固定聚会',
   checkInWindow: '签到时段',
-  checkInWindowDesc: '会友可自行签到的时段，从聚会开始时间起计算。留空则使用默认值（开始前 {{opens}} 分钟，开始后 {{closes}} 分钟）。签到站不受影响——同工可随时为迟到者登记。',
+  checkInWindowDesc:
+    '会友可自行签到的时段，从聚会开始时间起计算。留空则使用默认值（开始前 {{opens}} 分钟，开始后 {{closes}} 分钟）。签到站不受影响——同工可随时为迟到者登记。',
   checkInOpensBefore: '开始前开放（分钟）',
   checkInClosesAfter: '开始后关闭（分钟）',
   day: '星期',
@@ -63,7 +66,8 @@ export default {
   socialMediaDesc: '教会社交媒体页面的链接',
   appIcon: '标志与应用图标',
   appIconDesc: '以一张方形图片生成教会标志及所有尺寸的应用图标',
-  appIconHint: '建议：1024×1024px 方形图片（最小 256×256）。其他形状会补边而不会裁剪。支持 PNG、JPG、WebP 或 SVG · 最大 5MB。',
+  appIconHint:
+    '建议：1024×1024px 方形图片（最小 256×256）。其他形状会补边而不会裁剪。支持 PNG、JPG、WebP 或 SVG · 最大 5MB。',
   appIconGenerated: '已生成标志及所有尺寸的图标',
   uploadIcon: '上传图标',
   replaceIcon: '更换图标',
@@ -128,7 +132,8 @@ export default {
   lapsedGiverMonths: '未奉献月数',
   lapsedGiverMonthsDesc: '会友连续这么多个月没有已批准的奉献时予以标记',
   lapsedGiverTypes: '计入的奉献类型',
-  lapsedGiverTypesDesc: '只有这些奉献类型会重新计算会友的时间——适用于此提醒、会友的提醒横幅及“久未奉献的会友”标签页。全部勾选即计入所有奉献。',
+  lapsedGiverTypesDesc:
+    '只有这些奉献类型会重新计算会友的时间——适用于此提醒、会友的提醒横幅及“久未奉献的会友”标签页。全部勾选即计入所有奉献。',
   lapsedGiverTypesMoved: '计入的奉献类型现在在“通知”部分中选择，与年度提醒放在一起。',
   months: '个月',
   bookingSettings: '预订设置',

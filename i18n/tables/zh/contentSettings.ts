@@ -20,6 +20,7 @@ export default {
   role: '职位',
   duplicateName: '“{{name}}”已存在',
   announcementTypes: '公告类型',
-  announcementTypesDescription: '管理员发布公告时选择的类别，会友也可按类别筛选公告。仍在使用的类型无法删除——可将其停用，使其不再出现在选择列表中。',
+  announcementTypesDescription:
+    '管理员发布公告时选择的类别，会友也可按类别筛选公告。仍在使用的类型无法删除——可将其停用，使其不再出现在选择列表中。',
   malayName: '马来文名称',
 };

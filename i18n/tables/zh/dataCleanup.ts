@@ -27,7 +27,8 @@ export default {
   purgeAfter: '多少个月后删除',
   nDelete: '删除 {{count}} 条',
   nArchive: '归档 {{count}} 条',
-  financialNote: '付款、奉献记录和收据不在清理范围内，为符合法律规定而永久保留。签到记录在删除前会先归档（隐藏但保留）。',
+  financialNote:
+    '付款、奉献记录和收据不在清理范围内，为符合法律规定而永久保留。签到记录在删除前会先归档（隐藏但保留）。',
   historyTitle: '清理记录',
   noRuns: '尚未执行过清理',
   triggerCron: '按计划',
@@ -39,7 +40,8 @@ export default {
     failed: '失败',
   },
   confirmTitle: '要执行数据清理吗？',
-  confirmBody: '此操作将按照您的保留政策永久删除 {{purged}} 条记录，并归档 {{archived}} 条签到记录。已删除的记录无法恢复。',
+  confirmBody:
+    '此操作将按照您的保留政策永久删除 {{purged}} 条记录，并归档 {{archived}} 条签到记录。已删除的记录无法恢复。',
   confirmType: '请输入“{{word}}”以确认',
   confirmRun: '删除旧数据',
   categories: {

@@ -23,7 +23,8 @@ export default {
   failedToLoad: '无法加载家庭资料',
   failedToSave: '无法保存家庭资料',
   delete: '删除家庭',
-  deleteConfirm: '要删除家庭“{{name}}”吗？其成员仍会保留在名录中；只会移除这个分组（以及儿童签出时谁可以接走谁的设定）。',
+  deleteConfirm:
+    '要删除家庭“{{name}}”吗？其成员仍会保留在名录中；只会移除这个分组（以及儿童签出时谁可以接走谁的设定）。',
   deleted: '家庭已删除',
   failedToDelete: '无法删除家庭',
   removeMemberConfirm: '要将{{name}}从{{household}}中移除吗？',

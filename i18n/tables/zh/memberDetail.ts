@@ -37,7 +37,8 @@ export default {
   resetPasswordHelp: '至少 {{min}} 个字符。留空将自动生成临时密码。',
   setPassword: '设置密码',
   generatePassword: '生成密码',
-  setPasswordWarning: '确定吗？{{name}} 的当前密码将立即失效，并会在所有设备上退出登录。请务必把新密码告诉对方。',
+  setPasswordWarning:
+    '确定吗？{{name}} 的当前密码将立即失效，并会在所有设备上退出登录。请务必把新密码告诉对方。',
   confirmSetPassword: '是的，设置密码',
   alternateName: '其他名字',
 };

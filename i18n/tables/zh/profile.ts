@@ -27,13 +27,15 @@ export default {
   deleteAccount: '删除账户',
   deletingAccount: '正在删除账户…',
   directBuild: '直装版',
-  deleteAccountConfirm: '您的账户将立即停用，并在 {{days}} 天后永久删除。在 {{days}} 天内再次登录即可取消删除。',
+  deleteAccountConfirm:
+    '您的账户将立即停用，并在 {{days}} 天后永久删除。在 {{days}} 天内再次登录即可取消删除。',
   deleteAccountFinalTitle: '确定要删除吗？',
   deleteAccountFinal:
     '您将在所有设备上退出登录，账户将排定删除。{{days}} 天后，您的个人资料、祷告事项、签到记录、预订和登录信息将被永久删除；奉献记录会以匿名形式保留，供教会财务记录之用，详见隐私政策。在 {{days}} 天内再次登录即可取消。',
   deleteAccountCta: '删除我的账户',
   deleteAccountScheduledTitle: '已排定删除',
-  deleteAccountScheduled: '您的账户已停用，将在 {{days}} 天后永久删除。如果您改变主意，只需在 {{days}} 天内再次登录即可取消。',
+  deleteAccountScheduled:
+    '您的账户已停用，将在 {{days}} 天后永久删除。如果您改变主意，只需在 {{days}} 天内再次登录即可取消。',
   deleteAccountFailed: '删除账户失败，请重试。',
   photoUploadFailed: '照片上传失败，请重试。',
   removePhoto: '移除照片',

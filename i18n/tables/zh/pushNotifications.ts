@@ -67,7 +67,8 @@ export default {
   campaignSource_manual: '手动',
   campaignSource_cron: '定时',
   translationFallbackHint: '若某种语言的两个栏位都已填写，设备便会收到该语言的通知；否则会改为收到英文版本。',
-  translationIncomplete: '{{languages}} 只填写了一个栏位，因此该译文会被忽略，相关设备将收到英文通知。请两个栏位都填写后再发送。',
+  translationIncomplete:
+    '{{languages}} 只填写了一个栏位，因此该译文会被忽略，相关设备将收到英文通知。请两个栏位都填写后再发送。',
   checkingPermission: '正在检查权限…',
   historyFailed: '无法载入发送记录',
   filterHint: '会友必须符合您勾选的每个群组。某个群组若不勾选任何项目，就会包含该群组中的所有人。',

@@ -46,5 +46,6 @@ export default {
   receiptLiterals: '{{label}}在标记之外只能包含字母、数字、空格和 - / . _ #',
   receiptMonthNeedsYear: '{{label}}：{MM} 还需要搭配 {YYYY} 或 {YY} 标记，否则编号每年都会重复',
   tooLong: '{{label}}太长',
-  receiptSeriesOverlap: '{{label}}可能会与 {{other}}（{{format}}）发出相同的编号。请为它设置不同的前缀，例如 SHIYI-{YYYY}-{SEQ:4}',
+  receiptSeriesOverlap:
+    '{{label}}可能会与 {{other}}（{{format}}）发出相同的编号。请为它设置不同的前缀，例如 SHIYI-{YYYY}-{SEQ:4}',
 };
