@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
+import path from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 
 const CANDIDATES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
@@ -36,4 +37,9 @@ export async function launchBrowser(): Promise<Browser> {
   // Playwright gives each launch a fresh empty profile. Chromium refuses to start as root with its sandbox on.
   if (process.getuid?.() === 0) args.push('--no-sandbox');
   return chromium.launch({ executablePath: findChromium(), headless: true, args });
+}
+
+/** The exported web build the journeys load: `dist/`, or WEB_DIST when a build went elsewhere. */
+export function webDist(): string {
+  return path.resolve(process.env.WEB_DIST?.trim() || path.join(__dirname, '..', 'dist'));
 }

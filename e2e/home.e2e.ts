@@ -1,17 +1,14 @@
 import assert from 'node:assert/strict';
-import path from 'node:path';
 import { after, before, test } from 'node:test';
 import type { Browser } from 'playwright-core';
-import { launchBrowser } from './browser';
+import { launchBrowser, webDist } from './browser';
 import { startFakeChurchServer, type FakeChurchServer } from '../fake-server';
-
-const DIST = path.resolve(__dirname, '..', 'dist');
 
 let server: FakeChurchServer;
 let browser: Browser;
 
 before(async () => {
-  server = await startFakeChurchServer({ staticDir: DIST });
+  server = await startFakeChurchServer({ staticDir: webDist() });
   browser = await launchBrowser();
 });
 
