@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
+import { HttpReply } from './replies';
 import { Router } from './router';
 import { registerRoutes } from './routes';
 import { createState, newToken } from './seed';
@@ -9,18 +10,7 @@ import type { FakeMember, FakeState, RecordedRequest, Reply, RouteContext, Scrip
 
 export type { FakeMember, RecordedRequest, Reply, RouteContext, ScriptedReply } from './types';
 export { Router } from './router';
-
-/** Thrown by a handler to answer with an error reply. */
-export class HttpReply extends Error {
-  constructor(readonly reply: Reply) {
-    super(`HTTP ${reply.status ?? 200}`);
-  }
-}
-
-/** A refusal in the server's usual shape: a machine word plus optional fields. */
-export function refuse(status: number, code: string, extra: Record<string, unknown> = {}): HttpReply {
-  return new HttpReply({ status, json: { code, error: code, ...extra } });
-}
+export { HttpReply, refuse } from './replies';
 
 export interface FakeServerOptions {
   port?: number;

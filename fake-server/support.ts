@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { refuse } from './index';
+import { refuse } from './replies';
 import type { FakeMember, Reply, RouteContext } from './types';
 
 /** A fresh record id in the server's style. */

@@ -1,4 +1,4 @@
-import { refuse } from '../index';
+import { refuse } from '../replies';
 import type { Router } from '../router';
 import { addDays, discardUpload, newestFirst, newId, notFound, pageOf, text, removeFrom } from '../support';
 import type { FakeState } from '../types';

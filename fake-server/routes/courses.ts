@@ -1,4 +1,4 @@
-import { refuse } from '../index';
+import { refuse } from '../replies';
 import type { Router } from '../router';
 import { isAdmin, notFound, required } from '../support';
 import type { FakeState, RouteContext } from '../types';

@@ -1,4 +1,4 @@
-import { refuse } from '../index';
+import { refuse } from '../replies';
 import type { Router } from '../router';
 import { newId, notFound, requireOwn } from '../support';
 import { completeCourse } from './courses';

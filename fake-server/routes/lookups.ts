@@ -1,4 +1,4 @@
-import { refuse } from '../index';
+import { refuse } from '../replies';
 import type { Router } from '../router';
 import { done, newId, notFound, removeFrom } from '../support';
 import type { FakeState, RouteContext } from '../types';

@@ -1,4 +1,4 @@
-import { refuse } from '../index';
+import { refuse } from '../replies';
 import type { Router } from '../router';
 import {
   countBy,
