@@ -1,11 +1,10 @@
 // The church's wall clock. All zone knowledge comes from the platform's Intl formatter.
 import { formatISODate, pad2, utcMs, ymd } from './dates';
+import { zoneFormatterCache } from './zone-formatters';
 
 export const DEFAULT_TIMEZONE = 'Asia/Kuala_Lumpur';
 
 const MAX_ZONE_LENGTH = 64;
-// Zone names are case-insensitive, so the cache is keyed by the lower-cased name; the cap only
-// matters for a caller feeding ever new spellings, since real zones number a few hundred.
 const MAX_CACHED_FORMATTERS = 512;
 
 export interface ZonedParts {
@@ -17,30 +16,21 @@ export interface ZonedParts {
   second: number;
 }
 
-const formatters = new Map<string, Intl.DateTimeFormat>();
-
-function formatterFor(zone: string): Intl.DateTimeFormat {
-  const key = zone.toLowerCase();
-  const cached = formatters.get(key);
-  if (cached) return cached;
-  // Throws for a zone the platform does not know; nothing is cached then.
-  const formatter = new Intl.DateTimeFormat('en-US', {
-    timeZone: zone,
-    hourCycle: 'h23',
-    year: 'numeric',
-    month: '2-digit',
-    day: '2-digit',
-    hour: '2-digit',
-    minute: '2-digit',
-    second: '2-digit',
-  });
-  if (formatters.size >= MAX_CACHED_FORMATTERS) {
-    const oldest = formatters.keys().next().value;
-    if (oldest !== undefined) formatters.delete(oldest);
-  }
-  formatters.set(key, formatter);
-  return formatter;
-}
+// Throws for a zone the platform does not know.
+const formatterFor = zoneFormatterCache(
+  (zone) =>
+    new Intl.DateTimeFormat('en-US', {
+      timeZone: zone,
+      hourCycle: 'h23',
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+      hour: '2-digit',
+      minute: '2-digit',
+      second: '2-digit',
+    }),
+  MAX_CACHED_FORMATTERS,
+);
 
 export function isValidTimeZone(zone: unknown): boolean {
   if (typeof zone !== 'string' || zone.length === 0 || zone.length > MAX_ZONE_LENGTH) return false;

@@ -120,16 +120,17 @@ describe('de-duplication', () => {
 });
 
 describe('retries', () => {
-  it.each([0, 0.999])('retries a GET after 503, 503 with waits in bounds (random %p)', async (random) => {
+  // 150 × 3^n ms, plus the random value's share of 150 ms.
+  it.each([
+    [0, 150, 450],
+    [0.5, 225, 525],
+    [0.9, 285, 585],
+  ])('retries a GET after 503, 503 (random %p: waits of %p and %p ms)', async (random, first, second) => {
     jest.spyOn(Math, 'random').mockReturnValue(random);
     serve(json({}, 503), json({}, 503), json({ done: true }));
     const { value } = await settle(fetchAPI('/settings'));
     expect(value).toEqual({ done: true });
-    const [first, second] = [callTimes[1] - callTimes[0], callTimes[2] - callTimes[1]];
-    expect(first).toBeGreaterThanOrEqual(150);
-    expect(first).toBeLessThanOrEqual(300);
-    expect(second).toBeGreaterThanOrEqual(450);
-    expect(second).toBeLessThanOrEqual(600);
+    expect([callTimes[1] - callTimes[0], callTimes[2] - callTimes[1]]).toEqual([first, second]);
   });
 
   it('gives up after three attempts with the last error', async () => {

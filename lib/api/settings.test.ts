@@ -116,6 +116,22 @@ describe('settings listeners', () => {
     warn.mockRestore();
   });
 
+  it('completes the write while a listener never settles', async () => {
+    const stop = onSettingsUpdated(() => new Promise(() => undefined));
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const heldUp = new Promise((resolve) => {
+      timer = setTimeout(resolve, 2_000, 'held up');
+    });
+    try {
+      await expect(Promise.race([settingsAPI.patch({ churchName: 'Hope' }), heldUp])).resolves.toMatchObject({
+        churchName: 'Hope',
+      });
+    } finally {
+      clearTimeout(timer);
+      stop();
+    }
+  });
+
   it('tells nobody of a failed write, nor of the other writes that touch the settings', async () => {
     const heard = jest.fn();
     const stop = onSettingsUpdated(heard);
