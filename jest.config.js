@@ -1,3 +1,7 @@
+// Dates are checked in one zone wherever Jest starts; a zone given in the environment wins,
+// so the rules library can still be run across several.
+if (!process.env.TZ) process.env.TZ = 'America/New_York';
+
 // Two projects: the rules library runs in plain Node (it is shared with the server),
 // everything else under the React Native preset.
 const common = {

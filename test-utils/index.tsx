@@ -1,6 +1,29 @@
+/**
+ * The screen test harness.
+ *
+ *   const { user, queryClient } = renderWithProviders(<GiveScreen />);
+ *   await user.press(screen.getByRole('button', { name: 'Continue' }));
+ *
+ *   renderRoutes({ 'events/[id]': EventScreen }, { initialUrl: '/events/e-1' });
+ *
+ * Every test of a file that imports this module starts in English with the real tables, so
+ * screens are found by the texts members read; a test may switch with `changeLanguage`.
+ */
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { render, type RenderOptions } from '@testing-library/react-native';
+import { render, userEvent, type RenderOptions } from '@testing-library/react-native';
+import { renderRouter, type MockContextConfig, type RenderRouterOptions } from 'expo-router/testing-library';
 import type { ReactElement, ReactNode } from 'react';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+
+import { startInEnglish } from './english';
+
+beforeEach(startInEnglish);
+
+/** A phone-sized frame with no notch or gesture bar, so layouts never depend on the device. */
+export const TEST_WINDOW_METRICS: Metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 
 /** A query client for one test: no retries, nothing kept between tests. */
 export function createTestQueryClient(): QueryClient {
@@ -12,15 +35,38 @@ export function createTestQueryClient(): QueryClient {
   });
 }
 
+function providersFor(queryClient: QueryClient) {
+  return function TestProviders({ children }: { children: ReactNode }) {
+    return (
+      <SafeAreaProvider initialMetrics={TEST_WINDOW_METRICS}>
+        <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>
+      </SafeAreaProvider>
+    );
+  };
+}
+
 type ProviderOptions = RenderOptions & { queryClient?: QueryClient };
 
-/** Renders inside the app's providers with a fresh query client unless one is given. */
+/**
+ * Renders inside the app's providers with a fresh query client unless one is given; `user`
+ * drives the screen as a member would (press, type, scroll).
+ */
 export function renderWithProviders(ui: ReactElement, options: ProviderOptions = {}) {
   const { queryClient = createTestQueryClient(), ...rest } = options;
-  function Wrapper({ children }: { children: ReactNode }) {
-    return <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>;
-  }
-  return { queryClient, ...render(ui, { wrapper: Wrapper, ...rest }) };
+  const user = userEvent.setup();
+  return { queryClient, user, ...render(ui, { wrapper: providersFor(queryClient), ...rest }) };
+}
+
+type RouteOptions = Omit<RenderRouterOptions, 'wrapper'> & { queryClient?: QueryClient };
+
+/**
+ * Renders route files through the real router, starting at `initialUrl`. The router's test
+ * renderer switches to fake timers; `user` advances them.
+ */
+export function renderRoutes(routes: MockContextConfig, options: RouteOptions = {}) {
+  const { queryClient = createTestQueryClient(), ...rest } = options;
+  const result = renderRouter(routes, { wrapper: providersFor(queryClient), ...rest });
+  return Object.assign(result, { queryClient, user: userEvent.setup() });
 }
 
 export * from '@testing-library/react-native';
