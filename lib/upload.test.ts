@@ -61,7 +61,10 @@ describe('pdfUriToFormData', () => {
       // The refused copy does not stay in the cache.
       expect([...fakeFiles.keys()]).toEqual(['file:///picked/unsized.pdf']);
     } else {
-      await expect(outcome).resolves.toBeDefined();
+      const part = filePart(await outcome);
+      const copies = [...fakeFiles.keys()].filter((uri) => uri.startsWith(CACHE_URI));
+      expect(copies).toHaveLength(1);
+      expect(part).toMatchObject({ uri: copies[0], type: 'application/pdf' });
     }
   });
 

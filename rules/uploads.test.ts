@@ -8,9 +8,18 @@ import {
 } from './uploads';
 
 describe('upload tables', () => {
-  it('holds a PDF proof to the image limit', () => {
-    expect(PROOF_MAX_BYTES).toBe(5242880);
-    expect(UPLOAD_LIMITS.pdfMaxBytes).toBe(20971520);
+  it('holds a PDF proof to the image limit, not the PDF one', () => {
+    expect(PROOF_MAX_BYTES).toBe(UPLOAD_LIMITS.imageMaxBytes);
+    expect(PROOF_MAX_BYTES).toBeLessThan(UPLOAD_LIMITS.pdfMaxBytes);
+  });
+
+  it('has the sizes, types and frames the server checks', () => {
+    expect(UPLOAD_LIMITS).toEqual({
+      imageMaxBytes: 5242880,
+      pdfMaxBytes: 20971520,
+      imageSourceMaxBytes: 26214400,
+      pdfSourceMaxBytes: 31457280,
+    });
     expect(ALLOWED_PROOF_TYPES).toEqual(['image/jpeg', 'image/png', 'image/webp', 'application/pdf']);
     expect(ALLOWED_IMAGE_EXTENSIONS).toEqual(['jpg', 'jpeg', 'png', 'webp']);
     expect(IMAGE_SPECS.profilePhoto.width).toBe(512);

@@ -100,7 +100,7 @@ describe('guest giving on the fake server, without signing in', () => {
   it('takes a proof and a gift, and refuses one without a proof', async () => {
     const { url } = await guestOfferingAPI.uploadProof(fileForm(new Blob(['jpg']), 'slip.jpg'));
     const gift = { name: 'Ann Lee', offeringType: 'ONE_TIME', amount: 30, paymentProof: url };
-    await expect(guestOfferingAPI.submit(gift)).resolves.toBeDefined();
+    await expect(guestOfferingAPI.submit(gift)).resolves.toEqual({ ok: true });
     await expect(guestOfferingAPI.submit({ ...gift, paymentProof: null })).rejects.toMatchObject({
       body: { reason: 'proof_required' },
     });
