@@ -37,8 +37,8 @@ describe('attendance and serving texts', () => {
   it.each([
     ['en', 1, '1 active roster'],
     ['en', 3, '3 active rosters'],
-    ['zh', 1, '1 个进行中的值班表'],
-    ['zh', 3, '3 个进行中的值班表'],
+    ['zh', 1, '1 个进行中的服事表'],
+    ['zh', 3, '3 个进行中的服事表'],
     ['ms', 1, '1 jadual bertugas aktif'],
     ['ms', 3, '3 jadual bertugas aktif'],
   ])('counts active rosters in %s for %i', (lng, count, text) => {

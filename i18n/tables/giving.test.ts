@@ -41,7 +41,7 @@ describe('giving texts', () => {
 
   it.each([
     ['en', 'Please pay March 2025 first before contributing for a later month.'],
-    ['zh', '请先支付2025年三月的奉献，才能为之后的月份奉献。'],
+    ['zh', '请先支付2025年3月的奉献，才能为之后的月份奉献。'],
     ['ms', 'Sila bayar untuk Mac 2025 dahulu sebelum memberi bagi bulan yang kemudian.'],
   ])('names the expected month of a refused payment in %s', (lng, text) => {
     const month = runtime.t('dates.months.march', { lng });

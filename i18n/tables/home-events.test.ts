@@ -188,7 +188,7 @@ describe('recurrence sentences', () => {
       '25 December',
       { recurrence: 'annually', startDate: '2020-12-25' },
       'December 25th every year',
-      '每年十二月25日',
+      '每年12月25日',
       '25 Disember setiap tahun',
     ],
     [

@@ -1,5 +1,5 @@
 export default {
-  subtitle: '与会众分享消息和最新动态',
+  subtitle: '与会众分享公告和最新动态',
   editAnnouncement: '编辑公告',
   expiryDate: '截止日期',
   noAnnouncements: '暂无公告',
@@ -54,7 +54,7 @@ export default {
   expired: '已过期',
   searchPlaceholder: '搜索公告...',
   announcementPinnedReplacedOther: '公告已置顶，原先置顶的公告已取消置顶。',
-  noAnnouncementsDesc: '请稍后再来查看最新消息。',
+  noAnnouncementsDesc: '请稍后再来查看最新动态。',
   notFoundDesc: '此公告可能已被删除或不再开放。',
   expiryBeforePublished: '截止日期必须晚于发布日期',
   olderWeek: '上一周',

@@ -9,7 +9,7 @@ export default {
   size: '下载大小',
   later: '稍后',
   download: '更新',
-  bannerPlay: '点按即可从 Google Play 更新。',
-  bannerAppStore: '点按即可从 App Store 更新。',
-  bannerDownload: '点按即可下载最新版本。',
+  bannerPlay: '点击即可从 Google Play 更新。',
+  bannerAppStore: '点击即可从 App Store 更新。',
+  bannerDownload: '点击即可下载最新版本。',
 };

@@ -44,5 +44,5 @@ export default {
   noFacilities: '目前没有开放预订的场地。',
   submitFailed: '无法提交此预订，请重试。',
   capacityUpTo_other: '最多 {{capacity}} 人',
-  timeHintHours: '先点选开始的钟点，再点选最后需要的钟点。',
+  timeHintHours: '先点击开始的钟点，再点击最后需要的钟点。',
 };

@@ -10,9 +10,9 @@ export default {
   sendFailed: '通知发送失败',
   loadFailed: '无法载入通知详情',
   defaultBody: {
-    announcement: '有一则新公告，点按即可阅读。',
-    media: '有新的媒体内容，点按即可观看或收听。',
-    event: '有活动即将举行，点按即可查看详情。',
+    announcement: '有一则新公告，点击即可阅读。',
+    media: '有新的媒体内容，点击即可观看或收听。',
+    event: '有活动即将举行，点击即可查看详情。',
   },
   blocked: {
     'push-disabled': '本教会已关闭推送通知。',

@@ -2,7 +2,7 @@ export default {
   slugNeedsLatin: '标识符需要包含拉丁字母或数字，例如 sunday-service',
   failedToLoadContent: '无法加载内容设置',
   serviceTypes: '聚会类型',
-  serviceTypesDescription: '值班表中使用的崇拜与聚会名称，例如“Sunday Service”或“主日崇拜”。',
+  serviceTypesDescription: '服事表中使用的崇拜与聚会名称，例如“Sunday Service”或“主日崇拜”。',
   ministryCategories: '事工类别',
   ministryCategoriesDescription: '用于为活动、公告和奉献分类。',
   eventTypes: '活动类型',

@@ -18,7 +18,7 @@ export default {
   events: '活动',
   discoverEvents: '发现即将举行的活动',
   announcements: '公告',
-  readNews: '阅读最新消息',
+  readNews: '阅读最新公告',
   nextService: '下一场聚会',
   serviceNow: '正在进行',
   allServiceTimes: '聚会时间',

@@ -54,7 +54,7 @@ export default {
     announcements: '公告（已过期）',
     facilityBookings: '场地预订（已过去）',
     pushTokens: '推送令牌（不活跃设备）',
-    rosters: '值班表（已结束）',
+    rosters: '服事表（已结束）',
   },
   archiveBeforePurge: '{{category}}：归档必须早于删除。请将归档的月数设得比删除的月数少。',
 };

@@ -6,11 +6,11 @@ export default {
   doneTitle: '您的账户已停用',
   doneBody:
     '您的账户已停用，并将在 {{days}} 天后永久删除。如果您改变主意，请在 {{days}} 天内再次登录以取消删除。教会财务记录所需的奉献记录将以匿名形式保留，详见我们的隐私政策。',
-  badCredentials: '电子邮件或密码不正确。',
+  badCredentials: '电子邮箱或密码不正确。',
   failed: '删除账户失败，请重试。',
   appLine: '适用于 Google Play 和 App Store 上由 {{entity}} 发布的 {{app}} 应用。',
   stepsTitle: '如何删除您的账户',
-  step1: '在下方使用您登录应用的电子邮件和密码登录。',
+  step1: '在下方使用您登录应用的电子邮箱和密码登录。',
   step2: '确认您已了解删除的后果，然后点击“删除我的账户”。',
   step3: '如果您已安装应用，也可以在应用中前往“我的 → 删除账户”删除账户。',
   deletedTitle: '将被删除的内容',

@@ -21,7 +21,7 @@ export default {
   addWalkIn: '添加现场参加者',
   addWalkInDesc: '为没有报名的人签到。如果对方已有会友记录，可以关联到该会友。',
   searchMember: '搜索会友',
-  searchByNameEmail: '按姓名或电子邮件搜索…',
+  searchByNameEmail: '按姓名或电子邮箱搜索…',
   enterName: '输入姓名',
   headCount: '出席人数',
   linkedToMember: '已关联会友',

@@ -1,7 +1,7 @@
 export default {
   title: '管理指南',
   subtitle: '了解管理后台各部分的使用方法。',
-  searchPlaceholder: '搜索指南，例如：奉献、签到、值班表…',
+  searchPlaceholder: '搜索指南，例如：奉献、签到、服事表…',
   topicCount: '共 {{count}} 个主题',
   noResults: '未找到相关主题',
   noResultsDesc: '请尝试其他关键词或检查拼写。',

@@ -33,7 +33,7 @@ export default {
   featCheckInBody: '抵达时一键签到聚会。',
   featEventsBody: '查看即将举行的活动，轻松快速报名。',
   featMediaBody: '随时随地观看和收听讲道。',
-  featNewsBody: '随时掌握教会消息与公告。',
+  featNewsBody: '随时掌握教会动态与公告。',
   featGivingBody: '在线安全地献上十一奉献和各项奉献。',
   featPrayerBody: '向牧养团队提交代祷事项。',
   featLearningBody: '按自己的进度修读课程，在信仰中成长。',

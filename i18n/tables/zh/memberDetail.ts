@@ -1,8 +1,8 @@
 export default {
   failedToLoad: '无法加载会友资料。',
   noCoursesCompleted: '尚未完成任何课程',
-  serviceGroups: '事奉小组',
-  noServiceGroups: '未加入任何事奉小组',
+  serviceGroups: '服事小组',
+  noServiceGroups: '未加入任何服事小组',
   personalDetails: '个人资料',
   fullName: '全名',
   icNumber: '身份证号码',

@@ -2,7 +2,7 @@ export default {
   home: '首页',
   events: '活动',
   give: '奉献',
-  news: '消息',
+  news: '公告',
   profile: '我的',
   dashboard: '仪表板',
   members: '会友',

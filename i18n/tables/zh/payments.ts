@@ -59,7 +59,7 @@ export default {
   recordGuestOfferingDescription: '记录没有账户的奉献者所交的奉献。',
   guestName: '访客姓名',
   guestNamePlaceholder: '奉献者的全名',
-  guestContactHelp: '电话号码或电子邮件，可不填',
+  guestContactHelp: '电话号码或电子邮箱，可不填',
   guestProofHelp: '如有转账收据，请附上。',
   guestRecorded: '访客奉献已记录',
   guestRecordFailed: '记录访客奉献失败',

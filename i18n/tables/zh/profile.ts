@@ -31,7 +31,7 @@ export default {
     '您的账户将立即停用，并在 {{days}} 天后永久删除。在 {{days}} 天内再次登录即可取消删除。',
   deleteAccountFinalTitle: '确定要删除吗？',
   deleteAccountFinal:
-    '您将在所有设备上退出登录，账户将排定删除。{{days}} 天后，您的个人资料、祷告事项、签到记录、预订和登录信息将被永久删除；奉献记录会以匿名形式保留，供教会财务记录之用，详见隐私政策。在 {{days}} 天内再次登录即可取消。',
+    '您将在所有设备上退出登录，账户将排定删除。{{days}} 天后，您的个人资料、代祷事项、签到记录、预订和登录信息将被永久删除；奉献记录会以匿名形式保留，供教会财务记录之用，详见隐私政策。在 {{days}} 天内再次登录即可取消。',
   deleteAccountCta: '删除我的账户',
   deleteAccountScheduledTitle: '已排定删除',
   deleteAccountScheduled:

@@ -20,7 +20,7 @@ export default {
     'payment-rejected': '奉献被拒绝',
     'booking-confirmed': '预订已确认',
     'booking-cancelled': '预订已取消',
-    'duty-reminder': '值班提醒',
+    'duty-reminder': '服事提醒',
   },
   placeholders: {
     name: '会友姓名',
@@ -30,9 +30,9 @@ export default {
     facility: '场地',
     date: '日期',
     time: '时间',
-    roles: '事奉岗位',
+    roles: '服事岗位',
     service: '聚会',
-    daysBefore: '值班前天数',
+    daysBefore: '服事前天数',
   },
   samples: {
     name: '陈美玲',
