@@ -2,6 +2,7 @@ import { useTranslation } from 'react-i18next';
 
 import { DAY_KEYS_FULL, DAY_KEYS_SHORT, DAY_NAMES_FULL } from '@/rules/calendar-names';
 import { parseISODateLocal, utcMs } from '@/rules/dates';
+import { DAY_MS } from '@/rules/durations';
 import { weekdayIndex } from '@/rules/check-in';
 import { toIntlLocale } from '@/rules/languages';
 import { ISO_DATE_SHAPE_RE } from '@/rules/validation';
@@ -26,8 +27,6 @@ const FORMAT_OPTIONS: Record<DateFormatName, Intl.DateTimeFormatOptions> = {
   numeric: {},
   dateTime: { day: 'numeric', month: 'short', year: 'numeric', hour: 'numeric', minute: '2-digit' },
 };
-
-const DAY_MS = 86_400_000;
 
 function isBareDate(value: DateValue): value is string {
   return typeof value === 'string' && ISO_DATE_SHAPE_RE.test(value);

@@ -1,5 +1,6 @@
 // Weekly service times and the check-in window around each occurrence, in the church's zone.
 import { DAY_NAMES_FULL } from './calendar-names';
+import { MINUTE_MS } from './durations';
 import { tzWeekday, zonedParts, zonedTimeToUTC } from './timezones';
 
 export const CHECK_IN_OPENS_BEFORE_MINUTES = 60;
@@ -9,8 +10,6 @@ export const MIN_CHECK_IN_CLOSES_AFTER_START_MINUTES = 5;
 export const MAX_CHECK_IN_CLOSES_AFTER_START_MINUTES = 1440;
 export const DEFAULT_SERVICE_DURATION_MINUTES = 90;
 export const MAX_SERVICE_DURATION_MINUTES = 720;
-
-const MINUTE_MS = 60_000;
 
 export interface ServiceTime {
   service: string;

@@ -1,5 +1,6 @@
 // The present moment at the church, as date and minute texts, so slots compare as plain text.
 import { formatISODate, pad2 } from './dates';
+import { HOUR_MS } from './durations';
 import { zonedParts } from './timezones';
 
 export interface ChurchClock {
@@ -16,7 +17,7 @@ export function churchClock(zone: string, at: Date = new Date()): ChurchClock {
 
 /** The earliest moment that respects a notice period of that many hours. */
 export function noticeCutoff(zone: string, hours: number, at: Date = new Date()): ChurchClock {
-  return churchClock(zone, new Date(at.getTime() + hours * 3_600_000));
+  return churchClock(zone, new Date(at.getTime() + hours * HOUR_MS));
 }
 
 /** Over once the end minute is reached. */

@@ -18,6 +18,7 @@ export * from './analytics';
 export * from './app-icons';
 export * from './audit';
 export * from './validation';
+export * from './durations';
 export * from './validators';
 export * from './require-validators';
 export * from './weekly-verse';

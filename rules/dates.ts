@@ -1,8 +1,8 @@
 // Calendar arithmetic on "YYYY-MM-DD" texts. Nothing here depends on the device's time zone
 // except the functions that explicitly read or build device-local instants.
+import { DAY_MS } from './durations';
 import { toIntlLocale } from './languages';
 
-const DAY_MS = 86_400_000;
 // The offering week runs Thursday to Wednesday.
 const OFFERING_WEEK_START_DAY = 4;
 

@@ -1,13 +1,13 @@
 // The dates of an event are computed from its recurrence, never stored. All work is done on
 // calendar day numbers, so neither the device's zone nor daylight saving can shift a date.
 import { formatISODate, lenientYMD, toISODateLocal, utcMs } from './dates';
+import { DAY_MS } from './durations';
 
 export const EVENT_LOOKAHEAD_WEEKS = 52;
 
 const DEFAULT_LOOKAHEAD_WEEKS = 12;
 const MAX_ONE_TIME_DATES = 4000;
 const MAX_RECURRING_STEPS = 4000;
-const DAY_MS = 86_400_000;
 
 /** The fields of an event that its dates and occurrences are built from. */
 export interface RecurringEvent {

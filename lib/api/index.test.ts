@@ -33,6 +33,10 @@ const INDEX_NAMES: Record<string, string> = {
     'CHECK_IN_OPENS_BEFORE_MINUTES CHECK_IN_CLOSES_AFTER_START_MINUTES MAX_CHECK_IN_OPENS_BEFORE_MINUTES MIN_CHECK_IN_CLOSES_AFTER_START_MINUTES MAX_CHECK_IN_CLOSES_AFTER_START_MINUTES DEFAULT_SERVICE_DURATION_MINUTES MAX_SERVICE_DURATION_MINUTES weekdayIndex parseServiceTime serviceDurationMinutes resolveCheckInWindowConfig serviceCheckInWindow serviceCheckInStatus evaluateCheckInWindow isCheckInForService serviceNameKey formatTimeInTZ',
   'month grouping, lookup, slugs':
     'groupEntriesByMonth formatMonthLabel formatDateLabel buildOfferingTypeLookup toSlug',
+  'query cache':
+    'CONFIG_STALE_TIME KEY_ROOTS queryKeys settingsQueryOptions pinnedMediaQueryOptions profileFormsMeQueryOptions memberCoursesQueryOptions MOBILE_PAGE_SIZE loadState findCachedEntryById findCachedById useRefreshQueries useInfiniteList queryClient persistOptions purgeQueryCache',
+  'network and build configuration':
+    'useIsOffline refreshNetworkState churchConfig API_ORIGIN onServerOrigin',
 };
 
 // What the client set-up module passes on besides its own helpers.

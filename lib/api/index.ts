@@ -82,6 +82,37 @@ export { profileFormsAPI } from './profile-forms';
 export { pushNotificationsAPI, contentNotifyAPI, pushCampaignsAPI, pushTemplatesAPI } from './push';
 export { statsAPI, adminOverviewAPI, ADMIN_BADGES, dataCleanupAPI, cronJobsAPI } from './admin';
 
+// What screens share of the query cache: keys, definitions, helpers, the client itself.
+export { CONFIG_STALE_TIME, KEY_ROOTS, queryKeys } from './query-keys';
+export type { KeyRoot } from './query-keys';
+export {
+  MEMBER_COURSES_STALE_TIME,
+  PROFILE_FORMS_STALE_TIME,
+  memberCoursesQueryOptions,
+  pinnedMediaQueryOptions,
+  profileFormsMeQueryOptions,
+  settingsQueryOptions,
+} from './query-options';
+export {
+  MOBILE_PAGE_SIZE,
+  findCachedById,
+  findCachedEntryById,
+  loadState,
+  useInfiniteList,
+  useRefreshQueries,
+} from './query-helpers';
+export type {
+  CachedEntry,
+  InfiniteListOptions,
+  InfiniteListResult,
+  LoadState,
+  LoadStateInput,
+} from './query-helpers';
+export { DEFAULT_STALE_TIME_MS, persistOptions, purgeQueryCache, queryClient } from './query-client';
+export { refreshNetworkState, useIsOffline } from './network-monitor';
+export { API_ORIGIN, API_URL, churchConfig, onServerOrigin } from './config';
+export type { ChurchConfig } from './config';
+
 // The records the API objects carry.
 export type { PaymentStatus, PaymentRecord, PaymentFilters, ReceiptToken } from './payments';
 export type {

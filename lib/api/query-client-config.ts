@@ -7,11 +7,15 @@ import { defaultShouldDehydrateQuery } from '@tanstack/query-core';
 import type { AsyncStorage, PersistedClient, Persister } from '@tanstack/react-query-persist-client';
 import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
 
-export const DEFAULT_STALE_TIME_MS = 300_000;
+import { DAY_MS, MINUTE_MS, SECOND_MS } from '@/rules/durations';
+
+import { KEY_ROOTS } from './query-keys';
+
+export const DEFAULT_STALE_TIME_MS = 5 * MINUTE_MS;
 /** The storage key of the saved query cache. */
 export const QUERY_CACHE_STORAGE_KEY = 'member-app.query-cache';
-export const PERSIST_THROTTLE_MS = 1000;
-export const PERSIST_MAX_AGE_MS = 2_592_000_000;
+export const PERSIST_THROTTLE_MS = 1 * SECOND_MS;
+export const PERSIST_MAX_AGE_MS = 30 * DAY_MS;
 /** Changing it discards every phone's saved copy at its next start. */
 export const PERSIST_BUSTER = 'v1';
 
@@ -38,7 +42,7 @@ export const QUERY_CLIENT_CONFIG = {
 
 /** Successful queries, except the learning area's, which stay in memory only. */
 export function shouldPersistQuery(query: Pick<Query, 'queryKey' | 'state'>): boolean {
-  return defaultShouldDehydrateQuery(query as Query) && String(query.queryKey[0]) !== 'learning';
+  return defaultShouldDehydrateQuery(query as Query) && String(query.queryKey[0]) !== KEY_ROOTS.learning;
 }
 
 export interface CachePersister extends Persister {

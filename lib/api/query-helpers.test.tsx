@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { createTestQueryClient } from '@/test-utils';
 import { setupFakeChurchServer } from '@/test-utils/api-server';
 import { mediaAPI } from './media';
+import type { KeyRoot } from './query-keys';
 import {
   findCachedById,
   findCachedEntryById,
@@ -69,7 +70,7 @@ describe('findCachedEntryById', () => {
     client.setQueryData(['events'], { items: [{ id: 7, title: 'Retreat' }], total: 1 }, { updatedAt: 3000 });
   });
 
-  it.each<[string, string, string | number | undefined, unknown]>([
+  it.each<[string, KeyRoot, string | number | undefined, unknown]>([
     ['a plain list', 'announcements', 'a-1', { data: { id: 'a-1', title: 'Welcome' }, updatedAt: 1000 }],
     [
       'an infinite list, past a page without items',

@@ -11,6 +11,7 @@ import {
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { PageOptions, PageResult } from './paging';
 import { DEFAULT_STALE_TIME_MS } from './query-client-config';
+import type { KeyRoot } from './query-keys';
 
 export const MOBILE_PAGE_SIZE = 50;
 
@@ -58,7 +59,7 @@ function recordsOf(data: unknown): unknown[] {
  */
 export function findCachedEntryById<T = unknown>(
   client: QueryClient,
-  rootKey: string,
+  rootKey: KeyRoot,
   id: Id | null | undefined,
 ): CachedEntry<T> | undefined {
   if (id === undefined || id === null || id === '') return undefined;
@@ -73,7 +74,7 @@ export function findCachedEntryById<T = unknown>(
 
 export function findCachedById<T = unknown>(
   client: QueryClient,
-  rootKey: string,
+  rootKey: KeyRoot,
   id: Id | null | undefined,
 ): T | undefined {
   return findCachedEntryById<T>(client, rootKey, id)?.data;

@@ -1,4 +1,4 @@
-import { queryKeys } from './query-keys';
+import { KEY_ROOTS, queryKeys } from './query-keys';
 
 describe('queryKeys', () => {
   it.each([
@@ -19,7 +19,26 @@ describe('queryKeys', () => {
     ],
     ['bookings with nobody signed in', queryKeys.bookings(undefined), ['bookings', undefined]],
     ['home announcements', queryKeys.announcementsHome('All'), ['announcements', 'home', 'All']],
+    ["a member's profile forms", queryKeys.profileFormsMe('m-1001'), ['profile-forms-me', 'm-1001']],
+    ["a member's courses", queryKeys.memberCourses(undefined), ['courses', undefined]],
   ])('%s', (_case, key, expected) => {
     expect(key).toStrictEqual(expected);
+  });
+});
+
+describe('KEY_ROOTS', () => {
+  // Notifications and the offline filter match on the first element only.
+  it('begins every shared key', () => {
+    const roots = new Set<unknown>(Object.values(KEY_ROOTS));
+    const keys = [
+      ...Object.values(queryKeys).map((entry) => (typeof entry === 'function' ? entry('x') : entry)),
+    ];
+    expect(keys.filter((key) => !roots.has(key[0]))).toEqual([]);
+  });
+
+  it('names each resource once, in lower case with hyphens', () => {
+    const roots = Object.values(KEY_ROOTS);
+    expect(new Set(roots).size).toBe(roots.length);
+    expect(roots.filter((root) => !/^[a-z]+(-[a-z]+)*$/.test(root))).toEqual([]);
   });
 });

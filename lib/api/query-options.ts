@@ -1,13 +1,16 @@
 /** Query definitions that more than one screen reads, so they share one cache entry. */
 import { queryOptions, skipToken } from '@tanstack/react-query';
+
+import { MINUTE_MS, SECOND_MS } from '@/rules/durations';
+
 import { coursesAPI } from './courses';
 import { mediaAPI } from './media';
 import { profileFormsAPI } from './profile-forms';
 import { queryKeys } from './query-keys';
 import { settingsAPI } from './settings';
 
-export const PROFILE_FORMS_STALE_TIME = 600_000;
-export const MEMBER_COURSES_STALE_TIME = 30_000;
+export const PROFILE_FORMS_STALE_TIME = 10 * MINUTE_MS;
+export const MEMBER_COURSES_STALE_TIME = 30 * SECOND_MS;
 
 export const settingsQueryOptions = queryOptions({
   queryKey: queryKeys.settings,
@@ -23,7 +26,7 @@ export const pinnedMediaQueryOptions = queryOptions({
 // Without a member there is nothing to ask for; skipToken also refuses a manual refetch.
 export const profileFormsMeQueryOptions = (memberId: string | undefined) =>
   queryOptions({
-    queryKey: ['profile-forms-me', memberId] as const,
+    queryKey: queryKeys.profileFormsMe(memberId),
     queryFn: memberId ? () => profileFormsAPI.me() : skipToken,
     enabled: Boolean(memberId),
     staleTime: PROFILE_FORMS_STALE_TIME,
@@ -31,7 +34,7 @@ export const profileFormsMeQueryOptions = (memberId: string | undefined) =>
 
 export const memberCoursesQueryOptions = (memberId: string | undefined) =>
   queryOptions({
-    queryKey: ['courses', memberId] as const,
+    queryKey: queryKeys.memberCourses(memberId),
     queryFn: memberId ? () => coursesAPI.getMemberCourses(memberId) : skipToken,
     enabled: Boolean(memberId),
     staleTime: MEMBER_COURSES_STALE_TIME,

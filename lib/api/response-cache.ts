@@ -3,9 +3,10 @@
  * (query string included). The app switches it off at start-up and keeps server data in
  * the query client; the church's administration pages run with it on.
  */
+import { MINUTE_MS, SECOND_MS } from '@/rules/durations';
 
-export const DEFAULT_CACHE_TTL_MS = 10_000;
-export const CONFIG_TTL_MS = 300_000;
+export const DEFAULT_CACHE_TTL_MS = 10 * SECOND_MS;
+export const CONFIG_TTL_MS = 5 * MINUTE_MS;
 export const NEVER_STALE = Number.POSITIVE_INFINITY;
 
 export interface CacheSnapshot<T = unknown> {

@@ -2,7 +2,7 @@
  * What a push notification opens and which cached data it refreshes, by its `type`. The server
  * puts `{ type, id? }` into every notification; a type missing from the table does nothing.
  */
-import { queryKeys } from '@/lib/api/query-keys';
+import { KEY_ROOTS, type KeyRoot } from '@/lib/api/query-keys';
 
 export interface NotificationData {
   type?: unknown;
@@ -16,13 +16,13 @@ export interface NotificationRoute {
   /** A detail route that takes the item's id as its `id` search parameter. */
   detail?: string;
   /** Query-key roots refreshed when such a notification arrives or is tapped. */
-  refresh?: string | readonly string[];
+  refresh?: KeyRoot | readonly KeyRoot[];
 }
 
 export type NotificationRouteTable = Readonly<Record<string, Readonly<NotificationRoute>>>;
 
-const BOOKINGS_ROOT = queryKeys.bookings(undefined)[0];
-const ROSTER_ROOT = queryKeys.rosterBundleRoot[0];
+const BOOKINGS_ROOT = KEY_ROOTS.bookings;
+const ROSTER_ROOT = KEY_ROOTS.roster;
 
 const CONTENT_ROWS: NotificationRouteTable = {
   announcement: { screen: '/(tabs)', detail: '/announcement-detail' },
@@ -68,7 +68,7 @@ export function routeForNotification(
 export function refreshKeysFor(
   type: unknown,
   table: NotificationRouteTable = NOTIFICATION_ROUTES,
-): readonly string[] {
+): readonly KeyRoot[] {
   const refresh = rowFor(table, type)?.refresh;
   if (refresh === undefined) return [];
   return typeof refresh === 'string' ? [refresh] : refresh;
