@@ -1,0 +1,174 @@
+import { Stack, type NativeStackNavigationOptions } from 'expo-router';
+import { useCallback, useState, type ReactNode, type Ref } from 'react';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+  type ScrollViewProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors, spacing } from './theme';
+
+export type SheetDetents = number | number[] | 'fitToContents';
+
+/** Stack options that present a route as the platform's form sheet. */
+export function formSheetOptions(detents: SheetDetents): NativeStackNavigationOptions {
+  return {
+    presentation: 'formSheet',
+    sheetAllowedDetents: typeof detents === 'number' ? [detents] : detents,
+    sheetGrabberVisible: true,
+    // Fixed: the in-screen bottom sheet uses the theme's larger sheet radius.
+    sheetCornerRadius: 20,
+    contentStyle: { backgroundColor: colors.surface },
+  };
+}
+
+export const HANDLE_PILL = {
+  width: 36,
+  height: 4,
+  borderRadius: 2,
+  backgroundColor: colors.borderStrong,
+} as const satisfies ViewStyle;
+
+export function SheetHandle() {
+  return <View style={styles.handle} />;
+}
+
+const numeric = (value: unknown) => (typeof value === 'number' ? value : 0);
+
+/** Gives a mapper that adds the side safe-area insets to a style's side padding. */
+export function useHorizontalInsets(): (style?: StyleProp<ViewStyle>) => ViewStyle {
+  const { left, right } = useSafeAreaInsets();
+  return useCallback(
+    (style?: StyleProp<ViewStyle>) => {
+      const flat: ViewStyle = StyleSheet.flatten(style) ?? {};
+      if (!left && !right) return flat;
+      const side = (own: ViewStyle['paddingLeft']) => numeric(own ?? flat.paddingHorizontal ?? flat.padding);
+      return {
+        ...flat,
+        paddingLeft: side(flat.paddingLeft) + left,
+        paddingRight: side(flat.paddingRight) + right,
+      };
+    },
+    [left, right],
+  );
+}
+
+// Content up to this much taller than its view is rounding noise, not something to scroll.
+const SCROLL_SLACK = 1;
+const FIT_MAX_SHARE = 0.85;
+
+/** Scrolling pays off only when the content is really taller than the view. */
+export function needsScroll(viewHeight: number, contentHeight: number): boolean {
+  return contentHeight - viewHeight > SCROLL_SLACK;
+}
+
+export interface SheetScrollViewProps extends ScrollViewProps {
+  fitToContents?: boolean;
+  title?: string;
+  backgroundColor?: string;
+  children?: ReactNode;
+  ref?: Ref<ScrollView>;
+}
+
+function SheetTitle({ title }: { title?: string }) {
+  return title ? <Stack.Screen options={{ headerShown: true, title }} /> : null;
+}
+
+/** The body of a route sheet: a handle above a scroll area that scrolls only when it must. */
+export function SheetScrollView({
+  fitToContents = false,
+  title,
+  backgroundColor = colors.bgSolid,
+  contentContainerStyle,
+  onLayout,
+  onContentSizeChange,
+  children,
+  ref,
+  ...scrollProps
+}: SheetScrollViewProps) {
+  const insets = useSafeAreaInsets();
+  const { height: windowHeight } = useWindowDimensions();
+  const horizontalInsets = useHorizontalInsets();
+  const [viewHeight, setViewHeight] = useState(0);
+  const [contentHeight, setContentHeight] = useState(0);
+  const scrollEnabled = needsScroll(viewHeight, contentHeight);
+
+  const handleLayout = (event: LayoutChangeEvent) => {
+    setViewHeight(event.nativeEvent.layout.height);
+    onLayout?.(event);
+  };
+  const handleContentSizeChange = (width: number, height: number) => {
+    setContentHeight(height);
+    onContentSizeChange?.(width, height);
+  };
+
+  const scroll = (
+    <KeyboardAvoidingView behavior="padding" style={fitToContents ? styles.fitArea : styles.fill}>
+      <ScrollView
+        ref={ref}
+        style={fitToContents ? styles.fitScroll : styles.fill}
+        scrollEnabled={scrollEnabled}
+        nestedScrollEnabled={scrollEnabled}
+        keyboardShouldPersistTaps="handled"
+        // Android has no interactive dismissal; dragging dismisses there.
+        keyboardDismissMode={Platform.OS === 'ios' ? 'interactive' : 'on-drag'}
+        scrollEventThrottle={16}
+        {...scrollProps}
+        contentContainerStyle={horizontalInsets([
+          { paddingBottom: spacing[8] + insets.bottom },
+          contentContainerStyle,
+        ])}
+        onLayout={handleLayout}
+        onContentSizeChange={handleContentSizeChange}
+      >
+        {children}
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+
+  return (
+    <>
+      <SheetTitle title={title} />
+      <View
+        style={[
+          fitToContents ? { maxHeight: windowHeight * FIT_MAX_SHARE } : styles.fill,
+          { backgroundColor },
+        ]}
+      >
+        <SheetHandle />
+        {scroll}
+      </View>
+    </>
+  );
+}
+
+/** The body of a route sheet with nothing to show but a state block. */
+export function SheetPlaceholder({ title, children }: { title?: string; children?: ReactNode }) {
+  return (
+    <>
+      <SheetTitle title={title} />
+      <View style={styles.placeholder}>{children}</View>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  handle: { ...HANDLE_PILL, alignSelf: 'center', marginTop: spacing[2], marginBottom: spacing[1] },
+  fill: { flex: 1 },
+  fitArea: { flexShrink: 1 },
+  fitScroll: { flexGrow: 0, flexShrink: 1 },
+  placeholder: {
+    minHeight: 260,
+    justifyContent: 'center',
+    padding: spacing[5],
+    backgroundColor: colors.bgSolid,
+  },
+});
