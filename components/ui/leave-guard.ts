@@ -1,0 +1,66 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useNavigation, usePreventRemove } from 'expo-router/react-navigation';
+
+import { Alert } from '@/components/ui/alert';
+
+export type LeaveTexts = {
+  title: string;
+  message: string;
+  keepLabel: string;
+  leaveLabel: string;
+};
+
+/**
+ * Asks before the screen is removed while `when` holds. Once the member chose to leave, or
+ * the screen called `allowLeave`, it never asks again.
+ */
+export function useConfirmLeave(when: boolean, texts: LeaveTexts): { allowLeave: () => void } {
+  const navigation = useNavigation();
+  const [allowed, setAllowed] = useState(false);
+  // The router's flag follows `allowed` only after the next effect; the ref is what a removal
+  // issued in the same step as allowLeave() sees.
+  const allowedRef = useRef(false);
+  const textsRef = useRef(texts);
+  useEffect(() => {
+    textsRef.current = texts;
+  });
+
+  const allowLeave = useCallback(() => {
+    allowedRef.current = true;
+    setAllowed(true);
+  }, []);
+
+  usePreventRemove(when && !allowed, ({ data }) => {
+    // The held action has passed this screen's guard once, so dispatching it again goes through.
+    if (allowedRef.current) {
+      navigation.dispatch(data.action);
+      return;
+    }
+    const { title, message, keepLabel, leaveLabel } = textsRef.current;
+    Alert.alert(title, message, [
+      { text: keepLabel, style: 'cancel' },
+      {
+        text: leaveLabel,
+        style: 'destructive',
+        onPress: () => {
+          allowLeave();
+          navigation.dispatch(data.action);
+        },
+      },
+    ]);
+  });
+
+  return { allowLeave };
+}
+
+/**
+ * Runs `seed` once with a value that turns up after the first drawing. A value present at the
+ * first drawing is never seeded: the caller starts its fields from it.
+ */
+export function useSeedOnce<T>(value: T, seed: (value: T) => void): void {
+  const [seeded, setSeeded] = useState(() => Boolean(value));
+  if (value && !seeded) {
+    setSeeded(true);
+    seed(value);
+  }
+}
