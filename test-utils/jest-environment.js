@@ -15,5 +15,9 @@ module.exports = class AppTestEnvironment extends ReactNativeEnv {
       AbortController,
       AbortSignal,
     };
+    // The sandbox's process.env is a copy, so a test can only move the phone's zone through here.
+    this.global.__setProcessTimeZone = (zone) => {
+      process.env.TZ = zone;
+    };
   }
 };
