@@ -53,7 +53,7 @@ describe('administration and public page texts', () => {
   it.each(TABLE_LANGUAGES)('quotes the booking switch by its own label in %s', (lng) => {
     const label = runtime.t('facilityMgmt.availableForBooking', { lng });
     for (const key of ['facilityMgmt.hasBookings', 'adminBookings.facilityUnavailable']) {
-      expect(runtime.t(key, { lng }).match(/"([^"]*)"/)?.[1]).toBe(label);
+      expect(runtime.t(key, { lng }).match(/["“]([^"”]*)["”]/)?.[1]).toBe(label);
     }
   });
 

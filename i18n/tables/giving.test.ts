@@ -42,7 +42,7 @@ describe('giving texts', () => {
   it.each([
     ['en', 'Please pay March 2025 first before contributing for a later month.'],
     ['zh', '请先支付2025年3月的奉献，才能为之后的月份奉献。'],
-    ['ms', 'Sila bayar untuk Mac 2025 dahulu sebelum memberi bagi bulan yang kemudian.'],
+    ['ms', 'Sila bayar untuk Mac 2025 dahulu sebelum memberi persembahan bagi bulan yang kemudian.'],
   ])('names the expected month of a refused payment in %s', (lng, text) => {
     const month = runtime.t('dates.months.march', { lng });
     expect(runtime.t('offering.sequential.mustPayFirst', { lng, month, year: 2025 })).toBe(text);
@@ -51,7 +51,7 @@ describe('giving texts', () => {
   it('names the built-in offering types and subtypes in Malay', () => {
     expect(
       DEFAULT_OFFERING_TYPES.map((type) => translate('ms', `offering.defaultTypes.${type.slug}`)),
-    ).toEqual(['Persepuluhan', 'Misi', 'Persembahan Sekali']);
+    ).toEqual(['Persepuluhan', 'Persembahan Misi', 'Persembahan Sekali']);
     expect(
       DEFAULT_ONE_TIME_SUBTYPES.map((sub) => translate('ms', `offering.defaultSubtypes.${sub.slug}`)),
     ).toEqual(['Kesyukuran', 'Perayaan', 'Sewa', 'Sinod', 'Lain-lain']);

@@ -22,7 +22,7 @@ export default {
     financial: {
       name: 'Kewangan',
       description:
-        'Luluskan / tolak pembayaran, urus persembahan dan akaun pemberian, eksport data kewangan.',
+        'Luluskan / tolak pembayaran, urus persembahan dan akaun persembahan, eksport data kewangan.',
     },
     staff: {
       name: 'Kakitangan',
@@ -50,7 +50,7 @@ export default {
     resources: {
       payment: 'Pembayaran',
       offering: 'Persembahan',
-      givingAccount: 'Akaun pemberian',
+      givingAccount: 'Akaun persembahan',
       member: 'Ahli',
       profileForm: 'Borang profil',
       course: 'Kursus',

@@ -7,12 +7,12 @@ export default {
   from: 'Dari',
   to: 'Hingga',
   stats: {
-    total: 'Jumlah catatan',
+    total: 'Jumlah rekod',
     shown: 'Dipaparkan',
     filtered: 'ditapis',
     uniqueUsers: 'Pengguna berbeza',
     destructive: 'Tindakan pemadaman',
-    ofLoaded: 'daripada catatan yang dimuatkan',
+    ofLoaded: 'daripada rekod yang dimuatkan',
     allTime: 'sepanjang masa',
     loadedSoFar: 'dimuatkan setakat ini',
   },
@@ -24,7 +24,7 @@ export default {
     source: 'Sumber',
   },
   detail: {
-    title: 'Butiran catatan',
+    title: 'Butiran rekod',
     role: 'Peranan',
     resource: 'Sumber data',
     userAgent: 'Ejen pengguna',
@@ -34,9 +34,9 @@ export default {
     filterActor: 'Tunjukkan aktiviti pengguna ini sahaja',
   },
   empty: {
-    title: 'Belum ada catatan',
+    title: 'Belum ada rekod',
     description: 'Perubahan yang dibuat dalam ruang pentadbiran akan dipaparkan di sini.',
-    filtered: 'Tiada catatan yang sepadan dengan penapis anda.',
+    filtered: 'Tiada rekod yang sepadan dengan penapis anda.',
   },
   entities: {
     member: 'Ahli',
@@ -71,7 +71,7 @@ export default {
     eventType: 'Jenis acara',
     ministryCategory: 'Kategori pelayanan',
     announcementType: 'Jenis pengumuman',
-    givingAccount: 'Akaun pemberian',
+    givingAccount: 'Akaun persembahan',
     offeringSubtype: 'Subjenis persembahan',
     leadershipMember: 'Ahli kepimpinan',
     cronJob: 'Tugas automatik',
@@ -293,9 +293,9 @@ export default {
       reorder: 'Susunan jenis pengumuman diubah',
     },
     givingAccount: {
-      create: 'Akaun pemberian dicipta',
-      update: 'Akaun pemberian dikemas kini',
-      delete: 'Akaun pemberian dipadam',
+      create: 'Akaun persembahan dicipta',
+      update: 'Akaun persembahan dikemas kini',
+      delete: 'Akaun persembahan dipadam',
     },
     offeringSubtype: {
       create: 'Subjenis persembahan dicipta',
@@ -344,7 +344,7 @@ export default {
   noAccess: {
     title: 'Tiada akses',
     description:
-      'Log audit hanya boleh dilihat oleh pentadbir dan pentadbir super. Minta salah seorang daripada mereka jika anda perlu menyemak sesuatu catatan.',
+      'Log audit hanya boleh dilihat oleh pentadbir dan pentadbir super. Minta salah seorang daripada mereka jika anda perlu menyemak sesuatu rekod.',
   },
   justNow: 'sebentar tadi',
   groups: {

@@ -85,7 +85,7 @@ export default {
   quickActionBgHelp:
     'Muat naik imej latar belakang untuk setiap butang tindakan pantas. Butang yang mempunyai imej akan memaparkan imej itu dengan lapisan gelap dan teks putih.',
   generalTitheSynod: 'Umum (Persepuluhan & Sinod)',
-  missionary: 'Misi',
+  missionary: 'Persembahan Misi',
   generalBankAccount: 'Akaun Bank Umum',
   generalBankAccountDesc: 'Untuk Persepuluhan, Sinod dan Persembahan Am',
   missionaryBankAccount: 'Akaun Bank Misi',
@@ -133,13 +133,13 @@ export default {
   prayerRequestsFeatureDesc: 'Benarkan ahli menghantar permohonan doa',
   givingReminders: 'Peringatan Memberi',
   givingRemindersDesc: 'Ingatkan ahli yang sudah lama tidak memberi',
-  lapsedGiverAlert: 'Amaran Pemberi Terhenti',
+  lapsedGiverAlert: 'Amaran Pemberi Tidak Aktif',
   lapsedGiverAlertDesc: 'Paparkan peringatan lembut kepada ahli yang tidak memberi baru-baru ini',
   lapsedGiverMonths: 'Bulan tanpa memberi',
   lapsedGiverMonthsDesc: 'Tandakan ahli selepas sekian bulan tanpa persembahan yang diluluskan',
   lapsedGiverTypes: 'Jenis persembahan yang dikira',
   lapsedGiverTypesDesc:
-    'Hanya jenis persembahan ini menetapkan semula kiraan masa ahli — untuk peringatan ini, sepanduk peringatan ahli dan tab Pemberi yang terhenti. Biarkan setiap jenis ditanda untuk mengira semua pemberian.',
+    'Hanya jenis persembahan ini menetapkan semula kiraan masa ahli — untuk peringatan ini, sepanduk peringatan ahli dan tab Pemberi tidak aktif. Biarkan setiap jenis ditanda untuk mengira semua pemberian.',
   lapsedGiverTypesMoved:
     'Jenis persembahan yang dikira kini dipilih dalam bahagian Pemberitahuan, bersebelahan peringatan tahunan.',
   months: 'bulan',
@@ -236,13 +236,14 @@ export default {
   digestWeekly: 'Mingguan',
   reminderLeadHours: 'Masa peringatan awal (jam)',
   reminderLeadHoursDesc:
-    'Belum digunakan. Peringatan tugas menggunakan “Hari sebelum” dalam bahagian tolak, bukan nombor ini.',
+    'Belum digunakan. Peringatan tugas menggunakan “Hari sebelum tugas” dalam bahagian pemberitahuan tolak, bukan nombor ini.',
   pushNotifications: 'Pemberitahuan Tolak',
   pushNotificationsDesc: 'Pemberitahuan yang dihantar ke telefon ahli',
   enablePushNotifications: 'Dayakan pemberitahuan tolak',
   enablePushNotificationsDesc: 'Suis utama untuk semua penghantaran pemberitahuan tolak mudah alih.',
-  lapsedGiverPush: 'Peringatan tahunan pemberi terhenti',
-  lapsedGiverPushDesc: 'Setahun sekali, hantar peringatan tolak kepada ahli yang sudah lama tidak memberi',
+  lapsedGiverPush: 'Peringatan tahunan pemberi tidak aktif',
+  lapsedGiverPushDesc:
+    'Setahun sekali, hantar peringatan pemberitahuan tolak kepada ahli yang sudah lama tidak memberi',
   lapsedGiverThreshold: 'Bulan sejak persembahan terakhir',
   lapsedGiverMonth: 'Bulan penghantaran',
   lapsedGiverTitleEn: 'Tajuk (Bahasa Inggeris)',

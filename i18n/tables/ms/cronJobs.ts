@@ -46,7 +46,7 @@ export default {
       description: 'Mengarkibkan dan memadam rekod operasi lama mengikut dasar penyimpanan.',
     },
     'lapsed-givers': {
-      name: 'Peringatan pemberi yang terhenti',
+      name: 'Peringatan pemberi tidak aktif',
       description:
         'Menghantar peringatan pemberitahuan tolak kepada ahli yang tidak memberi persembahan selama beberapa bulan.',
     },
@@ -62,7 +62,7 @@ export default {
   config: {
     autoCleanup: 'Pembersihan automatik bulanan',
     pushNotifications: 'Pemberitahuan tolak',
-    lapsedGiverPushEnabled: 'Peringatan tolak untuk pemberi yang terhenti',
+    lapsedGiverPushEnabled: 'Peringatan pemberitahuan tolak untuk pemberi tidak aktif',
     lapsedGiverPushMonth: 'Bulan penghantaran peringatan',
     lapsedGiverPushThreshold: 'Bilangan bulan tanpa persembahan sebelum peringatan',
   },

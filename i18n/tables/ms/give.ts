@@ -18,6 +18,6 @@ export default {
   notConfigured: 'Pemberian belum disediakan untuk {{church}}. Sila hubungi pejabat gereja.',
   tooManyAttempts: 'Terlalu banyak percubaan. Sila tunggu sebentar dan cuba lagi.',
   duplicateSlip: 'Slip pindahan ini sudah pun dihantar.',
-  membersOnly: 'Pemberian dalam talian hanya untuk ahli. Sila log masuk untuk memberi.',
+  membersOnly: 'Pemberian dalam talian hanya untuk ahli. Sila log masuk untuk memberi persembahan.',
   yourChurch: 'gereja',
 };

@@ -17,7 +17,7 @@ export default {
   addOfferingType: 'Tambah Jenis Persembahan',
   accountLabelPlaceholder: 'cth. Tabung Pembinaan',
   categoryGeneral: 'Umum',
-  categoryMissionary: 'Misi',
+  categoryMissionary: 'Persembahan Misi',
   accountName: 'Nama akaun',
   accountNumber: 'Nombor akaun',
   bankName: 'Nama bank',

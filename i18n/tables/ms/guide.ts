@@ -1,7 +1,7 @@
 export default {
   title: 'Panduan Pentadbir',
   subtitle: 'Cara menggunakan setiap bahagian portal pentadbir.',
-  searchPlaceholder: 'Cari dalam panduan, cth. persembahan, daftar masuk, jadual tugas…',
+  searchPlaceholder: 'Cari dalam panduan, cth. persembahan, daftar masuk, jadual bertugas…',
   topicCount: '{{count}} topik',
   noResults: 'Tiada topik ditemui',
   noResultsDesc: 'Cuba perkataan lain atau semak ejaan.',

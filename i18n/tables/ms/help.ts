@@ -74,7 +74,7 @@ export default {
     dutyRoster: {
       title: 'Lihat tugas saya',
       summary: 'Lihat bila anda bertugas, dan minta orang lain mengambil alih sesuatu tugas.',
-      step1: 'Buka Jadual Tugas dari halaman Utama.',
+      step1: 'Buka Jadual Bertugas dari halaman Utama.',
       step2: 'Tugas anda yang akan datang disenaraikan dengan tarikh dan masanya.',
       step3: 'Jika anda tidak dapat hadir, ketik Tukar untuk meminta orang lain menggantikan anda.',
     },

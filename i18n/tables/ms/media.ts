@@ -67,7 +67,7 @@ export default {
   updateSuccess: 'Media berjaya dikemas kini',
   addSuccess: 'Media berjaya ditambah',
   deleteSuccess: 'Media berjaya dipadam',
-  featured: 'Pilihan',
+  featured: 'Sorotan',
   pinMedia: 'Sematkan Media',
   unpinMedia: 'Nyahsemat Media',
   mediaPinned: 'Media disematkan',

@@ -1,11 +1,11 @@
 export default {
   title: 'Persembahan',
-  signedOutTitle: 'Log masuk untuk memberi',
+  signedOutTitle: 'Log masuk untuk memberi persembahan',
   signedOutSubtitle: 'Lihat sejarah pemberian dan komitmen bulanan anda, serta beri persembahan.',
   yearlyOverview: 'Gambaran Tahunan',
   history: 'Sejarah',
   oneTimeDonation: 'Persembahan Sekali',
-  donate: 'Beri',
+  donate: 'Beri Persembahan',
   oneTimeSubtype: 'Jenis Persembahan Sekali',
   newOffering: 'Persembahan Baharu',
   paid: 'Dibayar',
@@ -56,7 +56,8 @@ export default {
   copiedToClipboard: 'Disalin ke papan keratan',
   selectMonth: 'Pilih bulan',
   sequential: {
-    mustPayFirst: 'Sila bayar untuk {{month}} {{year}} dahulu sebelum memberi bagi bulan yang kemudian.',
+    mustPayFirst:
+      'Sila bayar untuk {{month}} {{year}} dahulu sebelum memberi persembahan bagi bulan yang kemudian.',
     beforeStart:
       'Tiada bayaran perlu untuk {{month}} {{year}} — bulan itu sebelum rekod pemberian anda bermula.',
   },
@@ -90,10 +91,10 @@ export default {
   proofRequiredHint: 'Muat naik resit pindahan anda di atas untuk menghantar.',
   proofRequired: 'Sila muat naik resit pindahan anda sebelum menghantar.',
   amountMaxHint: 'Maksimum {{max}} bagi setiap pemberian',
-  startByGiving: 'Persembahan anda akan dipaparkan di sini sebaik sahaja anda memberi',
+  startByGiving: 'Persembahan anda akan dipaparkan di sini sebaik sahaja anda memberi persembahan',
   defaultTypes: {
     TITHE: 'Persepuluhan',
-    MISSIONARY: 'Misi',
+    MISSIONARY: 'Persembahan Misi',
     ONE_TIME: 'Persembahan Sekali',
   },
   defaultSubtypes: {
@@ -108,9 +109,9 @@ export default {
   savedFinal: 'Disimpan: {{amount}}',
   notSavedYet: 'Belum disimpan',
   weeklyTotal: 'Jumlah Mingguan',
-  giveAsGuest: 'Beri tanpa akaun',
+  giveAsGuest: 'Beri persembahan tanpa akaun',
   signedOutGuestSubtitle:
-    'Log masuk untuk melihat sejarah pemberian dan komitmen anda, atau beri sekarang tanpa akaun.',
+    'Log masuk untuk melihat sejarah pemberian dan komitmen anda, atau beri persembahan sekarang tanpa akaun.',
   guestMinimum: 'Sekurang-kurangnya {{amount}}',
   help: {
     tour: {
@@ -124,14 +125,14 @@ export default {
       demoDone: 'Dihantar. Gereja akan meluluskannya.',
     },
     tip: {
-      title: 'Memberi',
+      title: 'Memberi Persembahan',
       body: 'Pilih apa yang anda berikan dan jumlahnya, bayar melalui pindahan bank atau QR, kemudian muat naik resit anda.',
     },
     topic: {
       title: 'Beri persembahan',
-      summary: 'Beri melalui pindahan bank atau QR DuitNow.',
+      summary: 'Beri persembahan melalui pindahan bank atau QR DuitNow.',
       step1: 'Ketik Persembahan di bahagian bawah skrin.',
-      step2: 'Pilih jenis persembahan. Ketik bulan yang anda bayar, atau ketik Beri.',
+      step2: 'Pilih jenis persembahan. Ketik bulan yang anda bayar, atau ketik Beri Persembahan.',
       step3: 'Taip jumlahnya, kemudian ketik Teruskan ke Pembayaran.',
       step4: 'Bayar dengan aplikasi bank anda, menggunakan butiran bank atau QR DuitNow yang dipaparkan.',
       step5:

@@ -2,7 +2,7 @@ export default {
   title: 'Komitmen Bulanan',
   setCta: 'Tetapkan komitmen {{year}}',
   tithe: 'Persepuluhan',
-  missionary: 'Misi',
+  missionary: 'Persembahan Misi',
   amount: 'Jumlah bulanan',
   amountHelp: 'Jumlah ini akan dikunci sebagai komitmen bulanan anda untuk {{year}}.',
   lockTitle: 'Sahkan & kunci komitmen anda',

@@ -8,7 +8,7 @@ export default {
   bodyLabel: 'Mesej',
   audience: 'Penerima',
   modeAll: 'Semua ahli',
-  modeLapsed: 'Pemberi yang terhenti',
+  modeLapsed: 'Pemberi tidak aktif',
   modeFilter: 'Mengikut kumpulan',
   modeIndividuals: 'Orang tertentu',
   roles: 'Peranan',

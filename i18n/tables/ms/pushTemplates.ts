@@ -1,5 +1,5 @@
 export default {
-  tab: 'Templat Pemberitahuan',
+  tab: 'Templat Pemberitahuan Tolak',
   title: 'Templat pemberitahuan tolak',
   description:
     'Teks pemberitahuan yang diterima ahli secara automatik. Setiap bahasa boleh disunting secara berasingan; bahasa yang tidak anda ubah akan menggunakan teks terbina dalam.',

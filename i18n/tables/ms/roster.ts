@@ -15,7 +15,7 @@ export default {
   published: 'Diterbitkan',
   publish: 'Terbitkan',
   unpublish: 'Batalkan penerbitan',
-  entries: 'Catatan',
+  entries: 'Tugasan',
   selectRoster: 'Pilih jadual bertugas',
   addDate: 'Tambah Tarikh',
   saveAll: 'Simpan Semua',
@@ -79,8 +79,8 @@ export default {
   addDateToStart: 'Tambah tarikh untuk bermula',
   noRostersYet: 'Belum ada jadual bertugas',
   noRolesYet: 'Belum ada peranan',
-  noEntriesYet: 'Belum ada catatan',
-  noEntries: 'Tiada catatan',
+  noEntriesYet: 'Belum ada tugasan',
+  noEntries: 'Tiada tugasan',
   noMembersFound: 'Tiada ahli ditemui',
   typeToSearchMembers: 'Taip untuk mencari ahli',
   searching: 'Sedang mencari...',
@@ -189,6 +189,6 @@ export default {
   staleDesc:
     'Orang lain telah mengubah jadual bertugas ini selepas anda membukanya. Muat semula untuk melihat versi terkini.',
   staleReload: 'Muat semula',
-  entryCount_one: '{{count}} catatan',
-  entryCount_other: '{{count}} catatan',
+  entryCount_one: '{{count}} tugasan',
+  entryCount_other: '{{count}} tugasan',
 };

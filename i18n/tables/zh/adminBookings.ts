@@ -33,7 +33,7 @@ export default {
   bookingCancelled: '{{facility}} 的预订已取消',
   failedToCancel: '取消预订失败',
   slotEnded: '此时段已结束',
-  facilityUnavailable: '此场地已关闭预订。请在场地管理中开启"开放预订"后再批准。',
+  facilityUnavailable: '此场地已关闭预订。请在场地管理中开启“开放预订”后再批准。',
   notFound: '此预订已不存在——会友可能已撤回申请。',
   cancelReasonPlaceholder: '告诉会友取消此预订的原因',
 };

@@ -54,7 +54,7 @@ export default {
       roster: '服事表',
       attendance: '出席',
       booking: '预订',
-      facility: '场地设施',
+      facility: '场地',
       announcement: '公告',
       prayerRequest: '代祷事项',
       media: '媒体',

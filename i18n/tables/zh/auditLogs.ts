@@ -51,7 +51,7 @@ export default {
     course: '课程',
     emailTemplate: '电子邮件模板',
     pushTemplate: '推送模板',
-    facility: '场地设施',
+    facility: '场地',
     booking: '预订',
     household: '家庭',
     legalPage: '法律页面',
@@ -171,9 +171,9 @@ export default {
       delete: '已重置推送模板',
     },
     facility: {
-      create: '已创建场地设施',
-      update: '已更新场地设施',
-      delete: '已删除场地设施',
+      create: '已创建场地',
+      update: '已更新场地',
+      delete: '已删除场地',
     },
     booking: {
       create: '已创建预订',

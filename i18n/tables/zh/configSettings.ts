@@ -227,7 +227,7 @@ export default {
   digestDaily: '每日',
   digestWeekly: '每周',
   reminderLeadHours: '提前提醒时间（小时）',
-  reminderLeadHoursDesc: '尚未生效。服事提醒使用推送部分中的“提前天数”，而不是这个数字。',
+  reminderLeadHoursDesc: '尚未生效。服事提醒使用推送部分中的“服事前几天提醒”，而不是这个数字。',
   pushNotifications: '推送通知',
   pushNotificationsDesc: '发送到会友手机的通知',
   enablePushNotifications: '启用推送通知',

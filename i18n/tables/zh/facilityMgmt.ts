@@ -28,5 +28,5 @@ export default {
   failedToUpdate: '更新场地失败',
   failedToCreate: '创建场地失败',
   duplicateName: '已存在同名场地',
-  hasBookings: '此场地已有预订，无法删除。请改为关闭"开放预订"。',
+  hasBookings: '此场地已有预订，无法删除。请改为关闭“开放预订”。',
 };
