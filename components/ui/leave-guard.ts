@@ -57,10 +57,10 @@ export function useConfirmLeave(when: boolean, texts: LeaveTexts): { allowLeave:
  * Runs `seed` once with a value that turns up after the first drawing. A value present at the
  * first drawing is never seeded: the caller starts its fields from it.
  */
-export function useSeedOnce<T>(value: T, seed: (value: T) => void): void {
+export function useSeedOnce<T>(value: T, seed: (value: NonNullable<T>) => void): void {
   const [seeded, setSeeded] = useState(() => Boolean(value));
   if (value && !seeded) {
     setSeeded(true);
-    seed(value);
+    seed(value as NonNullable<T>);
   }
 }
