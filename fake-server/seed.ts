@@ -6,10 +6,13 @@ const SEED_MEMBERS: FakeMember[] = [
   {
     id: 'm-1001',
     name: 'Grace Tan',
-    email: 'grace@example.org',
+    email: 'member@example.org',
     role: 'member',
     phone: '+60123456789',
     memberStatus: 'active',
+    icNumber: '880412-10-5566',
+    category: 'Adult',
+    createdAt: '2023-01-15T02:00:00.000Z',
   },
   {
     id: 'm-1002',

@@ -3,6 +3,7 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { startFakeChurchServer } from '../fake-server';
+import { demoSignIn } from '../fake-server/routes/auth';
 
 const ROOT = path.resolve(__dirname, '..');
 const DIST = path.join(ROOT, 'dist');
@@ -34,6 +35,8 @@ async function main() {
   }
   const server = await startFakeChurchServer({ port: portFromArgs(), staticDir: DIST, log: true });
   console.log(`Demo church app: ${server.origin}/`);
+  const member = demoSignIn(server.state);
+  if (member) console.log(`Sign in as the demo member: e-mail ${member.email}, password ${member.password}`);
 }
 
 main().catch((err) => {

@@ -1,5 +1,6 @@
 import type { Router } from '../router';
 import { registerAppRoutes } from './app';
+import { registerAuthRoutes } from './auth';
 import { registerAnnouncementRoutes } from './announcements';
 import { registerBookingRoutes } from './bookings';
 import { registerCheckInRoutes } from './check-ins';
@@ -19,6 +20,8 @@ import { registerRosterRoutes } from './roster';
 
 /** Every resource's routes; each module adds its own endpoints and seeded records. */
 export function registerRoutes(router: Router): void {
+  // First, so "/api/members/me" is never taken for a member id.
+  registerAuthRoutes(router);
   registerAppRoutes(router);
   registerAnnouncementRoutes(router);
   registerBookingRoutes(router);

@@ -332,6 +332,17 @@ describe('the unauthorized hook', () => {
     expect(handler).not.toHaveBeenCalled();
   });
 
+  it('tells the handler the token the refused request carried', async () => {
+    const handler = jest.fn();
+    onUnauthorized(handler);
+    serve(json({}, 401));
+    await fetchAPI('/a').catch(() => undefined);
+    await fetchAPIFormData('/upload', new FormData()).catch(() => undefined);
+    configureAPIClient('https://church.example/api', () => ({}));
+    await fetchAPI('/b').catch(() => undefined);
+    expect(handler.mock.calls).toEqual([['t-1'], ['t-1'], ['']]);
+  });
+
   it("doesn't let a failing handler change the error", async () => {
     onUnauthorized(() => {
       throw new Error('handler broke');

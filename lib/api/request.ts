@@ -79,7 +79,10 @@ const settings: {
 
 const inflight = new Map<string, Promise<unknown>>();
 const mutationListeners = new Set<(notice: MutationNotice) => void>();
-let unauthorizedHandler: (() => unknown) | undefined;
+/** Told the bearer token the refused request carried (empty when it carried none). */
+export type UnauthorizedHandler = (sentToken: string) => unknown;
+
+let unauthorizedHandler: UnauthorizedHandler | undefined;
 
 export function configureAPIClient(
   baseURL: string,
@@ -108,15 +111,21 @@ export function onMutate(listener: (notice: MutationNotice) => void): () => void
 }
 
 /** Installs (or, with nothing, clears) the handler called on every 401 reply. */
-export function onUnauthorized(handler?: (() => unknown) | null): void {
+export function onUnauthorized(handler?: UnauthorizedHandler | null): void {
   unauthorizedHandler = handler ?? undefined;
 }
 
-function callUnauthorized(): void {
+function bearerToken(headers: HeadersInit | undefined): string {
+  const value = headers ? new Headers(headers).get('authorization') : null;
+  return value?.startsWith('Bearer ') ? value.slice(7) : '';
+}
+
+// The token goes with the call so a refusal of an older session can't end a newer one.
+function callUnauthorized(headers: HeadersInit | undefined): void {
   const handler = unauthorizedHandler;
   if (!handler) return;
   try {
-    const outcome = handler();
+    const outcome = handler(bearerToken(headers));
     if (outcome instanceof Promise) outcome.catch(() => undefined);
   } catch {
     // The handler's own failure must not change how the request fails.
@@ -243,7 +252,7 @@ async function attempt(
         if (method !== 'GET') notifyMutation(endpoint, method);
         return parseSuccess(await response.text());
       }
-      if (response.status === 401 && !options.ignoreUnauthorized) callUnauthorized();
+      if (response.status === 401 && !options.ignoreUnauthorized) callUnauthorized(headers);
       throw await refusal(response, method, endpoint);
     });
   if (init.signal || settings.timeoutMs <= 0) return request(init.signal);
@@ -307,7 +316,7 @@ export async function fetchAPIFormData<T = UploadResult>(endpoint: string, body:
         notifyMutation(endpoint, 'POST');
         return parseSuccess(await response.text()) as T;
       }
-      if (response.status === 401) callUnauthorized();
+      if (response.status === 401) callUnauthorized(headers);
       let parsed: unknown;
       try {
         parsed = JSON.parse(await response.text());
