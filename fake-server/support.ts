@@ -18,7 +18,7 @@ export const notFound = (): never => {
 
 /** The address the one-part upload "file" is stored under, in `folder`; NO_FILE without one. */
 export function storedUpload(ctx: RouteContext, folder: string, idPrefix: string): Reply {
-  const file = (ctx.body as Record<string, any> | undefined)?.file;
+  const file = obj(fields(ctx.body).file);
   if (!file?.filename) throw refuse(400, 'NO_FILE', { error: 'Choose a file to upload' });
   return { json: { url: `/uploads/${folder}/${newId(idPrefix)}-${file.filename}` } };
 }
@@ -26,7 +26,7 @@ export function storedUpload(ctx: RouteContext, folder: string, idPrefix: string
 /** Staff throwing away a file they uploaded but did not use: the address must be named. */
 export function discardUpload(ctx: RouteContext): Reply {
   ctx.requireAdmin();
-  if (!text(ctx.body?.url)) throw refuse(400, 'VALIDATION_ERROR', { message: 'url is required' });
+  if (!text(fields(ctx.body).url)) throw refuse(400, 'VALIDATION_ERROR', { message: 'url is required' });
   return done();
 }
 
@@ -159,15 +159,40 @@ export function zonedInstant(timeZone: string, date: string, time: string): Date
   return new Date(guess.getTime() - offset * 60000);
 }
 
+// A request body is whatever the client sent: these read it without trusting its shape.
+
+/** An object value (not a list); absent otherwise. */
+export function obj(value: unknown): Record<string, unknown> | undefined {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : undefined;
+}
+
+/** The fields of a body: a JSON object or the parsed multipart fields; none for anything else. */
+export function fields(body: unknown): Record<string, unknown> {
+  return obj(body) ?? {};
+}
+
 /** A text field of a body, trimmed; absent when not a non-empty text. */
 export function text(value: unknown): string | undefined {
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
 }
 
+/** A number as sent; absent when not a finite number (a text of digits is not one). */
+export function num(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+}
+
+/** A list value; absent otherwise. */
+export function list(value: unknown): unknown[] | undefined {
+  return Array.isArray(value) ? value : undefined;
+}
+
 /** Refuses a body field that is missing. */
-export function required(body: Record<string, unknown> | undefined, ...fields: string[]): void {
-  for (const field of fields) {
-    const value = body?.[field];
+export function required(body: unknown, ...names: string[]): void {
+  const given = fields(body);
+  for (const field of names) {
+    const value = given[field];
     if (value === undefined || value === null || value === '') {
       throw refuse(400, 'VALIDATION_ERROR', { message: `${field} is required`, field });
     }

@@ -48,7 +48,7 @@ export interface RouteContext {
   params: Record<string, string>;
   query: URLSearchParams;
   headers: IncomingHttpHeaders;
-  body: any;
+  body: unknown;
   /** The caller, from the bearer token only; null when absent or unknown. */
   member: FakeMember | null;
   /** The caller, or a thrown 401 reply. */

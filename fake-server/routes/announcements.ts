@@ -1,6 +1,16 @@
 import { refuse } from '../replies';
 import type { Router } from '../router';
-import { addDays, discardUpload, newestFirst, newId, notFound, pageOf, text, removeFrom } from '../support';
+import {
+  addDays,
+  discardUpload,
+  newestFirst,
+  newId,
+  notFound,
+  pageOf,
+  text,
+  removeFrom,
+  fields,
+} from '../support';
 import type { FakeState } from '../types';
 import { churchToday } from './settings';
 
@@ -128,7 +138,7 @@ export function registerAnnouncementRoutes(router: Router): void {
   });
   router.post('/api/announcements', (ctx) => {
     const author = ctx.requireAdmin();
-    const body = (ctx.body ?? {}) as Record<string, unknown>;
+    const body = fields(ctx.body);
     if (!text(body.title) || !text(body.content))
       throw refuse(400, 'VALIDATION_ERROR', { message: 'title and content are required' });
     const record = {
@@ -146,7 +156,7 @@ export function registerAnnouncementRoutes(router: Router): void {
   router.patch('/api/announcements/:id', (ctx) => {
     ctx.requireAdmin();
     const found = announcements(ctx.state).find((a) => a.id === ctx.params.id) ?? notFound();
-    return { json: Object.assign(found, ctx.body ?? {}, { id: found.id }) };
+    return { json: Object.assign(found, fields(ctx.body), { id: found.id }) };
   });
   router.delete('/api/announcements/:id', (ctx) => {
     ctx.requireAdmin();

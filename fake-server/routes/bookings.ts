@@ -15,6 +15,7 @@ import {
   requireOwn,
   text,
   zonedInstant,
+  fields,
 } from '../support';
 import type { FakeState, RouteContext } from '../types';
 import { churchSettings, churchTimeZone, churchToday } from './settings';
@@ -193,7 +194,7 @@ export function registerBookingRoutes(router: Router): void {
     return { json: { facilityId, date, busy: busyOn(ctx.state, facilityId, date) } };
   });
   router.post('/api/bookings', (ctx) => {
-    const booking = checkRequest(ctx, (ctx.body ?? {}) as Record<string, unknown>);
+    const booking = checkRequest(ctx, fields(ctx.body));
     bookings(ctx.state).push(booking);
     return { status: 201, json: shown(ctx.state, booking) };
   });
@@ -203,7 +204,7 @@ export function registerBookingRoutes(router: Router): void {
       ctx,
       bookings(ctx.state).find((b) => b.id === ctx.params.id),
     );
-    const changes = (ctx.body ?? {}) as Record<string, unknown>;
+    const changes = fields(ctx.body);
     if (
       !isAdmin(caller) &&
       (Object.keys(changes).some((k) => k !== 'status') || changes.status !== 'cancelled')
@@ -240,16 +241,16 @@ export function registerBookingRoutes(router: Router): void {
   });
   router.post('/api/facilities', (ctx) => {
     ctx.requireAdmin();
-    const name = text(ctx.body?.name);
+    const name = text(fields(ctx.body).name);
     if (!name) throw refuse(400, 'VALIDATION_ERROR', { message: 'name is required' });
-    const facility = { isAvailable: true, ...ctx.body, id: newId('fac'), name };
+    const facility = { isAvailable: true, ...fields(ctx.body), id: newId('fac'), name };
     facilities(ctx.state).push(facility);
     return { status: 201, json: facility };
   });
   router.patch('/api/facilities/:id', (ctx) => {
     ctx.requireAdmin();
     const facility = facilities(ctx.state).find((f) => f.id === ctx.params.id) ?? notFound();
-    return { json: Object.assign(facility, ctx.body ?? {}, { id: facility.id }) };
+    return { json: Object.assign(facility, fields(ctx.body), { id: facility.id }) };
   });
   router.delete('/api/facilities/:id', (ctx) => {
     ctx.requireAdmin();

@@ -9,6 +9,8 @@ import {
   pageOf,
   removeFrom,
   zonedInstant,
+  fields,
+  num,
 } from '../support';
 import type { FakeState, RouteContext } from '../types';
 import { churchSettings, churchTimeZone } from './settings';
@@ -112,7 +114,7 @@ function windowOf(state: FakeState, service: Service) {
 }
 
 function checkIn(ctx: RouteContext) {
-  const body = (ctx.body ?? {}) as Record<string, any>;
+  const body = fields(ctx.body);
   const memberId = actingMemberId(ctx, body.memberId);
   const location = churchLocation(ctx.state);
   if (location.configured !== true)
@@ -122,7 +124,8 @@ function checkIn(ctx: RouteContext) {
   if (!Number.isFinite(lat) || !Number.isFinite(lng))
     throw refuse(400, 'VALIDATION_ERROR', { message: 'lat and lng are required' });
   const distance = Math.round(distanceMetres(lat, lng, location.lat, location.lng));
-  const allowance = Number.isFinite(body.accuracy) && body.accuracy > 0 ? Math.min(body.accuracy, 100) : 0;
+  const accuracy = num(body.accuracy);
+  const allowance = accuracy !== undefined && accuracy > 0 ? Math.min(accuracy, 100) : 0;
   if (distance - allowance > location.radius) {
     throw refuse(403, 'OUTSIDE_GEOFENCE', {
       message: 'You are not at church',
@@ -181,7 +184,7 @@ function checkIn(ctx: RouteContext) {
     method: 'gps',
     lat,
     lng,
-    ...(Number.isFinite(body.accuracy) ? { accuracy: body.accuracy } : {}),
+    ...(accuracy !== undefined ? { accuracy } : {}),
   };
   list.push(record);
   return { status: 201, json: record };
@@ -191,7 +194,7 @@ export function registerCheckInRoutes(router: Router): void {
   router.get('/api/check-ins/location', (ctx) => ({ json: churchLocation(ctx.state) }));
   router.post('/api/check-ins/location', (ctx) => {
     ctx.requireAdmin();
-    return { json: Object.assign(churchLocation(ctx.state), ctx.body ?? {}) };
+    return { json: Object.assign(churchLocation(ctx.state), fields(ctx.body)) };
   });
 
   router.get('/api/check-ins', (ctx) => {

@@ -1,6 +1,6 @@
 import { refuse } from '../replies';
 import type { Router } from '../router';
-import { isAdmin, notFound, required } from '../support';
+import { fields, isAdmin, notFound, required } from '../support';
 import type { FakeState, RouteContext } from '../types';
 
 interface Course {
@@ -99,7 +99,7 @@ function memberCourses(ctx: RouteContext) {
 function setProgress(ctx: RouteContext) {
   const memberId = pathMember(ctx);
   required(ctx.body, 'courseId', 'status');
-  const { courseId, status } = ctx.body as { courseId: unknown; status: unknown };
+  const { courseId, status } = fields(ctx.body);
   if (!courses(ctx.state).courses.some((c) => c.id === courseId)) return notFound();
   if (status !== 'completed' && status !== 'not_started') {
     throw refuse(400, 'VALIDATION_ERROR', {

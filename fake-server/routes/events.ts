@@ -12,6 +12,8 @@ import {
   removeFrom,
   requireOwn,
   text,
+  fields,
+  list,
 } from '../support';
 import type { FakeState, RouteContext } from '../types';
 import { churchToday } from './settings';
@@ -264,7 +266,7 @@ const seatsTaken = (state: FakeState, eventId: string, date: string) =>
 
 function register(ctx: RouteContext) {
   const event = findEvent(ctx);
-  const body = (ctx.body ?? {}) as Record<string, unknown>;
+  const body = fields(ctx.body);
   const memberId = actingMemberId(ctx, body.memberId);
   const date = String(body.date ?? '');
   const headCount = Number(body.headCount ?? 1);
@@ -349,7 +351,7 @@ export function registerEventRoutes(router: Router): void {
   });
   router.post('/api/events', (ctx) => {
     const creator = ctx.requireAdmin();
-    const body = (ctx.body ?? {}) as Record<string, unknown>;
+    const body = fields(ctx.body);
     if (!text(body.title) || !text(body.startDate))
       throw refuse(400, 'VALIDATION_ERROR', { message: 'title and startDate are required' });
     const event = { ...DEFAULTS, ...body, id: newId('ev'), createdById: creator.id } as unknown as FakeEvent;
@@ -359,7 +361,7 @@ export function registerEventRoutes(router: Router): void {
   router.patch('/api/events/:id', (ctx) => {
     ctx.requireAdmin();
     const event = findEvent(ctx);
-    return { json: Object.assign(event, ctx.body ?? {}, { id: event.id }) };
+    return { json: Object.assign(event, fields(ctx.body), { id: event.id }) };
   });
   router.delete('/api/events/:id', (ctx) => {
     ctx.requireAdmin();
@@ -398,7 +400,7 @@ export function registerEventRoutes(router: Router): void {
   router.post('/api/events/:id/registrations', register);
   router.patch('/api/events/:id/registrations', (ctx) => {
     const event = findEvent(ctx);
-    const { registrationId, ...changes } = (ctx.body ?? {}) as Record<string, unknown>;
+    const { registrationId, ...changes } = fields(ctx.body);
     const found = registrations(ctx.state).find((r) => r.id === registrationId && r.eventId === event.id);
     const registration = requireOwn(ctx, found);
     if (
@@ -435,7 +437,7 @@ export function registerEventRoutes(router: Router): void {
   router.post('/api/events/:id/check-ins', (ctx) => {
     ctx.requireAdmin();
     const record = {
-      ...ctx.body,
+      ...fields(ctx.body),
       id: newId('eci'),
       eventId: findEvent(ctx).id,
       checkedInAt: new Date().toISOString(),
@@ -446,12 +448,12 @@ export function registerEventRoutes(router: Router): void {
   router.put('/api/events/:id/check-ins', (ctx) => {
     ctx.requireAdmin();
     const event = findEvent(ctx);
-    const ids: unknown[] = Array.isArray(ctx.body?.memberIds) ? ctx.body.memberIds : [];
+    const ids = list(fields(ctx.body).memberIds) ?? [];
     const made = ids.map((memberId) => ({
       id: newId('eci'),
       eventId: event.id,
       memberId,
-      date: ctx.body?.date,
+      date: fields(ctx.body).date,
       checkedInAt: new Date().toISOString(),
     }));
     eventCheckIns(ctx.state).push(...made);

@@ -1,6 +1,6 @@
 import { refuse } from '../replies';
 import type { Router } from '../router';
-import { newId, notFound, requireOwn } from '../support';
+import { newId, notFound, requireOwn, fields, obj } from '../support';
 import { completeCourse } from './courses';
 import type { FakeState, RouteContext } from '../types';
 
@@ -452,7 +452,7 @@ function heartbeat(ctx: RouteContext) {
   const member = ctx.requireMember();
   const l = learning(ctx.state);
   const { lesson } = findLesson(l, ctx.params.id);
-  const body = (ctx.body ?? {}) as { sessionId?: unknown; position?: unknown; event?: unknown };
+  const body = fields(ctx.body);
   const session = typeof body.sessionId === 'string' ? l.sessions.get(body.sessionId) : undefined;
   if (!session || session.memberId !== member.id || session.lessonId !== lesson.id) {
     return { json: { restart: true } };
@@ -531,7 +531,7 @@ function submitAttempt(ctx: RouteContext) {
   const results = memberMap(l.results, member.id);
   const previous = results.get(quiz.id) ?? { passed: false, best: 0, used: 0, lastAt: 0 };
   const expired = attempt.deadlineAt !== undefined && Date.now() > attempt.deadlineAt + 5_000;
-  const answers = (ctx.body?.answers ?? {}) as Record<string, unknown>;
+  const answers = obj(fields(ctx.body).answers) ?? {};
   const review = quiz.questions.map((q) => {
     const chosen = Array.isArray(answers[q.id])
       ? (answers[q.id] as unknown[]).filter((x): x is string => typeof x === 'string')

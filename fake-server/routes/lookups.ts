@@ -1,6 +1,6 @@
 import { refuse } from '../replies';
 import type { Router } from '../router';
-import { done, newId, notFound, removeFrom } from '../support';
+import { done, newId, notFound, removeFrom, fields } from '../support';
 import type { FakeState, RouteContext } from '../types';
 
 type Row = Record<string, unknown> & { id: string };
@@ -182,7 +182,7 @@ export function registerLookupRoutes(router: Router): void {
     if (table === 'announcement-types') {
       router.post(`${base}/reorder`, (ctx) => {
         ctx.requireAdmin();
-        const ids: unknown = ctx.body?.ids;
+        const ids: unknown = fields(ctx.body).ids;
         if (!Array.isArray(ids)) throw refuse(400, 'VALIDATION_ERROR', { message: 'ids must be a list' });
         const list = rows(ctx);
         list.sort((a, b) => ids.indexOf(a.id) - ids.indexOf(b.id));
@@ -193,7 +193,7 @@ export function registerLookupRoutes(router: Router): void {
     // Create or, for the upsert tables, replace the row with the same slug or key.
     router.post(base, (ctx) => {
       ctx.requireAdmin();
-      const body = (ctx.body ?? {}) as Record<string, unknown>;
+      const body = fields(ctx.body);
       const list = rows(ctx);
       const key = body.slug ?? body.key;
       const existing = key !== undefined ? list.find((r) => (r.slug ?? r.key) === key) : undefined;
@@ -205,7 +205,7 @@ export function registerLookupRoutes(router: Router): void {
     router.put(`${base}/:id`, (ctx) => {
       ctx.requireAdmin();
       const row = findRow(rows(ctx), ctx);
-      return { json: Object.assign(row, ctx.body ?? {}, { id: row.id }) };
+      return { json: Object.assign(row, fields(ctx.body), { id: row.id }) };
     });
     router.delete(`${base}/:id`, (ctx) => {
       ctx.requireAdmin();

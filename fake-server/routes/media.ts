@@ -10,6 +10,7 @@ import {
   storedUpload,
   text,
   removeFrom,
+  fields,
 } from '../support';
 import type { FakeState, RouteContext } from '../types';
 
@@ -124,14 +125,14 @@ export function registerMediaRoutes(router: Router): void {
   });
   router.post('/api/media-categories/reorder', (ctx) => {
     ctx.requireAdmin();
-    const ids: unknown = ctx.body?.ids;
+    const ids: unknown = fields(ctx.body).ids;
     if (!Array.isArray(ids)) throw refuse(400, 'VALIDATION_ERROR', { message: 'ids must be a list' });
     for (const c of categories(ctx.state)) c.sortOrder = ids.indexOf(c.id);
     return done();
   });
   router.post('/api/media-categories', (ctx) => {
     ctx.requireAdmin();
-    const name = text(ctx.body?.name);
+    const name = text(fields(ctx.body).name);
     if (!name) throw refuse(400, 'VALIDATION_ERROR', { message: 'name is required' });
     const category = { id: newId('mc'), name, sortOrder: categories(ctx.state).length };
     categories(ctx.state).push(category);
@@ -140,7 +141,7 @@ export function registerMediaRoutes(router: Router): void {
   router.patch('/api/media-categories/:id', (ctx) => {
     ctx.requireAdmin();
     const category = categories(ctx.state).find((c) => c.id === ctx.params.id) ?? notFound();
-    return { json: Object.assign(category, ctx.body ?? {}, { id: category.id }) };
+    return { json: Object.assign(category, fields(ctx.body), { id: category.id }) };
   });
   router.delete('/api/media-categories/:id', (ctx) => {
     ctx.requireAdmin();
@@ -174,8 +175,13 @@ export function registerMediaRoutes(router: Router): void {
   router.get('/api/media/:id', (ctx) => ({ json: shown(ctx.state, findItem(ctx)) }));
   router.post('/api/media', (ctx) => {
     ctx.requireAdmin();
-    const body = (ctx.body ?? {}) as Record<string, any>;
-    if (!text(body.title) || !text(body.url) || !MEDIA_TYPES.includes(body.mediaType)) {
+    const body = fields(ctx.body);
+    if (
+      !text(body.title) ||
+      !text(body.url) ||
+      typeof body.mediaType !== 'string' ||
+      !MEDIA_TYPES.includes(body.mediaType)
+    ) {
       throw refuse(400, 'VALIDATION_ERROR', { message: 'title, url and a known mediaType are required' });
     }
     const item: FakeMedia = {
@@ -192,8 +198,8 @@ export function registerMediaRoutes(router: Router): void {
     ctx.requireAdmin();
     const item = findItem(ctx);
     // One pinned item at a time: the home page features it.
-    if (ctx.body?.isPinned === true) for (const m of media(ctx.state)) m.isPinned = false;
-    Object.assign(item, ctx.body ?? {}, { id: item.id });
+    if (fields(ctx.body).isPinned === true) for (const m of media(ctx.state)) m.isPinned = false;
+    Object.assign(item, fields(ctx.body), { id: item.id });
     return { json: shown(ctx.state, item) };
   });
   router.delete('/api/media/:id', (ctx) => {

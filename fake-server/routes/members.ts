@@ -1,6 +1,6 @@
 import { refuse } from '../replies';
 import type { Router } from '../router';
-import { done, newId } from '../support';
+import { done, newId, fields, obj } from '../support';
 import type { FakeMember, RouteContext } from '../types';
 
 const SCOPES = new Set(['children', 'household', 'checkin', 'roles']);
@@ -28,10 +28,7 @@ function search(ctx: RouteContext) {
 
 function changePassword(ctx: RouteContext) {
   const member = ctx.requireMember();
-  const { currentPassword, newPassword } = (ctx.body ?? {}) as {
-    currentPassword?: unknown;
-    newPassword?: unknown;
-  };
+  const { currentPassword, newPassword } = fields(ctx.body);
   if (typeof currentPassword !== 'string' || currentPassword === '')
     throw refuse(400, 'PASSWORD_CURRENT_REQUIRED');
   if (currentPassword !== passwordOf(member)) throw refuse(400, 'PASSWORD_WRONG_CURRENT');
@@ -45,7 +42,7 @@ function changePassword(ctx: RouteContext) {
 
 function requestEmailChange(ctx: RouteContext) {
   const member = ctx.requireMember();
-  const raw = (ctx.body ?? {}).newEmail;
+  const raw = fields(ctx.body).newEmail;
   const newEmail = typeof raw === 'string' ? raw.trim().toLowerCase() : '';
   if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(newEmail)) {
     throw refuse(400, 'VALIDATION_ERROR', { message: 'Enter a valid e-mail address', field: 'newEmail' });
@@ -62,8 +59,8 @@ function requestEmailChange(ctx: RouteContext) {
 
 function uploadPhoto(ctx: RouteContext) {
   const member = ctx.requireMember();
-  const file = (ctx.body ?? {}).file as { type?: string; size?: number } | undefined;
-  if (!file || typeof file !== 'object') throw refuse(400, 'FILE_REQUIRED', { error: 'No file uploaded' });
+  const file = obj(fields(ctx.body).file);
+  if (!file) throw refuse(400, 'FILE_REQUIRED', { error: 'No file uploaded' });
   if (!String(file.type).startsWith('image/'))
     throw refuse(415, 'UNSUPPORTED_TYPE', { error: 'Only images can be uploaded' });
   const url = `/uploads/members/${member.id}/${newId('photo')}.jpg`;

@@ -9,6 +9,7 @@ import {
   pageOf,
   storedUpload,
   text,
+  fields,
 } from '../support';
 import type { FakeState } from '../types';
 import { activeOfferingSubtypes, activeOfferingTypes } from './lookups';
@@ -58,7 +59,7 @@ export function registerOfferingRoutes(router: Router): void {
   });
   router.post('/api/offerings/guest/proof-upload', (ctx) => storedUpload(ctx, 'guest-proofs', 'proof'));
   router.post('/api/offerings/guest', (ctx) => {
-    const body = (ctx.body ?? {}) as Record<string, unknown>;
+    const body = fields(ctx.body);
     const name = text(body.name);
     if (!name) throw refuse(400, 'VALIDATION_ERROR', { message: 'Please enter your name', field: 'name' });
     if (!activeOfferingTypes(ctx.state).some((t) => t.slug === body.offeringType)) {
@@ -101,9 +102,9 @@ export function registerOfferingRoutes(router: Router): void {
   });
   router.put('/api/offerings/weekly-summary', (ctx) => {
     ctx.requireAdmin();
-    const week = text(ctx.body?.weekStartDate);
+    const week = text(fields(ctx.body).weekStartDate);
     if (!week) throw refuse(400, 'VALIDATION_ERROR', { message: 'weekStartDate is required' });
-    weeklySummaries(ctx.state).set(week, { ...ctx.body, lines: ctx.body?.lines ?? [] });
+    weeklySummaries(ctx.state).set(week, { ...fields(ctx.body), lines: fields(ctx.body).lines ?? [] });
     return done();
   });
 
@@ -124,7 +125,7 @@ export function registerOfferingRoutes(router: Router): void {
     return pageOf(items, ctx.query);
   });
   router.post('/api/offering-commitments', (ctx) => {
-    const body = (ctx.body ?? {}) as Record<string, unknown>;
+    const body = fields(ctx.body);
     const memberId = actingMemberId(ctx, body.memberId);
     const year = Number(body.year);
     const amount = Number(body.amount);
@@ -148,8 +149,8 @@ export function registerOfferingRoutes(router: Router): void {
   router.patch('/api/offering-commitments/:id', (ctx) => {
     ctx.requireAdmin();
     const commitment = commitmentRecords(ctx.state).find((c) => c.id === ctx.params.id) ?? notFound();
-    if (ctx.body?.amount !== undefined) commitment.amount = Number(ctx.body.amount);
-    commitment.overrideReason = text(ctx.body?.overrideReason) ?? text(ctx.body?.reason);
+    if (fields(ctx.body).amount !== undefined) commitment.amount = Number(fields(ctx.body).amount);
+    commitment.overrideReason = text(fields(ctx.body).overrideReason) ?? text(fields(ctx.body).reason);
     commitment.overriddenAt = new Date().toISOString();
     return { json: commitment };
   });

@@ -12,6 +12,7 @@ import {
   pageOf,
   requireOwn,
   storedUpload,
+  fields,
 } from '../support';
 import type { FakeState, RouteContext } from '../types';
 import { lookupRows } from './lookups';
@@ -318,7 +319,7 @@ export function registerPaymentRoutes(router: Router): void {
   });
 
   router.post('/api/payments', (ctx) => {
-    const body = (ctx.body ?? {}) as Record<string, any>;
+    const body = fields(ctx.body);
     const memberId = actingMemberId(ctx, body.memberId);
     const records = validateGift(ctx, body, memberId);
     paymentRecords(ctx.state).push(...records);
@@ -328,7 +329,7 @@ export function registerPaymentRoutes(router: Router): void {
   router.patch('/api/payments/:id', (ctx) => {
     const admin = ctx.requireAdmin();
     const payment = paymentRecords(ctx.state).find((p) => p.id === ctx.params.id) ?? notFound();
-    Object.assign(payment, ctx.body ?? {}, { id: payment.id });
+    Object.assign(payment, fields(ctx.body), { id: payment.id });
     if (payment.status === 'approved' && !payment.approvedDate)
       payment.approvedDate = new Date().toISOString();
     return { json: { ...payment, reviewedById: admin.id } };

@@ -12,6 +12,7 @@ import {
   requireOwn,
   searchMatches,
   text,
+  fields,
 } from '../support';
 import type { RouteContext } from '../types';
 
@@ -124,7 +125,7 @@ function field(body: Record<string, unknown>, name: keyof typeof LIMITS, require
 
 function create(ctx: RouteContext) {
   const member = ctx.requireMember();
-  const body = (ctx.body ?? {}) as Record<string, unknown>;
+  const body = fields(ctx.body);
   const hasOther = body.hasOther === true;
   const phone = text(body.phone);
   if (!phone) throw refuse(400, 'VALIDATION_ERROR', { message: 'phone is required', field: 'phone' });
@@ -151,11 +152,11 @@ function create(ctx: RouteContext) {
 function update(ctx: RouteContext) {
   ctx.requireAdmin();
   const record = prayerRequests(ctx).find((r) => r.id === ctx.params.id) ?? notFound();
-  const status = (ctx.body ?? {}).status;
+  const status = fields(ctx.body).status;
   if (status !== undefined) {
-    if (!STATUSES.has(status))
+    if (typeof status !== 'string' || !STATUSES.has(status))
       throw refuse(400, 'VALIDATION_ERROR', { message: 'Unknown status', field: 'status' });
-    record.status = status;
+    record.status = status as typeof record.status;
   }
   return { json: record };
 }

@@ -1,6 +1,6 @@
 import { refuse } from '../replies';
 import type { Router } from '../router';
-import { done, notFound } from '../support';
+import { done, notFound, obj } from '../support';
 import type { RouteContext } from '../types';
 
 type Option = string | { value: string; label: string; labelZh: string };
@@ -199,8 +199,8 @@ function me(ctx: RouteContext) {
 function submit(ctx: RouteContext) {
   const member = ctx.requireMember();
   const form = forms(ctx).find((f) => f.id === ctx.params.id && f.isActive) ?? notFound();
-  const answers = (ctx.body ?? {}).answers;
-  if (!answers || typeof answers !== 'object' || Array.isArray(answers)) {
+  const answers = obj(obj(ctx.body)?.answers);
+  if (!answers) {
     throw refuse(400, 'VALIDATION_ERROR', { message: 'answers must be an object', field: 'answers' });
   }
   const fields = form.sections.flatMap((s) => s.fields);

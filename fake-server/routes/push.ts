@@ -1,6 +1,6 @@
 import { refuse } from '../replies';
 import type { Router } from '../router';
-import { done, text } from '../support';
+import { done, text, fields } from '../support';
 import type { RouteContext } from '../types';
 
 interface PushToken {
@@ -17,7 +17,7 @@ const tokens = (ctx: RouteContext) => ctx.state.collection('pushTokens', () => n
 // A token moves to whoever registers it last: one phone, one signed-in member.
 function register(ctx: RouteContext) {
   const member = ctx.requireMember();
-  const body = (ctx.body ?? {}) as Record<string, unknown>;
+  const body = fields(ctx.body);
   const token = text(body.token);
   if (!token) throw refuse(400, 'VALIDATION_ERROR', { message: 'token is required', field: 'token' });
   const locale = typeof body.locale === 'string' && LOCALES.has(body.locale) ? body.locale : 'en';
@@ -33,7 +33,7 @@ function register(ctx: RouteContext) {
 
 function withdraw(ctx: RouteContext) {
   const member = ctx.requireMember();
-  const token = text((ctx.body ?? {}).token);
+  const token = text(fields(ctx.body).token);
   if (!token) throw refuse(400, 'VALIDATION_ERROR', { message: 'token is required', field: 'token' });
   const stored = tokens(ctx).get(token);
   // Another member's token is left alone; the answer does not tell whose it is.

@@ -1,6 +1,6 @@
 import { refuse } from '../replies';
 import type { Router } from '../router';
-import { addDays, churchClock, isAdmin, newId, notFound, required } from '../support';
+import { addDays, churchClock, isAdmin, newId, notFound, required, fields } from '../support';
 import type { FakeMember, FakeState, RouteContext } from '../types';
 
 interface Role {
@@ -199,7 +199,7 @@ function createSwap(ctx: RouteContext) {
   const member = ctx.requireMember();
   const r = roster(ctx.state);
   required(ctx.body, 'assignmentId', 'takerId');
-  const { assignmentId, takerId, reason } = ctx.body as Record<string, unknown>;
+  const { assignmentId, takerId, reason } = fields(ctx.body);
   const assignment = r.assignments.find((a) => a.id === assignmentId);
   // Only the member serving may hand a duty over; the requester is always the caller.
   if (!assignment || assignment.memberId !== member.id)
@@ -238,7 +238,7 @@ function answerSwap(ctx: RouteContext) {
   const r = roster(ctx.state);
   const swap = r.swaps.find((s) => s.id === ctx.params.id);
   if (!swap || (swap.requesterId !== member.id && swap.takerId !== member.id)) return notFound();
-  const action = (ctx.body ?? {}).action;
+  const action = fields(ctx.body).action;
   if (swap.status !== 'open') throw refuse(409, 'SWAP_CLOSED', { message: 'This request is no longer open' });
   if (action === 'cancel') {
     if (swap.requesterId !== member.id)
@@ -250,7 +250,7 @@ function answerSwap(ctx: RouteContext) {
     if (action === 'decline') swap.status = 'cancelled';
     else {
       const clashes = conflicts(r, swap);
-      if (clashes.length && ctx.body.confirmConflicts !== true) {
+      if (clashes.length && fields(ctx.body).confirmConflicts !== true) {
         throw refuse(409, 'ROSTER_CONFLICTS', {
           error: `${member.name} already serves: ${clashes.join('; ')}`,
         });

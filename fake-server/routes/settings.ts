@@ -1,5 +1,5 @@
 import type { Router } from '../router';
-import { churchClock, done } from '../support';
+import { churchClock, done, fields } from '../support';
 import type { FakeState, RouteContext } from '../types';
 
 /** The church every fake server starts with. */
@@ -97,7 +97,7 @@ export function registerSettingsRoutes(router: Router): void {
   // The administration form posts the whole record, a patch only the changes; both merge.
   const write = (ctx: RouteContext) => {
     ctx.requireAdmin();
-    return { json: Object.assign(churchSettings(ctx.state), ctx.body ?? {}) };
+    return { json: Object.assign(churchSettings(ctx.state), fields(ctx.body)) };
   };
   router.post('/api/settings', write);
   router.patch('/api/settings', write);
@@ -108,12 +108,12 @@ export function registerSettingsRoutes(router: Router): void {
   });
   router.post('/api/settings/bank', (ctx) => {
     ctx.requireAdmin();
-    return { json: Object.assign(bankDetails(ctx.state), ctx.body ?? {}) };
+    return { json: Object.assign(bankDetails(ctx.state), fields(ctx.body)) };
   });
 
   router.post('/api/settings/icon', (ctx) => {
     ctx.requireAdmin();
-    const parts = Object.keys((ctx.body as Record<string, unknown>) ?? {});
+    const parts = Object.keys(fields(ctx.body));
     churchSettings(ctx.state).appIcon = parts.length ? '/uploads/church/icon.png' : undefined;
     return done({ parts });
   });
@@ -128,7 +128,7 @@ export function registerSettingsRoutes(router: Router): void {
   }));
   router.post('/api/settings/weekly-verse', (ctx) => {
     ctx.requireAdmin();
-    churchSettings(ctx.state).weeklyVerse = ctx.body?.weeklyVerse;
+    churchSettings(ctx.state).weeklyVerse = fields(ctx.body).weeklyVerse;
     return done();
   });
 
@@ -142,12 +142,12 @@ export function registerSettingsRoutes(router: Router): void {
   router.get('/api/settings/app-release', (ctx) => ({ json: release(ctx.state) }));
   router.post('/api/settings/app-release', (ctx) => {
     ctx.requireAdmin();
-    return { json: Object.assign(release(ctx.state), ctx.body ?? {}) };
+    return { json: Object.assign(release(ctx.state), fields(ctx.body)) };
   });
 
   router.post('/api/settings/receipt-numbering', (ctx) => {
     ctx.requireAdmin();
-    churchSettings(ctx.state).receiptNumberFormat = ctx.body?.receiptNumberFormat;
+    churchSettings(ctx.state).receiptNumberFormat = fields(ctx.body).receiptNumberFormat;
     return done();
   });
 }
