@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { hapticWarning } from './haptics';
 
@@ -53,20 +53,32 @@ export function failedChecks(checks: FieldChecks): FieldErrors {
 }
 
 export function useFieldErrors(): FieldErrorsApi {
-  const [errors, setErrors] = useState<FieldErrors>(NO_ERRORS);
+  const [errors, setShown] = useState<FieldErrors>(NO_ERRORS);
+  // The latest map, so clearing a field without a message can skip the state update entirely.
+  const latest = useRef(errors);
 
-  const clearError = useCallback((field: string) => {
-    // Returning the same map lets React skip the redraw.
-    setErrors((current) => (current[field] ? { ...current, [field]: '' } : current));
+  const setErrors = useCallback((next: FieldErrors) => {
+    latest.current = next;
+    setShown(next);
   }, []);
 
-  const applyChecks = useCallback((checks: FieldChecks) => {
-    const failed = failedChecks(checks);
-    setErrors(failed);
-    if (Object.keys(failed).length === 0) return undefined;
-    hapticWarning();
-    return failed;
-  }, []);
+  const clearError = useCallback(
+    (field: string) => {
+      if (latest.current[field]) setErrors({ ...latest.current, [field]: '' });
+    },
+    [setErrors],
+  );
+
+  const applyChecks = useCallback(
+    (checks: FieldChecks) => {
+      const failed = failedChecks(checks);
+      setErrors(failed);
+      if (Object.keys(failed).length === 0) return undefined;
+      hapticWarning();
+      return failed;
+    },
+    [setErrors],
+  );
 
   return { errors, setErrors, clearError, applyChecks };
 }
