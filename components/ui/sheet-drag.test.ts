@@ -90,6 +90,16 @@ describe('the drag controller', () => {
     expect(host.dismiss).not.toHaveBeenCalled();
   });
 
+  it('stops following once the drag is dropped for a dismissal', () => {
+    const { host, controller } = setup();
+    controller.start(1);
+    controller.drop();
+    controller.move(1, 60);
+    controller.end(1, 300, 0);
+    expect(host.follow).not.toHaveBeenCalled();
+    expect(host.dismiss).not.toHaveBeenCalled();
+  });
+
   it('clears the drag and the excluded flag on reset', () => {
     const { host, controller } = setup();
     controller.excluded = true;

@@ -37,7 +37,9 @@ export type SheetDragController = {
   move(owner: number, distance: number): void;
   end(owner: number, distance: number, velocity: number): void;
   cancel(owner: number): void;
-  /** Reset when the sheet opens, and whenever a drag ends some other way. */
+  /** Forgets the drag in progress; the sheet is closing. */
+  drop(): void;
+  /** A fresh start when the sheet opens. */
   reset(): void;
   /** True while a touch is down inside a drag-excluded area. */
   excluded: boolean;
@@ -73,6 +75,9 @@ export function createSheetDragController(host: SheetDragHost): SheetDragControl
       if (!isOwner(id)) return;
       dragging = false;
       host.springBack();
+    },
+    drop() {
+      dragging = false;
     },
     reset() {
       owner = 0;
