@@ -78,7 +78,7 @@ export default {
   keepGoing: 'Teruskan',
   leave: 'Tinggalkan',
   timerNote:
-    'Pemasa bermula apabila anda menekan Mula dan terus berjalan walaupun anda keluar. Jawapan anda dihantar secara automatik apabila masa tamat.',
+    'Pemasa bermula apabila anda menekan Mula kuiz dan terus berjalan walaupun anda keluar. Jawapan anda dihantar secara automatik apabila masa tamat.',
   intro: {
     questions: 'Soalan',
     passMark: 'Markah lulus',

@@ -57,7 +57,7 @@ export default {
     legalPage: '法律页面',
     media: '媒体',
     mediaCategory: '媒体类别',
-    cemetery: '墓地',
+    cemetery: '墓位',
     offeringCommitment: '奉献承诺',
     offeringType: '奉献类型',
     weeklySummary: '每周奉献汇总',
@@ -208,9 +208,9 @@ export default {
       reorder: '已调整媒体类别顺序',
     },
     cemetery: {
-      create: '已创建墓地',
-      update: '已更新墓地',
-      delete: '已删除墓地',
+      create: '已创建墓位',
+      update: '已更新墓位',
+      delete: '已删除墓位',
       burial: {
         add: '已记录安葬',
         delete: '已移除安葬记录',

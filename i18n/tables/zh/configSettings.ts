@@ -117,7 +117,7 @@ export default {
   announcementsFeature: '公告',
   announcementsDesc: '向会友发布教会公告',
   cemeteryManagement: '墓园管理',
-  cemeteryManagementDesc: '管理墓地及安葬记录',
+  cemeteryManagementDesc: '管理墓位及安葬记录',
   eventsFeature: '活动',
   eventsFeatureDesc: '显示教会活动并允许会友报名',
   mediaFeature: '媒体与讲道',

@@ -74,7 +74,7 @@ export default {
   leaveQuizTimed: '您在此页面上的答案将会丢失，而且计时会继续。',
   keepGoing: '继续作答',
   leave: '离开',
-  timerNote: '按下“开始”后开始计时，即使离开也会继续计时。时间到时会自动提交您的答案。',
+  timerNote: '按下“开始测验”后开始计时，即使离开也会继续计时。时间到时会自动提交您的答案。',
   intro: {
     questions: '题数',
     passMark: '及格线',

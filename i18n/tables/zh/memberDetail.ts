@@ -15,7 +15,7 @@ export default {
   roles: '角色',
   manageRoles: '管理角色',
   baptistDate: '受洗日期',
-  cemeteryNo: '墓地编号',
+  cemeteryNo: '墓位编号',
   joinDate: '加入日期',
   trainingCourses: '培训课程',
   changePhoto: '更换照片',

@@ -51,7 +51,7 @@ export default {
   children: '儿童',
   toddler: '幼儿',
   baptistDate: '受洗日期',
-  cemeteryNo: '墓地编号',
+  cemeteryNo: '墓位编号',
   trainingCourses: '培训课程',
   openInNewTab: '在新标签页中打开',
   noMembersFound: '找不到会友',
