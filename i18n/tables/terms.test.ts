@@ -49,6 +49,7 @@ describe('Chinese terms', () => {
     ['设施', 'a facility is 场地'],
     ['墓地', 'a cemetery plot is 墓位'],
     ['QR 码', 'a QR code is 二维码'],
+    ['可选', 'an optional field is 选填'],
   ])('no text says %s (%s)', (word) => {
     expect(keysWhere('zh', (t) => t.includes(word))).toEqual([]);
   });

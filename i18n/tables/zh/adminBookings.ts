@@ -25,7 +25,7 @@ export default {
   pastBookingNotice: '此预订日期已过',
   rejectTitle: '拒绝预订',
   rejectDesc: '拒绝 {{date}} 的 {{facility}} 预订吗？系统将通知该会友。',
-  rejectReason: '原因（可选）',
+  rejectReason: '原因（选填）',
   rejectReasonPlaceholder: '告诉会友拒绝此预订的原因',
   cancelBooking: '取消预订',
   cancelTitle: '取消已确认的预订',

@@ -13,7 +13,7 @@ export default {
   updateDetails: '更新公告内容',
   enterTitle: '请输入公告标题',
   writeContent: '请撰写公告内容...',
-  bannerImageOptional: '横幅图片（可选）',
+  bannerImageOptional: '横幅图片（选填）',
   clickToUpload: '点击上传图片',
   showOnHomepageCarousel: '在首页轮播中显示',
   showOnHomepageDesc: '在首页的横幅轮播中显示此公告',

@@ -13,7 +13,7 @@ export default {
   subjectAndBodyRequired: '主题和 HTML 正文为必填项',
   subject: '主题',
   bodyHtml: 'HTML 正文',
-  bodyText: '纯文本正文（可选）',
+  bodyText: '纯文本正文（选填）',
   saving: '正在保存…',
   saveTemplate: '保存模板',
   templates: {

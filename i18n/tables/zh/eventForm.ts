@@ -29,7 +29,7 @@ export default {
   ordinal4th: '第四',
   eventDate: '活动日期',
   startDate: '开始日期',
-  endDateOptional: '结束日期（可选）',
+  endDateOptional: '结束日期（选填）',
   allDayEvent: '全天活动',
   noSpecificTime: '无具体时间',
   startTime: '开始时间',

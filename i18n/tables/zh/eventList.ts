@@ -20,7 +20,7 @@ export default {
   registerForEvent: '报名参加活动',
   numberOfPeople: '人数',
   includeYourself: '请包括您自己和一同参加的家人',
-  notesOptional: '备注（可选）',
+  notesOptional: '备注（选填）',
   specialRequirements: '任何特别需要或备注...',
   total: '总计',
   paymentInstructions: '报名后将提供付款说明',

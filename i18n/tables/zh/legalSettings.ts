@@ -17,7 +17,7 @@ export default {
   titleEnglish: '标题（英文）',
   titleChinese: '标题（中文）',
   contentMarkdown: '内容（Markdown）',
-  contentChinese: '中文内容（可选）',
+  contentChinese: '中文内容（选填）',
   requireMemberAcceptance: '要求会友接受',
   publishNow: '立即发布',
   saving: '正在保存…',

@@ -1,9 +1,9 @@
 export default {
   title: '推送通知',
   description: '向会友的手机发送通知，并查看已发送的记录。',
-  optional: '可选',
+  optional: '选填',
   composeTitle: '撰写通知',
-  composeHint: '请用英文填写标题和内容；其他语言的译文可选填。',
+  composeHint: '请用英文填写标题和内容；其他语言的译文为选填。',
   titleLabel: '标题',
   bodyLabel: '内容',
   audience: '接收对象',
