@@ -1,3 +1,5 @@
+import type { Announcement } from '@/lib/api';
+
 import { refuse } from '../replies';
 import type { Router } from '../router';
 import {
@@ -14,18 +16,7 @@ import {
 import type { FakeState } from '../types';
 import { churchToday } from './settings';
 
-interface FakeAnnouncement {
-  id: string;
-  title: string;
-  content: string;
-  category: string[];
-  announcementType?: string;
-  isPinned: boolean;
-  publishedDate: string;
-  expiryDate?: string;
-  bannerImageUrl?: string;
-  showOnHomepage?: boolean;
-  authorId: string;
+interface FakeAnnouncement extends Announcement {
   views: number;
 }
 

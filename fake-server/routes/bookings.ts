@@ -1,3 +1,5 @@
+import type { Booking, BookingStatus, Facility } from '@/lib/api';
+
 import { refuse } from '../replies';
 import type { Router } from '../router';
 import {
@@ -20,23 +22,15 @@ import {
 import type { FakeState, RouteContext } from '../types';
 import { churchSettings, churchTimeZone, churchToday } from './settings';
 
-interface FakeFacility {
-  id: string;
-  name: string;
-  capacity?: number;
-  description?: string;
+interface FakeFacility extends Facility {
   isAvailable: boolean;
 }
 
-interface FakeBooking {
-  id: string;
+/** Stored with the facility's id; replies carry the facility itself. */
+interface FakeBooking extends Omit<Booking, 'facility'> {
   memberId: string;
   facilityId: string;
-  date: string;
-  startTime: string;
-  endTime: string;
-  purpose?: string;
-  status: 'pending' | 'confirmed' | 'cancelled';
+  status: BookingStatus;
   createdAt: string;
 }
 

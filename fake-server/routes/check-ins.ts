@@ -1,3 +1,5 @@
+import type { CheckIn, ChurchLocation } from '@/lib/api';
+
 import { refuse } from '../replies';
 import type { Router } from '../router';
 import {
@@ -15,13 +17,10 @@ import {
 import type { FakeState, RouteContext } from '../types';
 import { churchSettings, churchTimeZone } from './settings';
 
-interface FakeCheckIn {
+interface FakeCheckIn extends CheckIn {
   id: string;
   memberId: string;
   memberName: string;
-  serviceName: string;
-  /** ISO text, or epoch milliseconds as older records were stored. */
-  timestamp: string | number;
   method: 'gps' | 'manual' | 'qrcode';
   lat?: number;
   lng?: number;
@@ -38,13 +37,17 @@ interface Service {
 const DAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 
 const churchLocation = (state: FakeState) =>
-  state.collection('check-ins.location', () => ({
-    configured: true as unknown,
-    lat: 3.1073,
-    lng: 101.6067,
-    radius: 150,
-    name: 'Living Hope Church, Petaling Jaya',
-  }));
+  state.collection(
+    'check-ins.location',
+    () =>
+      ({
+        configured: true as unknown,
+        lat: 3.1073,
+        lng: 101.6067,
+        radius: 150,
+        name: 'Living Hope Church, Petaling Jaya',
+      }) satisfies Record<keyof ChurchLocation, unknown>,
+  );
 
 /** The church's last few Sundays of attendance for Grace, one stored with an epoch timestamp. */
 function seedCheckIns(state: FakeState): FakeCheckIn[] {

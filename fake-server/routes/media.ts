@@ -1,3 +1,5 @@
+import type { MediaCategory, MediaItem } from '@/lib/api';
+
 import { refuse } from '../replies';
 import type { Router } from '../router';
 import {
@@ -14,21 +16,14 @@ import {
 } from '../support';
 import type { FakeState, RouteContext } from '../types';
 
-interface FakeMedia {
-  id: string;
-  title: string;
-  description?: string;
-  mediaType: 'youtube' | 'pdf' | 'link';
-  url: string;
-  thumbnailUrl?: string;
+interface FakeMedia extends MediaItem {
   categoryId: string | null;
   isPinned: boolean;
   createdAt: string;
 }
 
-interface FakeCategory {
-  id: string;
-  name: string;
+/** Replies add the count of items. */
+interface FakeCategory extends Omit<MediaCategory, '_count'> {
   sortOrder: number;
 }
 

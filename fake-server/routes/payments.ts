@@ -1,3 +1,5 @@
+import type { OfferingCommitment, PaymentRecord } from '@/lib/api';
+
 import { refuse } from '../replies';
 import type { Router } from '../router';
 import {
@@ -33,31 +35,13 @@ export const MONTHS = [
   'December',
 ];
 
-export interface FakePayment {
-  id: string;
-  memberId: string;
-  amount: number;
-  status: 'pending' | 'approved' | 'rejected';
-  offeringType: string;
+export interface FakePayment extends PaymentRecord {
   oneTimeSubtype: string | null;
-  month: string;
-  year: number;
-  submittedDate: string;
-  approvedDate?: string;
-  paymentProof?: string;
-  rejectionReason?: string;
-  recordedById?: string;
   archived?: boolean;
 }
 
-export interface FakeCommitment {
+export interface FakeCommitment extends OfferingCommitment {
   id: string;
-  memberId: string;
-  year: number;
-  offeringType: string;
-  amount: number;
-  overriddenAt?: string;
-  overrideReason?: string;
 }
 
 /** The church's current year and month number (1 to 12). */

@@ -1,3 +1,5 @@
+import type { PrayerRequest } from '@/lib/api';
+
 import { refuse } from '../replies';
 import type { Router } from '../router';
 import {
@@ -16,20 +18,8 @@ import {
 } from '../support';
 import type { RouteContext } from '../types';
 
-interface PrayerRequestRecord {
-  id: string;
+interface PrayerRequestRecord extends PrayerRequest {
   memberId: string;
-  prayerText: string;
-  firstName: string;
-  lastName: string;
-  phone: string;
-  wantPastorContact: boolean;
-  wantHomeVisit: boolean;
-  needPrayer: boolean;
-  hasOther: boolean;
-  otherDetails: string;
-  status: 'pending' | 'reviewed' | 'in_progress' | 'completed';
-  createdAt: string;
 }
 
 const STATUSES = new Set(['pending', 'reviewed', 'in_progress', 'completed']);
