@@ -1,0 +1,33 @@
+/**
+ * The features that plug into the shell only when they are built in. Everything that reads
+ * these checks for them and works without them. A feature that is built in points its line
+ * here at its own module (imports are fixed at build time, so there is no optional require).
+ */
+import type { QueryClient, QueryKey } from '@tanstack/react-query';
+import type { ComponentType } from 'react';
+
+import type { TabSpec } from './settings';
+
+/** A stack route a feature adds, with its presentation. */
+export interface FeatureStackScreen {
+  name: string;
+  options: object;
+}
+
+/** What the giving feature adds to the shell; its other parts are read by their own screens. */
+export interface GivingFeatureDescriptor {
+  /** Placed third in the tab bar. */
+  tab: TabSpec;
+  /** Declared by the root stack after "media-detail". */
+  stackScreens: readonly FeatureStackScreen[];
+}
+
+/** What the lapsed-giver feature adds: its banner, its status query and the key refreshing it. */
+export interface LapsedGiverDescriptor {
+  Banner: ComponentType<{ onPress?: () => void }>;
+  statusQuery(memberId: string): Parameters<QueryClient['prefetchQuery']>[0];
+  refreshKey: QueryKey;
+}
+
+export const GivingFeature: GivingFeatureDescriptor | undefined = undefined;
+export const LapsedGiverFeature: LapsedGiverDescriptor | undefined = undefined;
