@@ -1,9 +1,8 @@
-import { Tabs } from 'expo-router';
+import { router, Tabs } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { act, renderRoutes, screen } from '@/test-utils';
-import { router } from 'expo-router';
 
 import { withLazyTab } from './lazy-tab';
 
