@@ -5,7 +5,12 @@ export type { ButtonProps, ButtonSize, ButtonVariant } from './Button';
 export { IconButton } from './IconButton';
 export type { IconButtonProps } from './IconButton';
 export { CurrencyAmountField, FieldLabel, PasswordToggle, TextField } from './TextField';
-export type { CurrencyAmountFieldProps, FieldLabelProps, PasswordToggleProps, TextFieldProps } from './TextField';
+export type {
+  CurrencyAmountFieldProps,
+  FieldLabelProps,
+  PasswordToggleProps,
+  TextFieldProps,
+} from './TextField';
 export { Card } from './Card';
 export type { CardPadding, CardProps, CardVariant } from './Card';
 export { SectionHeader } from './SectionHeader';
