@@ -52,7 +52,7 @@ describe('Button', () => {
     [undefined, 'stretch'],
     [true, 'stretch'],
     [false, 'flex-start'],
-  ])('block=%p sits %p in its column', (block, alignSelf) => {
+  ] as const)('block=%p sits %p in its column', (block, alignSelf) => {
     render(<Button testID="b" label="Go" block={block} />);
     expect(screen.getByTestId('b')).toHaveStyle({ alignSelf });
   });

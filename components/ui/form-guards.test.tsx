@@ -42,7 +42,7 @@ describe('submit lock', () => {
     ['fails', 'failed'],
   ])('sends once for two quick presses, and again after the request %s', async (outcome, status) => {
     const replies = [deferred<void>(), deferred<void>()];
-    const send = jest.fn(() => replies[send.mock.calls.length - 1].promise);
+    const send: jest.Mock<Promise<void>, []> = jest.fn(() => replies[send.mock.calls.length - 1].promise);
     render(<SendForm send={send} />);
     const button = screen.getByRole('button');
 

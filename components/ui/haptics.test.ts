@@ -29,7 +29,7 @@ const signals = [
 ] as const;
 
 const allMocks = () =>
-  [Haptics.impactAsync, Haptics.selectionAsync, Haptics.notificationAsync].map(jest.mocked);
+  [Haptics.impactAsync, Haptics.selectionAsync, Haptics.notificationAsync] as jest.Mock[];
 
 it.each(signals)('%s plays its signal', (_, play, check) => {
   for (const mock of allMocks()) mock.mockReset().mockResolvedValue(undefined);

@@ -10,7 +10,7 @@ it('reads false until the platform answers, then follows every change at once', 
   const answer = deferred<boolean>();
   const query = jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockReturnValue(answer.promise);
   const listen = jest.spyOn(AccessibilityInfo, 'addEventListener');
-  const changed = (value: boolean) => (listen.mock.calls[0][1] as (value: boolean) => void)(value);
+  const changed = (value: boolean) => (listen.mock.calls[0][1] as unknown as (value: boolean) => void)(value);
 
   const first = renderHook(() => useReducedMotion());
   const second = renderHook(() => useReducedMotion());
