@@ -6,6 +6,7 @@
 import type { QueryClient, QueryKey } from '@tanstack/react-query';
 import type { ComponentType } from 'react';
 
+import type { NotificationRouteTable } from './push/routes';
 import type { TabSpec } from './settings';
 
 /** A stack route a feature adds, with its presentation. */
@@ -31,3 +32,5 @@ export interface LapsedGiverDescriptor {
 
 export const GivingFeature: GivingFeatureDescriptor | undefined = undefined;
 export const LapsedGiverFeature: LapsedGiverDescriptor | undefined = undefined;
+/** Giving's rows of the push-notification routing table. */
+export const GIVING_NOTIFICATION_ROUTES: NotificationRouteTable | undefined = undefined;

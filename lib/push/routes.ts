@@ -3,6 +3,7 @@
  * puts `{ type, id? }` into every notification; a type missing from the table does nothing.
  */
 import { KEY_ROOTS, type KeyRoot } from '@/lib/api/query-keys';
+import { GIVING_NOTIFICATION_ROUTES } from '@/lib/optional-features';
 
 export interface NotificationData {
   type?: unknown;
@@ -45,7 +46,8 @@ export function buildNotificationRoutes(givingRows?: NotificationRouteTable | nu
   return Object.freeze({ ...CONTENT_ROWS, ...(givingRows ?? {}), ...SERVICE_ROWS });
 }
 
-export const NOTIFICATION_ROUTES: NotificationRouteTable = buildNotificationRoutes();
+export const NOTIFICATION_ROUTES: NotificationRouteTable =
+  buildNotificationRoutes(GIVING_NOTIFICATION_ROUTES);
 
 // Only the table's own rows: "toString" and the like are inherited by every object.
 function rowFor(table: NotificationRouteTable, type: unknown): Readonly<NotificationRoute> | undefined {
