@@ -1,20 +1,13 @@
+import type { CourseProgress, MemberCourse } from '@/lib/api';
+
 import { refuse } from '../replies';
 import type { Router } from '../router';
 import { fields, isAdmin, notFound, required } from '../support';
 import type { FakeState, RouteContext } from '../types';
 
-interface Course {
-  id: string;
-  title: string;
-  description?: string;
-  isRequiredForBaptism: boolean;
-}
+type Course = Omit<MemberCourse, 'memberProgress'>;
 
-interface Progress {
-  status: 'completed' | 'not_started';
-  completionDate?: string | null;
-  completionRequestedAt?: string | null;
-}
+type Progress = CourseProgress;
 
 interface Courses {
   courses: Course[];

@@ -1,3 +1,4 @@
+import type { Event, EventRegistration } from '@/lib/api';
 import { refuse } from '../replies';
 import type { Router } from '../router';
 import {
@@ -18,17 +19,14 @@ import {
 import type { FakeState, RouteContext } from '../types';
 import { churchToday } from './settings';
 
-type FakeEvent = Record<string, any> & { id: string; title: string; startDate: string; recurrence: string };
+type FakeEvent = Event;
 
-interface FakeRegistration {
-  id: string;
-  eventId: string;
+interface FakeRegistration extends EventRegistration {
   memberId: string;
   memberName: string;
   email: string;
   date: string;
   occurrenceDates: string[];
-  headCount: number;
   notes?: string;
   status: 'registered' | 'waitlisted' | 'cancelled' | 'attended';
   createdAt: string;
@@ -64,7 +62,7 @@ const DEFAULTS = {
   isActive: true,
   isCancelled: false,
   createdById: 'm-9001',
-};
+} satisfies Omit<Event, 'id' | 'title' | 'startDate'>;
 
 const weekday = (date: string) => new Date(`${date}T00:00:00Z`).getUTCDay();
 const HALL = {
@@ -78,8 +76,10 @@ function seedEvents(state: FakeState): FakeEvent[] {
   const t = churchToday(state);
   const lastSunday = addDays(t, -weekday(t));
   const nextSaturday = addDays(t, 6 - weekday(t) || 7);
-  const e = (fields: Partial<FakeEvent> & Pick<FakeEvent, 'id' | 'title' | 'startDate'>): FakeEvent =>
-    ({ ...DEFAULTS, ...fields }) as FakeEvent;
+  const e = (fields: Partial<FakeEvent> & Pick<FakeEvent, 'id' | 'title' | 'startDate'>): FakeEvent => ({
+    ...DEFAULTS,
+    ...fields,
+  });
   return [
     e({
       id: 'ev-worship',

@@ -1,3 +1,5 @@
+import type { ProfileForm, ProfileFormField, ProfileFormResponse, ProfileFormSection } from '@/lib/api';
+
 import { refuse } from '../replies';
 import type { Router } from '../router';
 import { done, notFound, obj } from '../support';
@@ -5,30 +7,27 @@ import type { RouteContext } from '../types';
 
 type Option = string | { value: string; label: string; labelZh: string };
 
-interface Field {
-  id: string;
-  type: 'text' | 'textarea' | 'radio' | 'checkbox' | 'select' | 'multiselect' | 'date' | 'number';
-  label: string;
+interface Field extends ProfileFormField {
   labelZh: string;
-  required: boolean;
   options?: Option[];
-  order: number;
 }
 
-interface Form {
-  id: string;
-  title: string;
+interface Section extends ProfileFormSection {
+  titleZh: string;
+  fields: Field[];
+}
+
+interface Form extends ProfileForm {
   titleZh: string;
   description: string;
-  isRequired: boolean;
   isActive: boolean;
-  sections: { id: string; title: string; titleZh: string; order: number; fields: Field[] }[];
+  sections: Section[];
 }
 
-interface Saved {
-  formId: string;
-  memberId: string;
+/** The answers as sent: the server keeps what it was given for the form's questions. */
+interface Saved extends Omit<ProfileFormResponse, 'answers'> {
   answers: Record<string, unknown>;
+  memberId: string;
   submittedAt: string;
 }
 

@@ -1,10 +1,12 @@
+import type { PushTokenRegistration } from '@/lib/api';
+
 import { refuse } from '../replies';
 import type { Router } from '../router';
 import { done, text, fields } from '../support';
 import type { RouteContext } from '../types';
 
-interface PushToken {
-  token: string;
+/** Stored as sent: the locale and platform are checked where they are read. */
+interface PushToken extends Omit<PushTokenRegistration, 'locale' | 'platform'> {
   memberId: string;
   locale: string;
   platform: string;

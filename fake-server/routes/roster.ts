@@ -1,42 +1,31 @@
+import type { Roster, RosterAssignment, RosterEntry, RosterRole, RosterSwap } from '@/lib/api';
 import { refuse } from '../replies';
 import type { Router } from '../router';
 import { addDays, churchClock, isAdmin, newId, notFound, required, fields } from '../support';
 import type { FakeMember, FakeState, RouteContext } from '../types';
 
-interface Role {
-  id: string;
-  name: string;
+interface Role extends RosterRole {
   nameEn: string;
 }
 
-interface Entry {
-  id: string;
+interface Entry extends Omit<RosterEntry, 'assignments'> {
   rosterId: string;
-  date: string;
   worshipType: string | null;
 }
 
-interface Assignment {
-  id: string;
-  entryId: string;
-  roleId: string;
+interface Assignment extends Omit<RosterAssignment, 'role' | 'swaps'> {
   memberId: string | null;
-  memberName: string;
   teamLabel: string | null;
 }
 
-interface Swap {
-  id: string;
-  assignmentId: string;
-  status: 'open' | 'taken' | 'cancelled';
-  requesterId: string;
+interface Swap extends Omit<RosterSwap, 'requester' | 'taker' | 'assignment'> {
   takerId: string;
   reason: string | null;
   createdAt: string;
 }
 
 interface RosterState {
-  rosters: { id: string; title: string; startDate: string; endDate: string }[];
+  rosters: Omit<Roster, 'entries'>[];
   roles: Role[];
   entries: Entry[];
   assignments: Assignment[];

@@ -1,9 +1,10 @@
+import type { BankDetails, ChurchSettings } from '@/lib/api';
 import type { Router } from '../router';
 import { churchClock, done, fields } from '../support';
 import type { FakeState, RouteContext } from '../types';
 
 /** The church every fake server starts with. */
-function seedSettings(): Record<string, unknown> {
+function seedSettings(): ChurchSettings {
   return {
     churchName: 'Living Hope Church',
     logoUrl: '/uploads/church/logo.png',
@@ -69,7 +70,7 @@ function seedSettings(): Record<string, unknown> {
   };
 }
 
-function seedBank(): Record<string, string> {
+function seedBank(): BankDetails {
   return {
     bankName: 'Maybank',
     accountName: 'Living Hope Church',
@@ -128,7 +129,8 @@ export function registerSettingsRoutes(router: Router): void {
   }));
   router.post('/api/settings/weekly-verse', (ctx) => {
     ctx.requireAdmin();
-    churchSettings(ctx.state).weeklyVerse = fields(ctx.body).weeklyVerse;
+    // Stored as sent, so tests can hand the app a malformed verse.
+    churchSettings(ctx.state).weeklyVerse = fields(ctx.body).weeklyVerse as ChurchSettings['weeklyVerse'];
     return done();
   });
 
