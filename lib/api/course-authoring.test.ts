@@ -22,13 +22,13 @@ describe('learningAPI authoring requests', () => {
     ],
     [
       'updateCategory is a PUT',
-      () => learningAPI.updateCategory('c1', fields),
-      { method: 'PUT', url: '/learning/categories/c1', body: fields },
+      () => learningAPI.updateCategory('c/1', fields),
+      { method: 'PUT', url: '/learning/categories/c%2F1', body: fields },
     ],
     [
       'deleteCategory',
-      () => learningAPI.deleteCategory('c1'),
-      { method: 'DELETE', url: '/learning/categories/c1', body: undefined },
+      () => learningAPI.deleteCategory('c/1'),
+      { method: 'DELETE', url: '/learning/categories/c%2F1', body: undefined },
     ],
     [
       'reorderCategories',
@@ -41,7 +41,7 @@ describe('learningAPI authoring requests', () => {
       () => learningAPI.topics('c 1'),
       { method: 'GET', url: '/learning/topics?categoryId=c%201' },
     ],
-    ['topicDetail', () => learningAPI.topicDetail('t1'), { method: 'GET', url: '/learning/topics/t1' }],
+    ['topicDetail', () => learningAPI.topicDetail('t/1'), { method: 'GET', url: '/learning/topics/t%2F1' }],
     [
       'createTopic without a body',
       () => learningAPI.createTopic(),
@@ -49,10 +49,14 @@ describe('learningAPI authoring requests', () => {
     ],
     [
       'updateTopic',
-      () => learningAPI.updateTopic('t1', fields),
-      { method: 'PUT', url: '/learning/topics/t1', body: fields },
+      () => learningAPI.updateTopic('t/1', fields),
+      { method: 'PUT', url: '/learning/topics/t%2F1', body: fields },
     ],
-    ['deleteTopic', () => learningAPI.deleteTopic('t1'), { method: 'DELETE', url: '/learning/topics/t1' }],
+    [
+      'deleteTopic',
+      () => learningAPI.deleteTopic('t/1'),
+      { method: 'DELETE', url: '/learning/topics/t%2F1' },
+    ],
     [
       'reorderTopics',
       () => learningAPI.reorderTopics('c1', ['t2', 't1']),
@@ -60,29 +64,29 @@ describe('learningAPI authoring requests', () => {
     ],
     [
       'createLesson',
-      () => learningAPI.createLesson('t1', fields),
-      { method: 'POST', url: '/learning/topics/t1/lessons', body: fields },
+      () => learningAPI.createLesson('t/1', fields),
+      { method: 'POST', url: '/learning/topics/t%2F1/lessons', body: fields },
     ],
     [
       'createLesson without a body',
-      () => learningAPI.createLesson('t1'),
-      { method: 'POST', url: '/learning/topics/t1/lessons', body: undefined },
+      () => learningAPI.createLesson('t/1'),
+      { method: 'POST', url: '/learning/topics/t%2F1/lessons', body: undefined },
     ],
     [
       'updateLesson',
-      () => learningAPI.updateLesson('l1', fields),
-      { method: 'PUT', url: '/learning/lessons/l1', body: fields },
+      () => learningAPI.updateLesson('l/1', fields),
+      { method: 'PUT', url: '/learning/lessons/l%2F1', body: fields },
     ],
     ['deleteLesson', () => learningAPI.deleteLesson('l1'), { method: 'DELETE', url: '/learning/lessons/l1' }],
     [
       'reorderLessons',
-      () => learningAPI.reorderLessons('t1', ['l2']),
-      { method: 'POST', url: '/learning/topics/t1/lessons/reorder', body: { ids: ['l2'] } },
+      () => learningAPI.reorderLessons('t/1', ['l2']),
+      { method: 'POST', url: '/learning/topics/t%2F1/lessons/reorder', body: { ids: ['l2'] } },
     ],
     [
       'previewLesson sends no body',
-      () => learningAPI.previewLesson('l1'),
-      { method: 'POST', url: '/learning/lessons/l1/preview', body: undefined },
+      () => learningAPI.previewLesson('l/1'),
+      { method: 'POST', url: '/learning/lessons/l%2F1/preview', body: undefined },
     ],
     [
       'startUpload',
@@ -139,19 +143,19 @@ describe('learningAPI authoring requests', () => {
     ],
     [
       'updateQuiz',
-      () => learningAPI.updateQuiz('q1', fields),
-      { method: 'PUT', url: '/learning/quizzes/q1', body: fields },
+      () => learningAPI.updateQuiz('q/1', fields),
+      { method: 'PUT', url: '/learning/quizzes/q%2F1', body: fields },
     ],
-    ['deleteQuiz', () => learningAPI.deleteQuiz('q1'), { method: 'DELETE', url: '/learning/quizzes/q1' }],
+    ['deleteQuiz', () => learningAPI.deleteQuiz('q/1'), { method: 'DELETE', url: '/learning/quizzes/q%2F1' }],
     [
       'resetAttempts',
-      () => learningAPI.resetAttempts('q1', 'm-1'),
-      { method: 'POST', url: '/learning/quizzes/q1/attempts/reset', body: { memberId: 'm-1' } },
+      () => learningAPI.resetAttempts('q/1', 'm-1'),
+      { method: 'POST', url: '/learning/quizzes/q%2F1/attempts/reset', body: { memberId: 'm-1' } },
     ],
     [
       'topicReport',
-      () => learningAPI.topicReport('t1'),
-      { method: 'GET', url: '/learning/reports/topics/t1' },
+      () => learningAPI.topicReport('t/1'),
+      { method: 'GET', url: '/learning/reports/topics/t%2F1' },
     ],
     [
       'certificates without filters',
@@ -165,18 +169,18 @@ describe('learningAPI authoring requests', () => {
     ],
     [
       'revokeCertificate without a body',
-      () => learningAPI.revokeCertificate('c1'),
-      { method: 'POST', url: '/learning/certificates/c1/revoke', body: undefined },
+      () => learningAPI.revokeCertificate('c/1'),
+      { method: 'POST', url: '/learning/certificates/c%2F1/revoke', body: undefined },
     ],
     [
       'revokeCertificate with a reason',
-      () => learningAPI.revokeCertificate('c1', { reason: 'Issued by mistake' }),
-      { method: 'POST', url: '/learning/certificates/c1/revoke', body: { reason: 'Issued by mistake' } },
+      () => learningAPI.revokeCertificate('c/1', { reason: 'Issued by mistake' }),
+      { method: 'POST', url: '/learning/certificates/c%2F1/revoke', body: { reason: 'Issued by mistake' } },
     ],
     [
       'reinstateCertificate sends no body',
-      () => learningAPI.reinstateCertificate('c1'),
-      { method: 'POST', url: '/learning/certificates/c1/reinstate', body: undefined },
+      () => learningAPI.reinstateCertificate('c/1'),
+      { method: 'POST', url: '/learning/certificates/c%2F1/reinstate', body: undefined },
     ],
     [
       'resetProgress',

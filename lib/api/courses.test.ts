@@ -21,8 +21,8 @@ describe('coursesAPI requests', () => {
     ],
     [
       'getMemberCourses',
-      () => coursesAPI.getMemberCourses('m-1001'),
-      { method: 'GET', url: '/courses/member/m-1001' },
+      () => coursesAPI.getMemberCourses('m/1001'),
+      { method: 'GET', url: '/courses/member/m%2F1001' },
     ],
     [
       'setMemberProgress',

@@ -64,8 +64,8 @@ describe('households, child check-ins and audit logs requests', () => {
     ],
     [
       'checkout',
-      () => childCheckInsAPI.checkout('ci1', { by: 'm1' }),
-      { method: 'POST', url: '/child-check-ins/ci1/checkout', body: { by: 'm1' } },
+      () => childCheckInsAPI.checkout('ci/1', { by: 'm1' }),
+      { method: 'POST', url: '/child-check-ins/ci%2F1/checkout', body: { by: 'm1' } },
     ],
     [
       'audit log page: filters sorted, no flags',

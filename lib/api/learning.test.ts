@@ -15,13 +15,13 @@ describe('learningAPI requests', () => {
     ['topic', () => learningAPI.topic('t/1'), { method: 'GET', url: '/learning/topics/t%2F1/member' }],
     [
       'play sends no body',
-      () => learningAPI.play('l-1'),
-      { method: 'POST', url: '/learning/lessons/l-1/play', body: undefined },
+      () => learningAPI.play('l/1'),
+      { method: 'POST', url: '/learning/lessons/l%2F1/play', body: undefined },
     ],
     [
       'heartbeat with a report',
-      () => learningAPI.heartbeat('l-1', report),
-      { method: 'POST', url: '/learning/lessons/l-1/heartbeat', body: report },
+      () => learningAPI.heartbeat('l/1', report),
+      { method: 'POST', url: '/learning/lessons/l%2F1/heartbeat', body: report },
     ],
     [
       'heartbeat without a report',
@@ -30,15 +30,15 @@ describe('learningAPI requests', () => {
     ],
     [
       'startAttempt sends no body',
-      () => learningAPI.startAttempt('q-1'),
-      { method: 'POST', url: '/learning/quizzes/q-1/attempts', body: undefined },
+      () => learningAPI.startAttempt('q#1'),
+      { method: 'POST', url: '/learning/quizzes/q%231/attempts', body: undefined },
     ],
     [
       'submitAttempt sends only the answers',
-      () => learningAPI.submitAttempt('a-1', { q1: ['o1'], q2: [], q3: ['o2', 'o3'] }),
+      () => learningAPI.submitAttempt('a?1', { q1: ['o1'], q2: [], q3: ['o2', 'o3'] }),
       {
         method: 'POST',
-        url: '/learning/attempts/a-1/submit',
+        url: '/learning/attempts/a%3F1/submit',
         body: { answers: { q1: ['o1'], q2: [], q3: ['o2', 'o3'] } },
       },
     ],

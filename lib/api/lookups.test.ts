@@ -83,8 +83,8 @@ describe('lookup table requests', () => {
     ],
     [
       'a legal page removal',
-      () => legalPagesAPI.delete('lp-1'),
-      { method: 'DELETE', url: '/legal-pages/lp-1' },
+      () => legalPagesAPI.delete('lp?1'),
+      { method: 'DELETE', url: '/legal-pages/lp%3F1' },
     ],
     ['the e-mail templates', () => emailTemplatesAPI.list(), { method: 'GET', url: '/email-templates' }],
     [

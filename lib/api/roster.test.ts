@@ -27,8 +27,8 @@ describe('duty roster requests', () => {
     ],
     [
       'delete role',
-      () => rosterRoleAPI.delete('r1'),
-      { method: 'DELETE', url: '/roster-roles/r1', body: undefined },
+      () => rosterRoleAPI.delete('r/1'),
+      { method: 'DELETE', url: '/roster-roles/r%2F1', body: undefined },
     ],
     ['rosters without filters', () => rosterAPI.getAll(), { method: 'GET', url: '/rosters' }],
     [
