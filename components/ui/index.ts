@@ -28,6 +28,8 @@ export type { AvatarProps } from './Avatar';
 export { SegmentedTabs } from './SegmentedTabs';
 export type { SegmentedTabItem, SegmentedTabsProps } from './SegmentedTabs';
 export { BottomActionBar } from './BottomActionBar';
+export { SwipeTabs } from './SwipeTabs';
+export type { SwipeTabsProps } from './SwipeTabs';
 export { MonthDivider } from './MonthDivider';
 export type { MonthDividerProps } from './MonthDivider';
 export { RowDivider } from './RowDivider';
