@@ -1,9 +1,8 @@
 import { router, Stack, useNavigation } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { useState } from 'react';
 import { Pressable, Text, TextInput, type AlertButton } from 'react-native';
 
-import { render } from '@/test-utils';
+import { act, fireEvent, render, renderRoutes, screen } from '@/test-utils';
 
 import { Alert } from './alert';
 import { useConfirmLeave, useSeedOnce } from './leave-guard';
@@ -59,7 +58,7 @@ const routes = {
 };
 
 function openForm() {
-  const view = renderRouter(routes, { initialUrl: '/list' });
+  const view = renderRoutes(routes, { initialUrl: '/list' });
   act(() => router.push('/form'));
   return view;
 }
@@ -98,7 +97,7 @@ describe('useConfirmLeave', () => {
   });
 
   it('does not ask again on the next back after leaving', () => {
-    const view = renderRouter(routes, { initialUrl: '/' });
+    const view = renderRoutes(routes, { initialUrl: '/' });
     act(() => router.push('/list'));
     act(() => router.push('/form'));
     fireEvent.changeText(screen.getByLabelText('Name'), 'Ann');
