@@ -1,15 +1,17 @@
+import type {
+  CatalogCategory,
+  CatalogTopic,
+  LearningCertificate,
+  QuizQuestion,
+  TopicLesson,
+} from '@/lib/api';
 import { refuse } from '../replies';
 import type { Router } from '../router';
 import { newId, notFound, requireOwn, fields, obj } from '../support';
 import { completeCourse } from './courses';
 import type { FakeState, RouteContext } from '../types';
 
-interface SeedQuestion {
-  id: string;
-  type: 'single' | 'multiple' | 'true_false';
-  prompt: string;
-  promptZh: string;
-  options: { id: string; text: string; textZh: string }[];
+interface SeedQuestion extends QuizQuestion {
   correct: string[];
   explanation?: string;
 }
@@ -24,21 +26,15 @@ interface SeedQuiz {
   questions: SeedQuestion[];
 }
 
-interface SeedLesson {
-  id: string;
-  title: string;
-  titleZh: string;
+/** A lesson as stored; its state for a member is worked out when it is read. */
+interface SeedLesson extends Omit<TopicLesson, 'state' | 'addedAfterCertificate' | 'quiz'> {
   description: string;
-  durationSeconds: number;
   posterUrl: string;
   quiz?: SeedQuiz;
 }
 
-interface SeedTopic {
-  id: string;
+interface SeedTopic extends Pick<CatalogTopic, 'id' | 'title' | 'titleZh' | 'description' | 'coverImageUrl'> {
   categoryId: string;
-  title: string;
-  titleZh: string;
   description: string;
   coverImageUrl: string;
   sequentialLessons: boolean;
@@ -64,18 +60,16 @@ interface Session {
   at: number;
 }
 
-interface Certificate {
+interface Certificate extends Pick<LearningCertificate, 'code' | 'issuedAt' | 'revokedAt' | 'revokeReason'> {
   id: string;
-  code: string;
   memberId: string;
   topicId: string;
-  issuedAt: string;
   revokedAt?: string;
   revokeReason?: string;
 }
 
 interface Learning {
-  categories: { id: string; name: string; nameZh: string; description?: string }[];
+  categories: Omit<CatalogCategory, 'topics'>[];
   topics: SeedTopic[];
   /** memberId → lessonId → furthest credited second and whether watched. */
   watched: Map<string, Map<string, { max: number; completed: boolean }>>;

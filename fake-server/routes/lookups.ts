@@ -1,3 +1,4 @@
+import type { AnnouncementType, OfferingSubtype, OfferingType } from '@/lib/api';
 import { refuse } from '../replies';
 import type { Router } from '../router';
 import { done, newId, notFound, removeFrom, fields } from '../support';
@@ -13,91 +14,100 @@ const announcementTypes = (): Row[] =>
     ['fellowship_dept', 'Fellowship Department Info', '团契部资讯', 'Maklumat jabatan persekutuan'],
     ['missions_dept', 'Missions Department Info', '宣教部资讯', 'Maklumat jabatan misi'],
     ['other', 'Other', '其他', 'Lain-lain'],
-  ].map(([slug, nameEn, nameZh, nameMs], sortOrder) => ({
-    id: `at-${slug}`,
-    slug,
-    nameEn,
-    nameZh,
-    nameMs,
-    sortOrder,
-    isActive: slug !== 'missions_dept',
-  }));
+  ].map(
+    ([slug, nameEn, nameZh, nameMs], sortOrder) =>
+      ({
+        id: `at-${slug}`,
+        slug,
+        nameEn,
+        nameZh,
+        nameMs,
+        sortOrder,
+        isActive: slug !== 'missions_dept',
+      }) satisfies AnnouncementType & { id: string },
+  );
 
-const offeringTypes = (): Row[] => [
-  {
-    id: 'ot-tithe',
-    slug: 'TITHE',
-    nameEn: 'Tithe',
-    nameZh: '十一奉献',
-    trackingMode: 'monthly',
-    supportsCommitment: true,
-    supportsSubtypes: false,
-    colorBg: '#EFF6FF',
-    colorAccent: '#3B82F6',
-    icon: 'heart.circle.fill',
-    sortOrder: 0,
-    isActive: true,
-  },
-  {
-    id: 'ot-missionary',
-    slug: 'MISSIONARY',
-    nameEn: 'Missionary',
-    nameZh: '宣教奉献',
-    trackingMode: 'monthly',
-    supportsCommitment: true,
-    supportsSubtypes: false,
-    colorBg: '#F0FDF4',
-    colorAccent: '#22C55E',
-    icon: 'globe.americas.fill',
-    sortOrder: 1,
-    isActive: true,
-  },
-  {
-    id: 'ot-one-time',
-    slug: 'ONE_TIME',
-    nameEn: 'One-time Offering',
-    nameZh: '一次性奉献',
-    trackingMode: 'yearly',
-    supportsCommitment: false,
-    supportsSubtypes: true,
-    colorBg: '#F0F9FF',
-    colorAccent: '#0EA5E9',
-    icon: 'sparkles',
-    sortOrder: 2,
-    isActive: true,
-  },
-  {
-    id: 'ot-building',
-    slug: 'BUILDING_FUND',
-    nameEn: 'Building Fund',
-    nameZh: '建堂基金',
-    trackingMode: 'yearly',
-    supportsCommitment: false,
-    supportsSubtypes: false,
-    colorBg: '',
-    colorAccent: '',
-    icon: '',
-    sortOrder: 3,
-    isActive: false,
-  },
-];
+const offeringTypes = (): Row[] =>
+  [
+    {
+      id: 'ot-tithe',
+      slug: 'TITHE',
+      nameEn: 'Tithe',
+      nameZh: '十一奉献',
+      trackingMode: 'monthly',
+      supportsCommitment: true,
+      supportsSubtypes: false,
+      colorBg: '#EFF6FF',
+      colorAccent: '#3B82F6',
+      icon: 'heart.circle.fill',
+      sortOrder: 0,
+      isActive: true,
+    },
+    {
+      id: 'ot-missionary',
+      slug: 'MISSIONARY',
+      nameEn: 'Missionary',
+      nameZh: '宣教奉献',
+      trackingMode: 'monthly',
+      supportsCommitment: true,
+      supportsSubtypes: false,
+      colorBg: '#F0FDF4',
+      colorAccent: '#22C55E',
+      icon: 'globe.americas.fill',
+      sortOrder: 1,
+      isActive: true,
+    },
+    {
+      id: 'ot-one-time',
+      slug: 'ONE_TIME',
+      nameEn: 'One-time Offering',
+      nameZh: '一次性奉献',
+      trackingMode: 'yearly',
+      supportsCommitment: false,
+      supportsSubtypes: true,
+      colorBg: '#F0F9FF',
+      colorAccent: '#0EA5E9',
+      icon: 'sparkles',
+      sortOrder: 2,
+      isActive: true,
+    },
+    {
+      id: 'ot-building',
+      slug: 'BUILDING_FUND',
+      nameEn: 'Building Fund',
+      nameZh: '建堂基金',
+      trackingMode: 'yearly',
+      supportsCommitment: false,
+      supportsSubtypes: false,
+      colorBg: '',
+      colorAccent: '',
+      icon: '',
+      sortOrder: 3,
+      isActive: false,
+    },
+  ] satisfies (OfferingType & { id: string })[];
 
 const offeringSubtypes = (): Row[] =>
-  [
-    ['THANKSGIVING', 'Thanksgiving', '感恩', true],
-    ['FESTIVAL', 'Festival', '节期', true],
-    ['RENTAL', 'Rental', '租金', true],
-    ['SYNOD', 'Synod', '大会', false],
-    ['OTHER', 'Other', '其他', true],
-  ].map(([slug, nameEn, nameZh, isActive], sortOrder) => ({
-    id: `os-${String(slug).toLowerCase()}`,
-    slug,
-    offeringTypeSlug: 'ONE_TIME',
-    nameEn,
-    nameZh,
-    isActive,
-    sortOrder,
-  }));
+  (
+    [
+      ['THANKSGIVING', 'Thanksgiving', '感恩', true],
+      ['FESTIVAL', 'Festival', '节期', true],
+      ['RENTAL', 'Rental', '租金', true],
+      ['SYNOD', 'Synod', '大会', false],
+      ['OTHER', 'Other', '其他', true],
+    ] as const
+  ).map(
+    ([slug, nameEn, nameZh, isActive], sortOrder) =>
+      ({
+        id: `os-${String(slug).toLowerCase()}`,
+        slug,
+        offeringTypeSlug: 'ONE_TIME',
+        nameEn,
+        nameZh,
+        isActive,
+        sortOrder,
+      }) satisfies OfferingSubtype & { id: string },
+  );
 
 const SEEDS: Record<string, () => Row[]> = {
   'service-types': () => [
