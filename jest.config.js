@@ -2,8 +2,8 @@
 // so the rules library can still be run across several.
 if (!process.env.TZ) process.env.TZ = 'America/New_York';
 
-// Two projects: the rules library runs in plain Node (it is shared with the server),
-// everything else under the React Native preset.
+// The rules library runs in plain Node (it is shared with the server), everything else under
+// the React Native preset; `*.web.test.tsx` files run the web build's modules in react-dom.
 const common = {
   preset: 'jest-expo',
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/$1' },
@@ -22,8 +22,15 @@ module.exports = {
       ...common,
       displayName: 'app',
       testMatch: ['<rootDir>/**/*.test.ts?(x)'],
-      testPathIgnorePatterns: [...common.testPathIgnorePatterns, '<rootDir>/rules/'],
+      testPathIgnorePatterns: [...common.testPathIgnorePatterns, '<rootDir>/rules/', '\\.web\\.test\\.tsx?$'],
       testEnvironment: '<rootDir>/test-utils/jest-environment.js',
+      setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+    },
+    {
+      ...common,
+      preset: 'jest-expo/web',
+      displayName: 'web',
+      testMatch: ['<rootDir>/**/*.web.test.ts?(x)'],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
     },
   ],
