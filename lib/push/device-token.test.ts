@@ -1,3 +1,5 @@
+import { obtainDeviceToken } from './device-token';
+
 jest.mock('@/lib/api/config', () => ({ churchConfig: { brandColor: 'navy', churchSlug: 'grace' } }));
 const mockDevice = { isDevice: true };
 jest.mock('expo-device', () => ({
@@ -13,8 +15,6 @@ jest.mock('expo-notifications', () => ({
   requestPermissionsAsync: jest.fn(),
   getExpoPushTokenAsync: jest.fn(async () => ({ type: 'expo', data: 'ExponentPushToken[x]' })),
 }));
-
-import { obtainDeviceToken } from './device-token';
 
 const Notifications = jest.requireMock('expo-notifications');
 const mockConfig: { pushProjectId?: string } = jest.requireMock('@/lib/api/config').churchConfig;
