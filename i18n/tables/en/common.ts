@@ -97,6 +97,7 @@ export default {
   failedToDelete: 'Failed to delete',
   failedToAdd: 'Failed to add',
   dismiss: 'Dismiss',
+  sheetCloseHint: 'Swipe down or double tap to close',
   retry: 'Retry',
   offline: 'No internet connection',
   stillOffline: 'Still no connection',

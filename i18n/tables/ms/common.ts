@@ -97,6 +97,7 @@ export default {
   failedToDelete: 'Gagal memadam',
   failedToAdd: 'Gagal menambah',
   dismiss: 'Abaikan',
+  sheetCloseHint: 'Leret ke bawah atau ketik dua kali untuk menutup',
   retry: 'Cuba lagi',
   offline: 'Tiada sambungan internet',
   stillOffline: 'Masih tiada sambungan',

@@ -97,6 +97,7 @@ export default {
   failedToDelete: '删除失败',
   failedToAdd: '添加失败',
   dismiss: '忽略',
+  sheetCloseHint: '向下滑动或点击两次以关闭',
   retry: '重试',
   offline: '无网络连接',
   stillOffline: '仍然没有网络连接',
