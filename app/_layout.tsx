@@ -1,5 +1,61 @@
-import { Stack } from 'expo-router';
+import '@/i18n';
+
+import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client';
+import * as SplashScreen from 'expo-splash-screen';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import { RootStack } from '@/components/shell/RootStack';
+import { AlertHost } from '@/components/ui/alert';
+import { ToastHost } from '@/components/ui/toast';
+import { persistOptions, queryClient } from '@/lib/api';
+import { loadAppPrefs, useAppPrefs } from '@/lib/app-prefs';
+import { AuthProvider, preloadSessionToken } from '@/lib/auth';
+import { NotificationsProvider } from '@/lib/push/NotificationsProvider';
+
+// Whatever opens first (a notification's sheet, a link) has the tabs beneath it.
+export const unstable_settings = { anchor: '(tabs)' };
+
+preloadSessionToken();
+void loadAppPrefs();
+SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+let splashHidden = false;
+function hideSplash(): void {
+  if (splashHidden) return;
+  splashHidden = true;
+  SplashScreen.hideAsync().catch(() => undefined);
+}
 
 export default function RootLayout() {
-  return <Stack screenOptions={{ headerShown: false }} />;
+  const { loaded, textSize } = useAppPrefs();
+
+  useEffect(() => {
+    if (loaded) hideSplash();
+  }, [loaded]);
+
+  // The splash covers the window until the stored text size is known.
+  if (!loaded) return null;
+
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <PersistQueryClientProvider client={queryClient} persistOptions={persistOptions}>
+        <AuthProvider>
+          <NotificationsProvider>
+            <StatusBar style="dark" />
+            {/* A new text size rebuilds every screen with the new roles; the providers stay. */}
+            <RootStack key={textSize} />
+            <ToastHost />
+            <AlertHost />
+          </NotificationsProvider>
+        </AuthProvider>
+      </PersistQueryClientProvider>
+    </GestureHandlerRootView>
+  );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

@@ -149,6 +149,11 @@ async function storedToken(): Promise<string> {
   }
 }
 
+/** Starts reading the stored token at launch, so the first request finds it in memory. */
+export function preloadSessionToken(): void {
+  tokenStore.get().catch(ignore);
+}
+
 const doNothing = async () => undefined;
 
 const signedOutDefaults: AuthState = {

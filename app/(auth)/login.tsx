@@ -1,0 +1,3 @@
+import { LoginScreen } from '@/components/shell/placeholder-screens';
+
+export default LoginScreen;

@@ -1,0 +1,3 @@
+import { DashboardScreen } from '@/components/home/DashboardScreen';
+
+export default DashboardScreen;

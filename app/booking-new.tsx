@@ -1,0 +1,4 @@
+import { BookingNewScreen } from '@/components/shell/placeholder-screens';
+import { withFeatureFlag } from '@/lib/settings';
+
+export default withFeatureFlag(BookingNewScreen, 'enableFacilityBooking');

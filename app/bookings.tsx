@@ -1,0 +1,4 @@
+import { BookingsScreen } from '@/components/shell/placeholder-screens';
+import { withFeatureFlag } from '@/lib/settings';
+
+export default withFeatureFlag(BookingsScreen, 'enableFacilityBooking');

@@ -1,0 +1,3 @@
+import { ChangePasswordScreen } from '@/components/shell/placeholder-screens';
+
+export default ChangePasswordScreen;

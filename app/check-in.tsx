@@ -1,0 +1,4 @@
+import { CheckInScreen } from '@/components/shell/placeholder-screens';
+import { withFeatureFlag } from '@/lib/settings';
+
+export default withFeatureFlag(CheckInScreen, 'enableCheckIn');

@@ -1,0 +1,4 @@
+import { DutyRosterScreen } from '@/components/shell/placeholder-screens';
+import { withFeatureFlag } from '@/lib/settings';
+
+export default withFeatureFlag(DutyRosterScreen, 'enableDutyRoster');

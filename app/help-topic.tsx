@@ -1,0 +1,3 @@
+import { HelpTopicScreen } from '@/components/shell/placeholder-screens';
+
+export default HelpTopicScreen;

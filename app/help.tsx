@@ -1,0 +1,3 @@
+import { HelpScreen } from '@/components/shell/placeholder-screens';
+
+export default HelpScreen;

@@ -1,0 +1,3 @@
+import { LanguagePickerScreen } from '@/components/shell/placeholder-screens';
+
+export default LanguagePickerScreen;

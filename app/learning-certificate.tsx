@@ -1,0 +1,4 @@
+import { LearningCertificateScreen } from '@/components/shell/placeholder-screens';
+import { withFeatureFlag } from '@/lib/settings';
+
+export default withFeatureFlag(LearningCertificateScreen, 'enableLearning');

@@ -1,0 +1,4 @@
+import { LearningLessonScreen } from '@/components/shell/placeholder-screens';
+import { withFeatureFlag } from '@/lib/settings';
+
+export default withFeatureFlag(LearningLessonScreen, 'enableLearning');

@@ -1,0 +1,4 @@
+import { LearningQuizScreen } from '@/components/shell/placeholder-screens';
+import { withFeatureFlag } from '@/lib/settings';
+
+export default withFeatureFlag(LearningQuizScreen, 'enableLearning');

@@ -1,0 +1,4 @@
+import { LearningScreen } from '@/components/shell/placeholder-screens';
+import { withFeatureFlag } from '@/lib/settings';
+
+export default withFeatureFlag(LearningScreen, 'enableLearning');

@@ -1,0 +1,3 @@
+import { MyCoursesScreen } from '@/components/shell/placeholder-screens';
+
+export default MyCoursesScreen;

@@ -1,0 +1,4 @@
+import { PaymentDetailScreen } from '@/components/shell/placeholder-screens';
+import { withFeatureFlag } from '@/lib/settings';
+
+export default withFeatureFlag(PaymentDetailScreen, 'enableOnlinePayments');

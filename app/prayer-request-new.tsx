@@ -1,0 +1,4 @@
+import { PrayerRequestNewScreen } from '@/components/shell/placeholder-screens';
+import { withFeatureFlag } from '@/lib/settings';
+
+export default withFeatureFlag(PrayerRequestNewScreen, 'enablePrayerRequests');

@@ -1,0 +1,4 @@
+import { PrayerRequestScreen } from '@/components/shell/placeholder-screens';
+import { withFeatureFlag } from '@/lib/settings';
+
+export default withFeatureFlag(PrayerRequestScreen, 'enablePrayerRequests');

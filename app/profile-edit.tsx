@@ -1,0 +1,3 @@
+import { ProfileEditScreen } from '@/components/shell/placeholder-screens';
+
+export default ProfileEditScreen;

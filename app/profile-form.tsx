@@ -1,0 +1,3 @@
+import { ProfileFormScreen } from '@/components/shell/placeholder-screens';
+
+export default ProfileFormScreen;

@@ -1,0 +1,3 @@
+import { ProfileFormsScreen } from '@/components/shell/placeholder-screens';
+
+export default ProfileFormsScreen;

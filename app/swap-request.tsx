@@ -1,0 +1,4 @@
+import { SwapRequestScreen } from '@/components/shell/placeholder-screens';
+import { withFeatureFlag } from '@/lib/settings';
+
+export default withFeatureFlag(SwapRequestScreen, 'enableDutyRoster');

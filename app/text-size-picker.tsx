@@ -1,0 +1,3 @@
+import { TextSizePickerScreen } from '@/components/shell/placeholder-screens';
+
+export default TextSizePickerScreen;

@@ -1,0 +1,86 @@
+import { Stack } from 'expo-router';
+import { getFocusedRouteNameFromRoute, type RouteProp } from 'expo-router/react-navigation';
+import type { TFunction } from 'i18next';
+import { useTranslation } from 'react-i18next';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { formSheetOptions } from '@/components/ui/sheets';
+import { colors } from '@/components/ui/theme';
+import { GivingFeature, type GivingFeatureDescriptor } from '@/lib/optional-features';
+import { TABS } from '@/lib/settings';
+
+export interface StackScreenSpec {
+  name: string;
+  options?: object;
+}
+
+// Own options replace the default content style whole, so these two lose the side padding.
+const EDGE_TO_EDGE = { contentStyle: { backgroundColor: colors.bg } };
+
+/** The routes the root stack declares, in its order; the rest are cards with the defaults. */
+export function rootStackScreens(giving: GivingFeatureDescriptor | undefined): readonly StackScreenSpec[] {
+  const cards = (...names: string[]) => names.map((name) => ({ name }));
+  return [
+    { name: '(tabs)', options: EDGE_TO_EDGE },
+    ...cards('check-in', 'bookings'),
+    { name: 'booking-new', options: formSheetOptions(0.92) },
+    ...cards('duty-roster'),
+    { name: 'swap-request', options: formSheetOptions(0.85) },
+    { name: 'media', options: EDGE_TO_EDGE },
+    ...cards('prayer-request'),
+    { name: 'prayer-request-new', options: formSheetOptions(0.92) },
+    { name: 'announcement-detail', options: formSheetOptions('fitToContents') },
+    { name: 'event-detail', options: formSheetOptions('fitToContents') },
+    { name: 'event-register', options: formSheetOptions(0.9) },
+    { name: 'media-detail', options: formSheetOptions('fitToContents') },
+    ...(giving?.stackScreens ?? []),
+    ...cards(
+      'profile-edit',
+      'change-password',
+      'learning',
+      'learning-topic',
+      'learning-lesson',
+      'learning-quiz',
+      'learning-certificate',
+      'my-certificates',
+    ),
+    { name: 'language-picker', options: formSheetOptions('fitToContents') },
+    { name: 'text-size-picker', options: formSheetOptions('fitToContents') },
+    ...cards('help', 'help-topic'),
+    { name: '(auth)/login', options: formSheetOptions(0.92) },
+  ];
+}
+
+const SCREENS = rootStackScreens(GivingFeature);
+
+/** The tab group's title: the label of the focused tab, Home until one is focused. */
+export function tabGroupTitle(route: RouteProp<Record<string, object | undefined>>, t: TFunction): string {
+  const focused = getFocusedRouteNameFromRoute(route) ?? 'index';
+  const tab = TABS.find((entry) => entry.name === focused) ?? TABS[0];
+  return t(tab.labelKey, tab.labelFallback);
+}
+
+export function RootStack() {
+  const { t } = useTranslation();
+  const insets = useSafeAreaInsets();
+  return (
+    <Stack
+      screenOptions={{
+        headerShown: false,
+        contentStyle: { backgroundColor: colors.bg, paddingLeft: insets.left, paddingRight: insets.right },
+      }}
+    >
+      {SCREENS.map(({ name, options }) =>
+        name === '(tabs)' ? (
+          <Stack.Screen
+            key={name}
+            name={name}
+            options={({ route }) => ({ ...options, title: tabGroupTitle(route, t) })}
+          />
+        ) : (
+          <Stack.Screen key={name} name={name} options={options} />
+        ),
+      )}
+    </Stack>
+  );
+}

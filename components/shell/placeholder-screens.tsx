@@ -1,0 +1,56 @@
+/**
+ * Screens of features still being built, each already behaving as its route expects
+ * (member-only ones open the login sheet). A route file swaps its import line for the real
+ * screen when that lands.
+ */
+import { placeholderScreen } from './PlaceholderScreen';
+
+const memberOnly = { memberOnly: true };
+
+export const LoginScreen = placeholderScreen((t) => t('auth.login', 'Login'));
+
+export const OfferingsScreen = placeholderScreen((t) => t('nav.give', 'Give'));
+export const PaymentDetailScreen = placeholderScreen((t) => t('nav.payments', 'Payments'));
+
+export const CheckInScreen = placeholderScreen((t) => t('checkIn.checkIn', 'Check In'), memberOnly);
+export const BookingsScreen = placeholderScreen((t) => t('bookings.title', 'Facility Bookings'), memberOnly);
+export const BookingNewScreen = placeholderScreen((t) => t('bookings.addNew', 'New Booking'));
+export const DutyRosterScreen = placeholderScreen((t) => t('roster.title', 'Duty Roster'), memberOnly);
+export const SwapRequestScreen = placeholderScreen((t) => t('roster.requestSwap', 'Request Swap'));
+
+export const LearningScreen = placeholderScreen((t) => t('learning.title', 'Learning'), memberOnly);
+export const LearningTopicScreen = placeholderScreen((t) => t('nav.learning', 'Learning'), memberOnly);
+export const LearningLessonScreen = placeholderScreen((t) => t('nav.learning', 'Learning'), memberOnly);
+export const LearningQuizScreen = placeholderScreen((t) => t('learning.finalQuiz', 'Final quiz'), memberOnly);
+export const LearningCertificateScreen = placeholderScreen(
+  (t) => t('learning.certificate.title', 'Certificate'),
+  memberOnly,
+);
+export const MyCertificatesScreen = placeholderScreen(
+  (t) => t('learning.myCertificates', 'My Certificates'),
+  memberOnly,
+);
+export const MyCoursesScreen = placeholderScreen((t) => t('courses.myCourses', 'My Courses'), memberOnly);
+
+export const ProfileScreen = placeholderScreen((t) => t('nav.profile', 'Profile'));
+export const ProfileEditScreen = placeholderScreen((t) => t('profile.editProfile', 'Edit Profile'));
+export const ChangePasswordScreen = placeholderScreen((t) => t('profile.changePassword', 'Change password'));
+export const ProfileFormsScreen = placeholderScreen(
+  (t) => t('nav.profileForms', 'Profile Forms'),
+  memberOnly,
+);
+export const ProfileFormScreen = placeholderScreen((t) => t('nav.profileForms', 'Profile Forms'), memberOnly);
+export const LanguagePickerScreen = placeholderScreen((t) =>
+  t('onboarding.language.title', 'Choose your language'),
+);
+export const TextSizePickerScreen = placeholderScreen((t) => t('textSize.title', 'Text size'));
+
+export const PrayerRequestScreen = placeholderScreen(
+  (t) => t('prayerRequest.headerTitle', 'Prayer Request'),
+  memberOnly,
+);
+export const PrayerRequestNewScreen = placeholderScreen((t) =>
+  t('prayerRequest.formTitle', 'Submit a Prayer Request'),
+);
+export const HelpScreen = placeholderScreen((t) => t('help.title', 'How to use the app'));
+export const HelpTopicScreen = placeholderScreen((t) => t('help.title', 'How to use the app'));
