@@ -2,6 +2,7 @@ import {
   createSheetDragController,
   DRAG_SOURCE_RULES,
   dragSourceDecision,
+  dragSourceHandlers,
   sheetRelease,
   type DragSourceDecision,
   type SheetRelease,
@@ -44,37 +45,37 @@ describe('the drag controller', () => {
 
   it('follows its owner downward only and never above the rest', () => {
     const { host, controller } = setup();
-    controller.start(1);
-    controller.move(1, 30);
-    controller.move(1, -25);
-    controller.move(2, 90);
+    controller.start('grip');
+    controller.move('grip', 30);
+    controller.move('grip', -25);
+    controller.move('body', 90);
     expect(host.hold).toHaveBeenCalledTimes(1);
     expect(host.follow.mock.calls).toEqual([[30], [0]]);
   });
 
   it('hands the drag to a second recogniser that starts', () => {
     const { host, controller } = setup();
-    controller.start(1);
-    controller.start(2);
-    controller.end(1, 300, 0);
+    controller.start('grip');
+    controller.start('body');
+    controller.end('grip', 300, 0);
     expect(host.dismiss).not.toHaveBeenCalled();
-    controller.end(2, 300, 0);
+    controller.end('body', 300, 0);
     expect(host.dismiss).toHaveBeenCalledTimes(1);
   });
 
   it('ignores the cancel a recogniser sends after a normal end', () => {
     const { host, controller } = setup();
-    controller.start(1);
-    controller.end(1, 20, 0);
-    controller.cancel(1);
+    controller.start('grip');
+    controller.end('grip', 20, 0);
+    controller.cancel('grip');
     expect(host.springBack).toHaveBeenCalledTimes(1);
   });
 
   it('springs back on a cancel while dragging', () => {
     const { host, controller } = setup();
-    controller.start(3);
-    controller.move(3, 200);
-    controller.cancel(3);
+    controller.start('scroll');
+    controller.move('scroll', 200);
+    controller.cancel('scroll');
     expect(host.springBack).toHaveBeenCalledTimes(1);
     expect(host.dismiss).not.toHaveBeenCalled();
   });
@@ -82,9 +83,9 @@ describe('the drag controller', () => {
   it('starts no drag while the sheet is closing', () => {
     const { host, controller, setClosing } = setup();
     setClosing(true);
-    controller.start(1);
-    controller.move(1, 50);
-    controller.end(1, 500, 0);
+    controller.start('grip');
+    controller.move('grip', 50);
+    controller.end('grip', 500, 0);
     expect(host.hold).not.toHaveBeenCalled();
     expect(host.follow).not.toHaveBeenCalled();
     expect(host.dismiss).not.toHaveBeenCalled();
@@ -92,22 +93,22 @@ describe('the drag controller', () => {
 
   it('stops following once the drag is dropped for a dismissal', () => {
     const { host, controller } = setup();
-    controller.start(1);
+    controller.start('grip');
     controller.drop();
-    controller.move(1, 60);
-    controller.end(1, 300, 0);
+    controller.move('grip', 60);
+    controller.end('grip', 300, 0);
     expect(host.follow).not.toHaveBeenCalled();
     expect(host.dismiss).not.toHaveBeenCalled();
   });
 
   it('clears the drag and the excluded flag on reset', () => {
     const { host, controller } = setup();
-    controller.excluded = true;
-    controller.start(1);
+    controller.setExcluded(true);
+    controller.start('grip');
     controller.reset();
-    controller.end(1, 500, 0);
+    controller.end('grip', 500, 0);
     expect(host.dismiss).not.toHaveBeenCalled();
-    expect(controller.excluded).toBe(false);
+    expect(controller.isExcluded()).toBe(false);
   });
 });
 
@@ -130,5 +131,62 @@ describe('drag sources before they activate', () => {
     ['scrollBody', 10, 14, 'activate'],
   ])('%s moved (%p, %p): %s', (source, dx, dy, expected) => {
     expect(dragSourceDecision(DRAG_SOURCE_RULES[source], dx, dy)).toBe(expected);
+  });
+});
+
+describe('a drag recogniser of the sheet body', () => {
+  function setup() {
+    const controller = { start: jest.fn(), move: jest.fn(), end: jest.fn(), cancel: jest.fn() };
+    let excluded = false;
+    const handlers = dragSourceHandlers(
+      controller as unknown as Parameters<typeof dragSourceHandlers>[0],
+      'body',
+      DRAG_SOURCE_RULES.body,
+      () => !excluded,
+    );
+    const manager = { activate: jest.fn(), fail: jest.fn() };
+    const touch = (x: number, y: number) => ({ allTouches: [{ absoluteX: x, absoluteY: y }] });
+    return { handlers, manager, controller, touch, exclude: () => (excluded = true) };
+  }
+
+  it('activates 12 px down and counts its distance from there', () => {
+    const { handlers, manager, controller, touch } = setup();
+    handlers.touchesDown(touch(100, 300), manager);
+    handlers.touchesMove(touch(102, 306), manager);
+    expect(manager.activate).not.toHaveBeenCalled();
+    handlers.touchesMove(touch(103, 312), manager);
+    expect(manager.activate).toHaveBeenCalledTimes(1);
+    handlers.start({ translationY: 12, velocityY: 0 });
+    handlers.update({ translationY: 70, velocityY: 0 });
+    handlers.end({ translationY: 140, velocityY: 300 });
+    expect(controller.move).toHaveBeenCalledWith('body', 58);
+    expect(controller.end).toHaveBeenCalledWith('body', 128, 300);
+  });
+
+  it('fails at touch-down inside an excluded area', () => {
+    const { handlers, manager, touch, exclude } = setup();
+    exclude();
+    handlers.touchesDown(touch(100, 300), manager);
+    handlers.touchesMove(touch(100, 340), manager);
+    expect(manager.fail).toHaveBeenCalledTimes(1);
+    expect(manager.activate).not.toHaveBeenCalled();
+  });
+
+  it('fails when an excluded touch arrived before it would activate', () => {
+    const { handlers, manager, touch, exclude } = setup();
+    handlers.touchesDown(touch(100, 300), manager);
+    exclude();
+    handlers.touchesMove(touch(100, 320), manager);
+    expect(manager.fail).toHaveBeenCalledTimes(1);
+    expect(manager.activate).not.toHaveBeenCalled();
+  });
+
+  it('fails on an upward or sideways movement before activating', () => {
+    const { handlers, manager, touch } = setup();
+    handlers.touchesDown(touch(100, 300), manager);
+    handlers.touchesMove(touch(100, 292), manager);
+    handlers.touchesMove(touch(100, 330), manager);
+    expect(manager.fail).toHaveBeenCalledTimes(1);
+    expect(manager.activate).not.toHaveBeenCalled();
   });
 });

@@ -33,16 +33,17 @@ export type SheetDragHost = {
 };
 
 export type SheetDragController = {
-  start(owner: number): void;
-  move(owner: number, distance: number): void;
-  end(owner: number, distance: number, velocity: number): void;
-  cancel(owner: number): void;
+  start(owner: string): void;
+  move(owner: string, distance: number): void;
+  end(owner: string, distance: number, velocity: number): void;
+  cancel(owner: string): void;
   /** Forgets the drag in progress; the sheet is closing. */
   drop(): void;
   /** A fresh start when the sheet opens. */
   reset(): void;
-  /** True while a touch is down inside a drag-excluded area. */
-  excluded: boolean;
+  /** Set while a touch is down inside a drag-excluded area. */
+  setExcluded(excluded: boolean): void;
+  isExcluded(): boolean;
 };
 
 /**
@@ -50,12 +51,12 @@ export type SheetDragController = {
  * recogniser, and the cancel every recogniser sends when it finishes, change nothing.
  */
 export function createSheetDragController(host: SheetDragHost): SheetDragController {
-  let owner = 0;
+  let owner: string | null = null;
   let dragging = false;
-  const isOwner = (id: number) => dragging && id === owner;
+  let excluded = false;
+  const isOwner = (id: string) => dragging && id === owner;
 
-  const controller: SheetDragController = {
-    excluded: false,
+  return {
     start(id) {
       if (host.isClosing()) return;
       owner = id;
@@ -80,12 +81,15 @@ export function createSheetDragController(host: SheetDragHost): SheetDragControl
       dragging = false;
     },
     reset() {
-      owner = 0;
+      owner = null;
       dragging = false;
-      controller.excluded = false;
+      excluded = false;
     },
+    setExcluded(value) {
+      excluded = value;
+    },
+    isExcluded: () => excluded,
   };
-  return controller;
 }
 
 /** The rule by which a drag recogniser activates or fails before it takes over. */
@@ -113,4 +117,59 @@ export function dragSourceDecision(rule: DragSourceRule, dx: number, dy: number)
   if (rule.failUp !== undefined && -dy >= rule.failUp) return 'fail';
   if (dy > 0 && dy >= rule.activateDown) return 'activate';
   return 'wait';
+}
+
+type TouchPoint = { absoluteX: number; absoluteY: number };
+type TouchReport = { allTouches: readonly TouchPoint[] };
+type ActivationControl = { activate(): void; fail(): void };
+type PanReport = { translationY: number; velocityY: number };
+
+/**
+ * The callbacks of one drag recogniser. It activates by hand, so its start condition is tested
+ * both at touch-down and at the moment it would take over; its distance counts from there.
+ */
+export function dragSourceHandlers(
+  controller: SheetDragController | null,
+  owner: string,
+  rule: DragSourceRule,
+  canStart: () => boolean,
+) {
+  // One object, not loose variables: the callbacks may run as worklets, which copy what they capture.
+  const track: { origin: TouchPoint | null; base: number } = { origin: null, base: 0 };
+  return {
+    touchesDown(event: TouchReport, manager: ActivationControl) {
+      const touch = event.allTouches[0];
+      if (track.origin || !touch) return;
+      if (!canStart()) {
+        manager.fail();
+        return;
+      }
+      track.origin = { absoluteX: touch.absoluteX, absoluteY: touch.absoluteY };
+    },
+    touchesMove(event: TouchReport, manager: ActivationControl) {
+      const touch = event.allTouches[0];
+      if (!track.origin || !touch) return;
+      const dx = touch.absoluteX - track.origin.absoluteX;
+      const dy = touch.absoluteY - track.origin.absoluteY;
+      const decision = dragSourceDecision(rule, dx, dy);
+      if (decision === 'wait') return;
+      track.origin = null;
+      if (decision === 'activate' && canStart()) manager.activate();
+      else manager.fail();
+    },
+    start(event: PanReport) {
+      track.base = event.translationY;
+      controller?.start(owner);
+    },
+    update(event: PanReport) {
+      controller?.move(owner, event.translationY - track.base);
+    },
+    end(event: PanReport) {
+      controller?.end(owner, event.translationY - track.base, event.velocityY);
+    },
+    finalize() {
+      track.origin = null;
+      controller?.cancel(owner);
+    },
+  };
 }
