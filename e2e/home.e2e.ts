@@ -17,10 +17,12 @@ after(async () => {
   await server?.close();
 });
 
-test('the web build loads from the fake church server and shows the home route', async () => {
+test('the web build loads from the fake church server and opens on Home with the church name', async () => {
   const page = await browser.newPage();
   await page.goto(server.origin + '/');
-  await page.getByText('Welcome to church').waitFor({ timeout: 20_000 });
-  assert.ok(await page.getByText('Welcome to church').isVisible());
+  const title = page.getByRole('heading', { name: 'Living Hope Church' });
+  await title.waitFor({ timeout: 20_000 });
+  assert.ok(await title.isVisible());
+  assert.ok(server.requestsTo('/api/settings', 'GET').length >= 1);
   await page.close();
 });

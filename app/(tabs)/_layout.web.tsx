@@ -13,7 +13,13 @@ export default function TabLayout() {
   const { t } = useTranslation();
   const visible = useTabVisibility();
   return (
-    <Tabs screenOptions={{ headerShown: false, tabBarActiveTintColor: colors.brand }}>
+    <Tabs
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: colors.brand,
+        sceneStyle: { backgroundColor: colors.bg },
+      }}
+    >
       {TABS.map((tab) => (
         <Tabs.Screen
           key={tab.name}

@@ -1,0 +1,77 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, test } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+
+import { startFakeChurchServer, type FakeChurchServer } from '../fake-server';
+import { churchSettings } from '../fake-server/routes/settings';
+import { launchBrowser, webDist } from './browser';
+
+let server: FakeChurchServer;
+let browser: Browser;
+
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+});
+
+// Each journey gets a fresh church.
+beforeEach(async () => {
+  await server?.close();
+  server = await startFakeChurchServer({ staticDir: webDist() });
+});
+after(async () => {
+  await server?.close();
+});
+
+async function open(path: string): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  // Nothing may leave the machine.
+  await context.route(/^(?!http:\/\/127\.0\.0\.1[:/])/, (route) => route.abort());
+  const page = await context.newPage();
+  await page.goto(server.origin + path);
+  return page;
+}
+
+/** The labels of the tab bar, in order. */
+async function tabLabels(page: Page): Promise<string[]> {
+  const tabs = page.getByRole('tab');
+  await tabs.first().waitFor({ timeout: 20_000 });
+  // The icon's glyph comes first; the label is the last line.
+  return (await tabs.allInnerTexts()).map((text) => text.split('\n').pop()!.trim());
+}
+
+test('the tab bar reads Home, Events, News, Profile', async () => {
+  const page = await open('/');
+  await page.getByRole('heading', { name: 'Living Hope Church' }).waitFor({ timeout: 20_000 });
+  assert.deepEqual(await tabLabels(page), ['Home', 'Events', 'News', 'Profile']);
+  await page.getByRole('tab', { name: 'News' }).click();
+  await page.getByRole('heading', { name: 'News' }).waitFor();
+  await page.context().close();
+});
+
+test('an unknown path shows the not-found screen, and "Back to home" leads Home', async () => {
+  const page = await open('/no-such-page');
+  await page.getByText('Page not found').first().waitFor({ timeout: 20_000 });
+  assert.ok(
+    await page.getByText("The page you're looking for doesn't exist, or has been moved.").isVisible(),
+  );
+  await page.getByText('Back to home').click();
+  await page.getByRole('heading', { name: 'Living Hope Church' }).waitFor();
+  assert.equal(new URL(page.url()).pathname, '/');
+  await page.context().close();
+});
+
+test('with events switched off the Events tab is gone and an event link shows "Feature Unavailable"', async () => {
+  Object.assign(churchSettings(server.state), { enableEvents: false });
+  const page = await open('/');
+  await page.getByRole('heading', { name: 'Living Hope Church' }).waitFor({ timeout: 20_000 });
+  await page.waitForFunction(() => !document.body.innerText.includes('Events'));
+  assert.deepEqual(await tabLabels(page), ['Home', 'News', 'Profile']);
+
+  await page.goto(server.origin + '/event-detail?id=ev-1');
+  await page.getByText('Feature Unavailable').waitFor({ timeout: 20_000 });
+  assert.ok(await page.getByText('This feature has been disabled by the church administrator.').isVisible());
+  await page.context().close();
+});
