@@ -8,6 +8,7 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { RootStack } from '@/components/shell/RootStack';
+import { UpdateGate } from '@/components/shell/UpdateGate';
 import { AlertHost } from '@/components/ui/alert';
 import { ToastHost } from '@/components/ui/toast';
 import { persistOptions, queryClient } from '@/lib/api';
@@ -48,6 +49,7 @@ export default function RootLayout() {
             {/* A new text size rebuilds every screen with the new roles; the providers stay. */}
             <RootStack key={textSize} />
             <ToastHost />
+            <UpdateGate />
             <AlertHost />
           </NotificationsProvider>
         </AuthProvider>
