@@ -129,7 +129,7 @@ describe('a switched screen', () => {
   };
 
   it('shows "Feature Unavailable" with its title once the church has switched it off', async () => {
-    churchSettings(api.server.state).enableEvents = false;
+    Object.assign(churchSettings(api.server.state), { enableEvents: false });
     renderRoutes(routes, { initialUrl: '/guarded' });
     expect(await screen.findByText('Feature Unavailable')).toBeTruthy();
     expect(screen.getByText('This feature has been disabled by the church administrator.')).toBeTruthy();
