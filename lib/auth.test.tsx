@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 
 import { startFakeChurchServer, type FakeChurchServer } from '@/fake-server';
 import { authHeaders } from '@/lib/api/client';
+import { churchConfig } from '@/lib/api/config';
 import { QUERY_CACHE_STORAGE_KEY, queryClient } from '@/lib/api/query-client';
 import { configureAPIClient, fetchAPI } from '@/lib/api/request';
 import { tokenStore } from '@/lib/api/token-store';
@@ -46,6 +47,21 @@ jest.mock('@/lib/api/config', () => {
   // A getter, defined after the copy: a spread would read it once, before any server runs.
   return Object.defineProperty({ ...actual }, 'API_ORIGIN', { get: () => mockOrigin });
 });
+
+// A build with a crash reporter; this one's first call fails, which must change nothing.
+jest.mock('@/lib/crash-reporter', () => ({
+  crashReporter: {
+    setAttribute: jest.fn(),
+    setUserId: jest.fn().mockImplementationOnce(() => {
+      throw new Error('reporter not ready');
+    }),
+  },
+}));
+const reporter = jest.requireMock('@/lib/crash-reporter').crashReporter as {
+  setAttribute: jest.Mock;
+  setUserId: jest.Mock;
+};
+const churchAttribute = reporter.setAttribute.mock.calls.slice();
 
 const tokens = tokenStore as unknown as FakeTokenStore;
 const MEMBER = 'm-1001';
@@ -424,6 +440,14 @@ describe('the member record', () => {
     expect(queryClient.getQueryData(['payments'])).toBeUndefined();
     expect(server.state.members.has(MEMBER)).toBe(false);
   });
+});
+
+it("tells the crash reporter the church once and the member's id as it changes", async () => {
+  expect(churchAttribute).toEqual([['church', churchConfig.churchSlug ?? '']]);
+  await start();
+  await act(() => auth.login('member@example.org', 'password123'));
+  await act(() => auth.logout());
+  expect(reporter.setUserId.mock.calls).toEqual([[''], ['m-1001'], ['']]);
 });
 
 it('outside the provider reads as loading with nobody and operations that do nothing', async () => {
