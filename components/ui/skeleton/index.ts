@@ -1,0 +1,31 @@
+export {
+  SkeletonBox,
+  SkeletonButton,
+  SkeletonCircle,
+  SkeletonField,
+  SkeletonListRow,
+  SkeletonRegion,
+  SkeletonScreen,
+  SkeletonText,
+} from './primitives';
+export type { SkeletonBoxProps, SkeletonRegionProps, SkeletonTextProps } from './primitives';
+export {
+  AnnouncementDetailSkeleton,
+  BookingsSkeleton,
+  CheckInSkeleton,
+  DashboardSkeleton,
+  DutyRosterSkeleton,
+  EventDetailSkeleton,
+  EventRegisterSkeleton,
+  EventsSkeleton,
+  MediaDetailSkeleton,
+  MediaGridSkeleton,
+  MediaRowsSkeleton,
+  MyCoursesSkeleton,
+  NewsSkeleton,
+  PrayerRequestsSkeleton,
+  ProfileFormSkeleton,
+  ProfileFormsSkeleton,
+  ProfileSkeleton,
+  SwapRequestSkeleton,
+} from './screens';
