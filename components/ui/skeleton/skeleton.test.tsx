@@ -73,7 +73,7 @@ const SCREEN_SKELETONS: [string, ComponentType][] = [
 
 describe('screen skeletons', () => {
   it.each(SCREEN_SKELETONS)('%s is one busy "Loading..." with one pulse', (_name, Skeleton) => {
-    renderWithProviders(Skeleton />);
+    renderWithProviders(<Skeleton />);
     const [region, ...others] = screen.getAllByRole('progressbar');
     expect(others).toHaveLength(0);
     expect(region).toHaveAccessibleName('Loading...');
@@ -83,14 +83,14 @@ describe('screen skeletons', () => {
   });
 
   it('MediaGridSkeleton draws two rows of cards', () => {
-    renderWithProviders(MediaGridSkeleton cardWidth={100} columns={3} />);
+    renderWithProviders(<MediaGridSkeleton cardWidth={100} columns={3} />);
     expect(boxes().filter((box) => box.aspectRatio === 16 / 9)).toHaveLength(6);
   });
 });
 
 describe('regions and the pulse', () => {
   it('pulses once and speaks once when a skeleton is wrapped in another region', () => {
-    render(
+    renderWithProviders(
       <SkeletonScreen>
         <DutyRosterSkeleton />
       </SkeletonScreen>,
@@ -100,19 +100,19 @@ describe('regions and the pulse', () => {
   });
 
   it('takes a label of its own', () => {
-    renderWithProviders(SkeletonRegion label="Loading events" />);
+    renderWithProviders(<SkeletonRegion label="Loading events" />);
     expect(screen.getByRole('progressbar', { name: 'Loading events' })).toBeTruthy();
   });
 
   it('starts no loop under reduced motion and draws every box at full opacity', () => {
     setReduceMotion(true);
-    renderWithProviders(EventDetailSkeleton />);
+    renderWithProviders(<EventDetailSkeleton />);
     expect(loop).not.toHaveBeenCalled();
     expect(boxes().every((box) => box.opacity === 1)).toBe(true);
   });
 
   it('stops and starts again as the setting changes while shown', () => {
-    renderWithProviders(EventsSkeleton />);
+    renderWithProviders(<EventsSkeleton />);
     const first = loop.mock.results[0].value as Animated.CompositeAnimation;
     const stop = jest.spyOn(first, 'stop');
     setReduceMotion(true);
@@ -123,7 +123,7 @@ describe('regions and the pulse', () => {
   });
 
   it('stops its loop when it leaves the screen', () => {
-    const { unmount } = renderWithProviders(NewsSkeleton />);
+    const { unmount } = renderWithProviders(<NewsSkeleton />);
     const stop = jest.spyOn(loop.mock.results[0].value as Animated.CompositeAnimation, 'stop');
     unmount();
     expect(stop).toHaveBeenCalledTimes(1);
@@ -138,7 +138,7 @@ describe('SkeletonText', () => {
     ['two lines narrow the second', 2, ['80%', '40%']],
     ['three lines narrow only the third', 3, ['80%', '80%', '40%']],
   ])('%s', (_case, lines, widths) => {
-    renderWithProviders(SkeletonText width="80%" lines={lines} lastLineWidth="40%" />);
+    renderWithProviders(<SkeletonText width="80%" lines={lines} lastLineWidth="40%" />);
     expect(barWidths()).toEqual(widths);
   });
 
@@ -148,7 +148,7 @@ describe('SkeletonText', () => {
   ] as const)('draws a body line at the %s text size %i high with a %i px bar', (size, lineHeight, bar) => {
     act(() => applyTextScale(size));
     try {
-      renderWithProviders(SkeletonText variant="body" />);
+      renderWithProviders(<SkeletonText variant="body" />);
       const [line] = screen.UNSAFE_root.findAll(
         (node) =>
           typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.height === lineHeight,
@@ -165,7 +165,7 @@ it.each([
   ['sm', 22],
   ['md', 26],
 ] as const)('a %s badge bone is %i high', (size, height) => {
-  render(
+  renderWithProviders(
     <SkeletonRegion>
       <BadgeBone size={size} />
     </SkeletonRegion>,
