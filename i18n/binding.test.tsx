@@ -4,9 +4,12 @@ import { useTranslation } from 'react-i18next';
 
 import i18n, { changeLanguage } from '@/i18n';
 
+// Added at run time below, so it is no key of the tables.
+const PROBE_KEY: string = 'common.bindingProbe';
+
 function Greeting() {
   const { t } = useTranslation();
-  return <Text>{t('common.bindingProbe', 'Fallback')}</Text>;
+  return <Text>{t(PROBE_KEY, 'Fallback')}</Text>;
 }
 
 it('redraws screens in the new language', async () => {

@@ -85,7 +85,8 @@ describe('language detection at start-up', () => {
   it('looks a key missing from the chosen table up in Chinese before the default', async () => {
     const i18n = await start(phone().storage, 'en');
     expect(i18n.t('common.save')).toBe('Save');
-    expect(i18n.t('common.onlyChinese', 'Chinese only')).toBe('仅中文');
+    const onlyChinese: string = 'common.onlyChinese'; // a key of this test's own tables
+    expect(i18n.t(onlyChinese, 'Chinese only')).toBe('仅中文');
   });
 });
 

@@ -97,7 +97,8 @@ describe('runtime lookup', () => {
   });
 
   it('inserts values verbatim into table texts and defaults alike', async () => {
-    const t = (await runtime('en')).t;
+    // This test's own tables: their keys are no keys of the app's.
+    const t: (key: string, options: Record<string, unknown>) => string = (await runtime('en')).t;
     const value = `<b>Tom & "Jerry"</b> 'x' {{name}}`;
     expect(t('common.hello', { name: value })).toBe(`Hello ${value}`);
     expect(t('common.missing', { defaultValue: 'By {{who}}', who: '&amp;' })).toBe('By &amp;');

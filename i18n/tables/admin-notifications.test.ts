@@ -49,7 +49,7 @@ describe('notification administration texts', () => {
   });
 
   it.each(['placeholders', 'samples'])('holds %s for exactly the values the templates offer', (group) => {
-    const table = resources.en.translation.pushTemplates as Record<string, object>;
+    const table: Record<string, object | string> = resources.en.translation.pushTemplates;
     expect(Object.keys(table[group]).sort()).toEqual([...templateValues].sort());
   });
 

@@ -99,7 +99,8 @@ describe('help topics', () => {
     expect(runtime.t('help.topics.news.step3', { lng: 'ms' })).toBe(
       'Ketik satu pengumuman untuk membaca kesemuanya.',
     );
-    expect(runtime.t('help.topics.news.step4', { lng: 'ms' })).toBe('help.topics.news.step4');
+    const pastTheEnd: string = 'help.topics.news.step4';
+    expect(runtime.t(pastTheEnd, { lng: 'ms' })).toBe(pastTheEnd);
   });
 
   it.each([

@@ -83,7 +83,7 @@ import tips from './tips';
 import help from './help';
 
 // The English table: namespaces in table order (the manifest's order).
-const table: TranslationTable = {
+const table = {
   features,
   common,
   nav,
@@ -165,6 +165,9 @@ const table: TranslationTable = {
   textSize,
   tips,
   help,
-};
+} as const satisfies TranslationTable;
+
+/** The English table's shape: every key the app may write out. */
+export type EnglishTable = typeof table;
 
 export default table;

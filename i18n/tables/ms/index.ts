@@ -1,4 +1,5 @@
-import type { TranslationTable } from '../../types';
+import type { MatchingTable } from '../../types';
+import type { EnglishTable } from '../en';
 
 import features from './features';
 import common from './common';
@@ -83,7 +84,7 @@ import tips from './tips';
 import help from './help';
 
 // The Malay table: namespaces in table order (the manifest's order).
-const table: TranslationTable = {
+const table = {
   features,
   common,
   nav,
@@ -165,6 +166,6 @@ const table: TranslationTable = {
   textSize,
   tips,
   help,
-};
+} satisfies MatchingTable<EnglishTable>;
 
 export default table;
