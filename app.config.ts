@@ -45,5 +45,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   experiments: { typedRoutes: true },
   // The build configuration record: keys the church's record leaves out stay absent
   // (an empty apiUrl is kept: it means "the origin the app was served from").
-  extra: pick(church, BUILD_RECORD_KEYS),
+  extra: {
+    ...pick(church, BUILD_RECORD_KEYS),
+    // The web build's manifest leaves the android section out; its update check reads this.
+    versionCode: church.versionCode,
+  },
 });

@@ -13,6 +13,7 @@ import {
   DISMISSED_UPDATE_KEY,
   dismissUpdate,
   downloadSizeMB,
+  installedVersionCode,
   isSafeUpdateTarget,
   openUpdateTarget,
   resolveUpdateWith,
@@ -176,6 +177,17 @@ describe('channelFor', () => {
     [':::', FP, 'unknown'],
   ])('configured %j, installed %j: %s', (configured, installed, channel) => {
     expect(channelFor(configured, installed)).toBe(channel);
+  });
+});
+
+describe('installedVersionCode', () => {
+  it.each([
+    ['the android version code', { android: { versionCode: 7 }, extra: { versionCode: 3 } }, 7],
+    ['the copy in extra (web)', { extra: { versionCode: 3 } }, 3],
+    ['a code that is not a number', { android: { versionCode: '7' } }, 0],
+    ['no configuration', null, 0],
+  ])('%s', (_, config, code) => {
+    expect(installedVersionCode(config as never)).toBe(code);
   });
 });
 

@@ -166,8 +166,9 @@ export async function resolveUpdateWith(env: UpdateEnvironment): Promise<AppUpda
   }
 }
 
-function installedVersionCode(): number {
-  const code = Constants.expoConfig?.android?.versionCode;
+/** The app configuration's version code; the web build only has the copy in `extra`. */
+export function installedVersionCode(config = Constants.expoConfig): number {
+  const code = config?.android?.versionCode ?? config?.extra?.versionCode;
   return typeof code === 'number' && Number.isFinite(code) ? code : 0;
 }
 

@@ -1,0 +1,99 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, beforeEach, test } from 'node:test';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { launchBrowser, webDist } from './browser';
+import { startFakeChurchServer, type FakeChurchServer } from '../fake-server';
+import { appVersion } from '../fake-server/routes/app';
+
+// The demo build is version code 1.
+const DOWNLOAD_URL = 'https://downloads.church.example/members-app-2.0.0.apk';
+
+let browser: Browser;
+let server: FakeChurchServer;
+let context: BrowserContext;
+let page: Page;
+let leftHost: string[];
+
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+});
+
+beforeEach(async () => {
+  server = await startFakeChurchServer({ staticDir: webDist() });
+  context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  leftHost = [];
+  await context.route('**/*', (route) => {
+    const url = new URL(route.request().url());
+    if (url.hostname === '127.0.0.1') return route.continue();
+    leftHost.push(url.href);
+    return route.abort();
+  });
+  // The web build hands links to window.open; record them instead of loading them.
+  await context.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { opened: string[] }).opened = opened;
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+  page = await context.newPage();
+});
+
+afterEach(async () => {
+  await context?.close();
+  await server?.close();
+  assert.deepEqual(leftHost, [], 'no request may leave 127.0.0.1');
+});
+
+// The home page's banner repeats the texts, so the modal is read on its own.
+const gate = () => page.getByRole('dialog');
+const opened = () => page.evaluate(() => (window as unknown as { opened: string[] }).opened);
+
+test('a higher version on offer shows "Update available" with "Later", which puts it off', async () => {
+  Object.assign(appVersion(server.state), {
+    version: '2.0.0',
+    versionCode: 2,
+    url: DOWNLOAD_URL,
+    notes: 'Prayer requests can be edited.',
+    sizeBytes: 31_200_000,
+  });
+  await page.goto(server.origin + '/');
+  await gate().getByRole('heading', { name: 'Update available' }).waitFor({ timeout: 20_000 });
+  assert.ok(await gate().getByText('Version 2.0.0 is available.').isVisible());
+  assert.ok(await gate().getByText('Prayer requests can be edited.').isVisible());
+  assert.ok(await gate().getByText('Download size: 31 MB').isVisible());
+  assert.equal(server.requestsTo('/api/app/version', 'GET')[0]?.headers.authorization, undefined);
+
+  await gate().getByText('Update', { exact: true }).click();
+  assert.deepEqual(await opened(), [DOWNLOAD_URL]);
+  await gate().getByText('Later', { exact: true }).click();
+  await gate().waitFor({ state: 'detached' });
+
+  // The put-off code is kept, so this offer does not ask again after a restart.
+  await page.waitForFunction(() => localStorage.getItem('update_dismissed_version_code') === '2');
+});
+
+test('a minimum above the installed version shows "Update required" and no "Later"', async () => {
+  Object.assign(appVersion(server.state), {
+    version: '3.0.0',
+    versionCode: 3,
+    url: DOWNLOAD_URL,
+    policy: { ...appVersion(server.state).policy, minVersionCode: 2 },
+  });
+  await page.goto(server.origin + '/');
+  await gate().getByRole('heading', { name: 'Update required' }).waitFor({ timeout: 20_000 });
+  assert.ok(
+    await gate()
+      .getByText('This version is no longer supported. Please update to keep using the app.')
+      .isVisible(),
+  );
+  assert.ok(await gate().getByText('Update now').isVisible());
+  assert.equal(await gate().getByText('Later', { exact: true }).count(), 0);
+  await page.keyboard.press('Escape');
+  assert.ok(await gate().getByRole('heading', { name: 'Update required' }).isVisible());
+});
