@@ -5,7 +5,6 @@
  */
 import { apiErrorCode, apiErrorDetail, heartbeatPosition } from '@/lib/api';
 import type { HeartbeatReply, LearningTopicView, QuizAnswers, QuizQuestion, TopicLesson } from '@/lib/api';
-import type { TranslateFn } from '@/rules/calendar-names';
 import {
   LEARNING_REWIND_STEP_S,
   isLearningErrorCode,
@@ -14,6 +13,9 @@ import {
 } from '@/rules/learning';
 
 export { heartbeatPosition };
+
+/** The screen's translate function as these texts call it: a key and its English default. */
+export type LearningTranslate = (key: string, defaultText: string) => string;
 
 /** How far a reported position may run ahead of the watched maximum before it is pulled back. */
 export const SNAP_BACK_TOLERANCE_S = 2;
@@ -280,7 +282,7 @@ export function learningErrorCode(error: unknown): LearningErrorCode | undefined
 }
 
 /** Our own text for a known code wins over the server's message; the fallback covers the rest. */
-export function learningErrorText(t: TranslateFn, error: unknown, fallback: string): string {
+export function learningErrorText(t: LearningTranslate, error: unknown, fallback: string): string {
   const code = learningErrorCode(error);
   if (code) return t(`learning.errors.${code}`, LEARNING_ERROR_DEFAULTS[code]);
   return apiErrorDetail(error) || fallback;
