@@ -8,7 +8,6 @@ import { timeNativeAnimations } from '@/test-utils/native-animations';
 
 import { BottomSheet, SheetScrollBody } from './BottomSheet';
 
-
 timeNativeAnimations();
 
 type Props = { onClose?: jest.Mock; onBack?: () => void; closeOnClose?: boolean };

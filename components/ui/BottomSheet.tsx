@@ -34,7 +34,6 @@ import {
   type PanGesture,
 } from 'react-native-gesture-handler';
 
-import { HANDLE_PILL } from './sheets';
 import {
   createSheetDragController,
   DRAG_SOURCE_RULES,
@@ -42,6 +41,7 @@ import {
   type DragSourceRule,
   type SheetDragController,
 } from './sheet-drag';
+import { HANDLE_PILL } from './sheets';
 import { colors, motion, radii, spacing } from './theme';
 
 export { sheetRelease } from './sheet-drag';
