@@ -22,6 +22,38 @@ const rulesLibraryBans = {
   ],
 };
 
+// Screens reach the data layer through its index, and never load test code.
+const screenImportBans = {
+  patterns: [
+    {
+      group: ['@/lib/api/*', '**/lib/api/*'],
+      message: 'Import the data layer from "@/lib/api", not from one of its modules.',
+    },
+    {
+      group: [
+        '@/test-utils',
+        '@/test-utils/*',
+        '@/fake-server',
+        '@/fake-server/*',
+        '**/test-utils/**',
+        '**/fake-server/**',
+      ],
+      message: 'Test code stays out of the app: only tests import test-utils and the fake server.',
+    },
+  ],
+};
+
+// Marks drawn the same in every language; every other shown text goes through `t`.
+const LANGUAGE_FREE_MARKS = ['−', '+', '↗', '·', '/', ','];
+
+const WORDS = '/[A-Za-z\\u00C0-\\u024F\\u4E00-\\u9FFF]/';
+const WORDS_IN_JSX = ['JSXElement', 'JSXFragment'].flatMap((parent) => [
+  `${parent} > JSXExpressionContainer > Literal[value=${WORDS}]`,
+  `${parent} > JSXExpressionContainer > :matches(ConditionalExpression, LogicalExpression) > Literal[value=${WORDS}]`,
+  `${parent} > JSXExpressionContainer > TemplateLiteral > TemplateElement[value.raw=${WORDS}]`,
+]);
+const WORDS_MESSAGE = 'A shown text goes through `t`, so every language gets its own words.';
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -29,6 +61,36 @@ module.exports = defineConfig([
   {
     files: ['rules/**/*.ts'],
     rules: { 'no-restricted-imports': ['error', rulesLibraryBans] },
+  },
+  {
+    files: ['app/**/*.{ts,tsx}', 'components/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': ['error', screenImportBans],
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
+          pathGroups: [{ pattern: '@/**', group: 'internal' }],
+          pathGroupsExcludedImportTypes: ['builtin'],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+    },
+  },
+  {
+    // The kit's text primitives are where texts are drawn; everywhere else a text comes from `t`.
+    files: ['app/**/*.tsx', 'components/**/*.tsx'],
+    ignores: ['components/ui/**', '**/*.test.tsx'],
+    rules: {
+      'react/jsx-no-literals': ['error', { noStrings: false, allowedStrings: LANGUAGE_FREE_MARKS }],
+      // Texts in braces too; a template may join translated parts with marks, but not words.
+      'no-restricted-syntax': [
+        'error',
+        ...WORDS_IN_JSX.map((selector) => ({ selector, message: WORDS_MESSAGE })),
+      ],
+    },
   },
   {
     files: [

@@ -35,8 +35,8 @@ const INDEX_NAMES: Record<string, string> = {
     'groupEntriesByMonth formatMonthLabel formatDateLabel buildOfferingTypeLookup toSlug',
   'query cache':
     'CONFIG_STALE_TIME KEY_ROOTS queryKeys settingsQueryOptions pinnedMediaQueryOptions profileFormsMeQueryOptions memberCoursesQueryOptions MOBILE_PAGE_SIZE loadState findCachedEntryById findCachedById useRefreshQueries useInfiniteList queryClient persistOptions purgeQueryCache',
-  'network and build configuration':
-    'useIsOffline refreshNetworkState churchConfig API_ORIGIN onServerOrigin',
+  'network, build configuration and the client set-up':
+    'useIsOffline refreshNetworkState churchConfig API_ORIGIN API_URL onServerOrigin COOKIE_SESSION REQUEST_TIMEOUT_MS absoluteApiUrl authFetch authHeaders fetchWithTimeout getImageUrl pingAPI',
 };
 
 // What the client set-up module passes on besides its own helpers.

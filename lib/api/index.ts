@@ -111,6 +111,16 @@ export type {
 export { DEFAULT_STALE_TIME_MS, persistOptions, purgeQueryCache, queryClient } from './query-client';
 export { refreshNetworkState, useIsOffline } from './network-monitor';
 export { API_ORIGIN, API_URL, churchConfig, onServerOrigin } from './config';
+export {
+  COOKIE_SESSION,
+  REQUEST_TIMEOUT_MS,
+  absoluteApiUrl,
+  authFetch,
+  authHeaders,
+  fetchWithTimeout,
+  getImageUrl,
+  pingAPI,
+} from './client';
 export type { ChurchConfig } from './config';
 
 // The records the API objects carry.

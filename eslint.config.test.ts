@@ -1,0 +1,85 @@
+/**
+ * @jest-environment node
+ */
+import { ESLint } from 'eslint';
+
+// The project's own rules, given directly: Jest cannot load a config file by dynamic import.
+const eslint = new ESLint({
+  cwd: __dirname,
+  overrideConfigFile: true,
+  overrideConfig: require('./eslint.config.js'),
+});
+
+async function rulesBroken(filePath: string, code: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath });
+  return result.messages.map((message) => message.ruleId ?? message.message);
+}
+
+const SCREEN = `import { Text } from 'react-native';
+
+export function Banner({ title }: { title: string }) {
+  return <Text>{title}</Text>;
+}
+`;
+
+describe('screen code guardrails', () => {
+  it.each([
+    [
+      'a raw text',
+      'components/home/Banner.tsx',
+      SCREEN.replace('{title}', 'Welcome'),
+      'react/jsx-no-literals',
+    ],
+    ['a text in braces', 'app/banner.tsx', SCREEN.replace('{title}', "{'Welcome'}"), 'no-restricted-syntax'],
+    [
+      'a word in a template',
+      'components/home/Banner.tsx',
+      SCREEN.replace('{title}', '{`Event ${title}`}'),
+      'no-restricted-syntax',
+    ],
+    [
+      'a word picked by a condition',
+      'components/home/Banner.tsx',
+      SCREEN.replace('{title}', "{title ? title : 'Untitled'}"),
+      'no-restricted-syntax',
+    ],
+    [
+      'a data-layer module past the index',
+      'components/home/Banner.tsx',
+      `import { eventsAPI } from '@/lib/api/events';\n${SCREEN.replace('{ title }: { title: string }', '{ title = String(eventsAPI) }')}`,
+      'no-restricted-imports',
+    ],
+    [
+      'the fake server',
+      'app/banner.tsx',
+      `import { startFakeChurchServer } from '@/fake-server';\n\nvoid startFakeChurchServer;\n${SCREEN}`,
+      'no-restricted-imports',
+    ],
+    [
+      'imports out of order',
+      'components/home/Banner.tsx',
+      `import { queryKeys } from '@/lib/api';\nimport { Text } from 'react-native';\n\nvoid queryKeys;\nexport const B = () => <Text>{String(queryKeys)}</Text>;\n`,
+      'import/order',
+    ],
+  ])('rejects %s', async (_case, filePath, code, rule) => {
+    expect(await rulesBroken(filePath, code)).toContain(rule);
+  });
+
+  it.each([
+    ['a translated text', 'components/home/Banner.tsx', SCREEN],
+    ['a fixed mark', 'components/home/Stepper.tsx', SCREEN.replace('{title}', '−')],
+    [
+      'translated parts joined by marks',
+      'app/banner.tsx',
+      SCREEN.replace('{title}', '{`${title} · ${title}`}'),
+    ],
+    ['a raw text in the kit', 'components/ui/Banner.tsx', SCREEN.replace('{title}', 'Welcome')],
+    [
+      'test code in a test',
+      'components/home/Banner.test.tsx',
+      `import { render } from '@/test-utils';\n\nvoid render;\n`,
+    ],
+  ])('accepts %s', async (_case, filePath, code) => {
+    expect(await rulesBroken(filePath, code)).toEqual([]);
+  });
+});
