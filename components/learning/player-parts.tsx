@@ -7,9 +7,8 @@ import { colors, palette, type } from '@/components/ui/theme';
 import { formatLessonDuration } from '@/rules/learning';
 
 import { usePlaybackProgress, type PlaybackProgress, type PlaybackProgressRecord } from './playback-progress';
-import { Scrubber } from './Scrubber';
-
 import type { PlayerHalt } from './player-controller';
+import { Scrubber } from './Scrubber';
 
 const wholeRecord = (record: PlaybackProgressRecord) => record;
 const wholeSeconds = (record: PlaybackProgressRecord) => Math.floor(record.time);

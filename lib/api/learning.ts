@@ -161,6 +161,7 @@ export interface AttemptReviewItem {
 }
 
 export interface AttemptResult {
+  attemptId?: string;
   passed: boolean;
   status: string;
   correctCount: number;
