@@ -44,9 +44,10 @@ const screenImportBans = {
 };
 
 // Marks drawn the same in every language; every other shown text goes through `t`.
-const LANGUAGE_FREE_MARKS = ['−', '+', '↗', '·', '/', ','];
+const LANGUAGE_FREE_MARKS = ['−', '+', '↗', '·', '/', ',', 'MB'];
 
-const WORDS = '/[A-Za-z\\u00C0-\\u024F\\u4E00-\\u9FFF]/';
+// Letters of any of the app's languages, in a text that is not one of the marks above.
+const WORDS = '/^(?!\\s*MB\\s*$)[\\s\\S]*[A-Za-z\\u00C0-\\u024F\\u4E00-\\u9FFF]/';
 const WORDS_IN_JSX = ['JSXElement', 'JSXFragment'].flatMap((parent) => [
   `${parent} > JSXExpressionContainer > Literal[value=${WORDS}]`,
   `${parent} > JSXExpressionContainer > :matches(ConditionalExpression, LogicalExpression) > Literal[value=${WORDS}]`,

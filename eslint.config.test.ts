@@ -73,6 +73,7 @@ describe('screen code guardrails', () => {
       'app/banner.tsx',
       SCREEN.replace('{title}', '{`${title} · ${title}`}'),
     ],
+    ['a unit after a number', 'app/banner.tsx', SCREEN.replace('{title}', '{`${title.length} MB`}')],
     ['a raw text in the kit', 'components/ui/Banner.tsx', SCREEN.replace('{title}', 'Welcome')],
     [
       'test code in a test',
