@@ -12,7 +12,7 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { render, userEvent, type RenderOptions } from '@testing-library/react-native';
 import { renderRouter, type MockContextConfig, type RenderRouterOptions } from 'expo-router/testing-library';
-import type { ReactElement, ReactNode } from 'react';
+import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { startInEnglish } from './english';
@@ -59,13 +59,16 @@ export function renderWithProviders(ui: ReactElement, options: ProviderOptions =
 
 type RouteOptions = Omit<RenderRouterOptions, 'wrapper'> & { queryClient?: QueryClient };
 
+/** Route files by name; a screen may take props (the router's own stub type allows none). */
+type RouteFiles = MockContextConfig | Record<string, ComponentType<any>>;
+
 /**
  * Renders route files through the real router, starting at `initialUrl`. The router's test
  * renderer switches to fake timers; `user` advances them.
  */
-export function renderRoutes(routes: MockContextConfig, options: RouteOptions = {}) {
+export function renderRoutes(routes: RouteFiles, options: RouteOptions = {}) {
   const { queryClient = createTestQueryClient(), ...rest } = options;
-  const result = renderRouter(routes, { wrapper: providersFor(queryClient), ...rest });
+  const result = renderRouter(routes as MockContextConfig, { wrapper: providersFor(queryClient), ...rest });
   return Object.assign(result, { queryClient, user: userEvent.setup() });
 }
 
