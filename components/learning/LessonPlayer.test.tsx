@@ -14,6 +14,7 @@ import { act, fireEvent, renderRoutes, screen } from '@/test-utils';
 import { deferred } from '@/test-utils/deferred';
 
 import { LessonPlayer } from './LessonPlayer';
+import { loadIconFont } from '@/test-utils/icons';
 
 jest.mock('expo-video', () => {
   const { View } = jest.requireActual('react-native');
@@ -24,6 +25,7 @@ jest.mock('expo-video', () => {
   };
 });
 jest.mock('@/components/ui/haptics');
+loadIconFont();
 
 type Listener = (payload?: unknown) => void;
 
