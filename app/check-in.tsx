@@ -1,4 +1,4 @@
-import { CheckInScreen } from '@/components/shell/placeholder-screens';
+import { CheckInScreen } from '@/components/check-in/CheckInScreen';
 import { withFeatureFlag } from '@/lib/settings';
 
 export default withFeatureFlag(CheckInScreen, 'enableCheckIn');

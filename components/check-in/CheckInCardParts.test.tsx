@@ -1,6 +1,9 @@
 import { renderWithProviders, screen } from '@/test-utils';
+import { loadIconFont } from '@/test-utils/icons';
 
 import { CheckedInConfirmation, ServiceCheckInHeader } from './CheckInCardParts';
+
+loadIconFont();
 
 describe('ServiceCheckInHeader', () => {
   it.each([

@@ -36,7 +36,8 @@ interface Service {
 
 const DAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 
-const churchLocation = (state: FakeState) =>
+/** The church's location and geofence, as the app reads it. */
+export const churchLocation = (state: FakeState) =>
   state.collection(
     'check-ins.location',
     () =>
@@ -67,7 +68,8 @@ function seedCheckIns(state: FakeState): FakeCheckIn[] {
   });
 }
 
-const checkIns = (state: FakeState) => state.collection('check-ins', () => seedCheckIns(state));
+/** Every recorded check-in, oldest first. */
+export const checkIns = (state: FakeState) => state.collection('check-ins', () => seedCheckIns(state));
 const churchDateOf = (state: FakeState, c: FakeCheckIn) =>
   churchClock(churchTimeZone(state), new Date(c.timestamp)).date;
 
@@ -191,6 +193,29 @@ function checkIn(ctx: RouteContext) {
   };
   list.push(record);
   return { status: 201, json: record };
+}
+
+export const OPEN_NOW_SERVICE = 'Daily Prayer';
+
+/**
+ * A service on today's church weekday whose check-in window is open now by the real clock, so a
+ * demo or a browser journey can check in whenever it runs. Its start is the current church time,
+ * to the quarter hour, so the window stays open about two hours.
+ */
+export function openServiceNow(state: FakeState, name = OPEN_NOW_SERVICE): Service {
+  const settings = churchSettings(state);
+  const now = churchClock(churchTimeZone(state));
+  const [hour, minute] = now.time.split(':').map(Number);
+  const start = hour * 60 + minute - (minute % 15);
+  const service: Service = {
+    service: name,
+    day: DAYS[now.weekday],
+    time: `${String(Math.floor(start / 60)).padStart(2, '0')}:${String(start % 60).padStart(2, '0')}`,
+    durationMinutes: 60,
+  };
+  const others = ((settings.serviceTimes ?? []) as Service[]).filter((s) => keyOf(s.service) !== keyOf(name));
+  settings.serviceTimes = [...others, service];
+  return service;
 }
 
 export function registerCheckInRoutes(router: Router): void {
