@@ -53,7 +53,15 @@ describe('membersAPI requests', () => {
         body: { currentPassword: ' old pass ', newPassword: '  new pass  ' },
       },
     ],
-    ['deleteSelf', () => membersAPI.deleteSelf(), { method: 'DELETE', url: '/members/me', body: undefined }],
+    [
+      'deleteSelf',
+      () => {
+        // The fake server really deletes the caller, and later rows still sign in as them.
+        api.script('DELETE', '/api/members/me', { json: { ok: true } });
+        return membersAPI.deleteSelf();
+      },
+      { method: 'DELETE', url: '/members/me', body: undefined },
+    ],
     [
       'deleteProfilePhoto',
       () => membersAPI.deleteProfilePhoto(),
