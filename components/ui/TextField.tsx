@@ -1,4 +1,5 @@
 import { useState, type ReactNode, type Ref } from 'react';
+import { useTranslation } from 'react-i18next';
 import {
   StyleSheet,
   Text,
@@ -10,7 +11,6 @@ import {
   type TextInputProps,
   type ViewStyle,
 } from 'react-native';
-import { useTranslation } from 'react-i18next';
 
 import { TEXT_LIMITS } from '@/rules/validation';
 

@@ -1,4 +1,4 @@
-import { apiErrorDetail } from '@/lib/api/request';
+import { apiErrorDetail } from '@/lib/api';
 
 import { Alert } from './alert';
 

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Animated, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { refreshNetworkState, useIsOffline } from '@/lib/api/network-monitor';
+import { refreshNetworkState, useIsOffline } from '@/lib/api';
 
 import { Button } from './Button';
 import { Icon, type IconName } from './Icon';

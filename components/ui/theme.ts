@@ -1,4 +1,4 @@
-import { churchConfig } from '@/lib/api/config';
+import { churchConfig } from '@/lib/api';
 import { hexToRgb, type Rgb } from '@/rules/colors';
 
 export const palette = {

@@ -5,7 +5,6 @@ import { StyleSheet, View, type DimensionValue } from 'react-native';
 import { Card } from '../Card';
 import { useHeaderInset } from '../native';
 import { colors, contentColumn, radii, shadows } from '../theme';
-
 import { SkeletonBox, SkeletonRegion, SkeletonText } from './primitives';
 
 export function MonthDividerBone() {

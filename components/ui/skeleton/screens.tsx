@@ -5,7 +5,6 @@ import { Card } from '../Card';
 import { RowDivider } from '../RowDivider';
 import { useHorizontalInsets } from '../sheets';
 import { colors, radii, sizing } from '../theme';
-
 import {
   AnnouncementCardBone,
   BadgeBone,
