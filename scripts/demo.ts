@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { startFakeChurchServer } from '../fake-server';
 import { demoSignIn } from '../fake-server/routes/auth';
+import { churchLocation, openServiceNow } from '../fake-server/routes/check-ins';
 
 const ROOT = path.resolve(__dirname, '..');
 const DIST = path.join(ROOT, 'dist');
@@ -37,6 +38,12 @@ async function main() {
   console.log(`Demo church app: ${server.origin}/`);
   const member = demoSignIn(server.state);
   if (member) console.log(`Sign in as the demo member: e-mail ${member.email}, password ${member.password}`);
+  const service = openServiceNow(server.state);
+  const church = churchLocation(server.state);
+  console.log(
+    `Check-in is open for "${service.service}" (${service.time} church time); set the browser's location to ` +
+      `${church.lat}, ${church.lng} to be inside the ${church.radius} m radius.`,
+  );
 }
 
 main().catch((err) => {
