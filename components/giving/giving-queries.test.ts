@@ -1,0 +1,39 @@
+import { createTestQueryClient } from '@/test-utils';
+import { FAKE_MEMBER_ID, setupFakeChurchServer } from '@/test-utils/api-server';
+
+import {
+  givingQueryKeys,
+  offeringSubtypesQueryOptions,
+  offeringTypesQueryOptions,
+  paymentsQueryOptions,
+} from './giving-queries';
+
+const api = setupFakeChurchServer();
+
+describe('giving queries', () => {
+  it('keys the member’s commitments by year, or all years without one', () => {
+    expect(givingQueryKeys.offeringCommitments('m-1', 2026)).toEqual(['offering-commitments', 'm-1', 2026]);
+    expect(givingQueryKeys.offeringCommitments('m-1')).toEqual(['offering-commitments', 'm-1']);
+  });
+
+  it('fetches all of the member’s payments in pages of 200, and nothing without a member', async () => {
+    const queryClient = createTestQueryClient();
+    const payments = await queryClient.fetchQuery(paymentsQueryOptions(FAKE_MEMBER_ID));
+    expect(payments.every((p) => p.memberId === FAKE_MEMBER_ID)).toBe(true);
+    expect(api.lastRequest('/api/payments').query).toEqual(
+      expect.arrayContaining([
+        ['memberId', FAKE_MEMBER_ID],
+        ['limit', '200'],
+      ]),
+    );
+    expect(paymentsQueryOptions(undefined).enabled).toBe(false);
+  });
+
+  it('reads every offering type, inactive ones too, and every subtype', async () => {
+    const queryClient = createTestQueryClient();
+    await queryClient.fetchQuery(offeringTypesQueryOptions);
+    await queryClient.fetchQuery(offeringSubtypesQueryOptions);
+    expect(api.lastRequest('/api/offering-type-labels').query).toEqual([]);
+    expect(api.requests('/api/offering-subtypes', 'GET')).toHaveLength(1);
+  });
+});
