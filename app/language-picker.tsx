@@ -1,3 +1,3 @@
-import { LanguagePickerScreen } from '@/components/shell/placeholder-screens';
+import { LanguagePickerScreen } from '@/components/profile/LanguagePickerScreen';
 
 export default LanguagePickerScreen;

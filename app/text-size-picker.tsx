@@ -1,3 +1,3 @@
-import { TextSizePickerScreen } from '@/components/shell/placeholder-screens';
+import { TextSizePickerScreen } from '@/components/profile/TextSizePickerScreen';
 
 export default TextSizePickerScreen;
