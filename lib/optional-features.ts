@@ -4,8 +4,10 @@
  * here at its own module (imports are fixed at build time, so there is no optional require).
  */
 import type { QueryClient, QueryKey } from '@tanstack/react-query';
+import type { TFunction } from 'i18next';
 import type { ComponentType } from 'react';
 
+import type { HelpTopic, TourPage } from './help-topics';
 import type { NotificationRouteTable } from './push/routes';
 import type { TabSpec } from './settings';
 
@@ -21,6 +23,12 @@ export interface GivingFeatureDescriptor {
   tab: TabSpec;
   /** Declared by the root stack after "media-detail". */
   stackScreens: readonly FeatureStackScreen[];
+  /** The "give" guide, listed after check-in. */
+  helpTopic?: HelpTopic;
+  /** The "give" tour page, after check-in. */
+  tourPage?: TourPage;
+  /** The signed-out panel's line that mentions giving history. */
+  signedOutSubtitle?: (t: TFunction) => string;
 }
 
 /** What the lapsed-giver feature adds: its banner, its status query and the key refreshing it. */
