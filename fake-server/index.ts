@@ -91,8 +91,10 @@ function parseMultipart(raw: string, boundary: string): Record<string, unknown> 
 function send(res: http.ServerResponse, reply: Reply): void {
   const status = reply.status ?? 200;
   const headers: Record<string, string> = { 'cache-control': 'no-store', ...reply.headers };
-  let payload = '';
-  if (reply.json !== undefined) {
+  let payload: string | Buffer = '';
+  if (reply.bytes !== undefined) {
+    payload = reply.bytes;
+  } else if (reply.json !== undefined) {
     headers['content-type'] ??= 'application/json; charset=utf-8';
     payload = JSON.stringify(reply.json);
   } else if (reply.html !== undefined) {

@@ -31,6 +31,8 @@ export interface Reply {
   json?: unknown;
   html?: string;
   text?: string;
+  /** Raw bytes (a media stream, say); give the content type in `headers`. */
+  bytes?: Buffer;
   headers?: Record<string, string>;
 }
 

@@ -5,11 +5,14 @@ import type {
   QuizQuestion,
   TopicLesson,
 } from '@/lib/api';
+import fs from 'node:fs';
+import path from 'node:path';
+
 import { refuse } from '../replies';
 import type { Router } from '../router';
 import { newId, notFound, requireOwn, fields, obj } from '../support';
 import { completeCourse } from './courses';
-import type { FakeState, RouteContext } from '../types';
+import type { FakeState, Reply, RouteContext } from '../types';
 
 interface SeedQuestion extends QuizQuestion {
   correct: string[];
@@ -58,6 +61,9 @@ interface Session {
   lessonId: string;
   position: number;
   at: number;
+  /** Between a "start" and the next "pause" or "ended". */
+  playing: boolean;
+  streamExpiresAt: number;
 }
 
 interface Certificate extends Pick<LearningCertificate, 'code' | 'issuedAt' | 'revokedAt' | 'revokeReason'> {
@@ -249,6 +255,15 @@ function seedLearning(): Learning {
 
 const learning = (state: FakeState) => state.collection('learning', seedLearning);
 
+// The church's server keeps its own time: deadlines and cool-downs never follow a phone's clock.
+const clock = (state: FakeState) => state.collection('learning-clock', () => ({ offsetMs: 0 }));
+const now = (state: FakeState) => Date.now() + clock(state).offsetMs;
+
+/** Moves the fake server's learning clock, as if that much time had passed there. */
+export function advanceLearningClock(state: FakeState, ms: number): void {
+  clock(state).offsetMs += ms;
+}
+
 function memberMap<V>(map: Map<string, Map<string, V>>, memberId: string): Map<string, V> {
   let inner = map.get(memberId);
   if (!inner) {
@@ -290,11 +305,29 @@ function lessonState(l: Learning, memberId: string, topic: SeedTopic, index: num
   return memberMap(l.watched, memberId).has(lesson.id) ? 'in_progress' : 'available';
 }
 
-function quizStatus(l: Learning, memberId: string, quiz: SeedQuiz, open: boolean) {
+/** Grace after a deadline for answers already on their way. */
+const DEADLINE_GRACE_MS = 5_000;
+
+/** Open attempts whose time ran out count as used, failed attempts once the server notices. */
+function closeOverdue(l: Learning, memberId: string, quiz: SeedQuiz, at: number): void {
+  for (const attempt of l.attempts.values()) {
+    if (attempt.memberId !== memberId || attempt.quizId !== quiz.id || attempt.closed) continue;
+    if (attempt.deadlineAt === undefined || at <= attempt.deadlineAt + DEADLINE_GRACE_MS) continue;
+    attempt.closed = true;
+    const results = memberMap(l.results, memberId);
+    const previous = results.get(quiz.id) ?? { passed: false, best: 0, used: 0, lastAt: 0 };
+    results.set(quiz.id, { ...previous, used: previous.used + 1, lastAt: attempt.deadlineAt });
+  }
+}
+
+function openAttempt(l: Learning, memberId: string, quizId: string): Attempt | undefined {
+  return [...l.attempts.values()].find((a) => a.memberId === memberId && a.quizId === quizId && !a.closed);
+}
+
+function quizStatus(l: Learning, memberId: string, quiz: SeedQuiz, open: boolean, at: number) {
+  closeOverdue(l, memberId, quiz, at);
   const result = memberMap(l.results, memberId).get(quiz.id);
-  const inProgress = [...l.attempts.values()].some(
-    (a) => a.memberId === memberId && a.quizId === quiz.id && !a.closed,
-  );
+  const inProgress = openAttempt(l, memberId, quiz.id) !== undefined;
   const attemptsRemaining =
     quiz.maxAttempts === null ? null : Math.max(quiz.maxAttempts - (result?.used ?? 0), 0);
   const nextAt = result && quiz.cooldownMinutes ? result.lastAt + quiz.cooldownMinutes * 60_000 : 0;
@@ -303,7 +336,7 @@ function quizStatus(l: Learning, memberId: string, quiz: SeedQuiz, open: boolean
   else if (!open) status = 'locked';
   else if (inProgress) status = 'in_progress';
   else if (attemptsRemaining === 0) status = 'exhausted';
-  else if (nextAt > Date.now()) status = 'cooldown';
+  else if (nextAt > at) status = 'cooldown';
   return {
     id: quiz.id,
     status,
@@ -393,12 +426,12 @@ function topicView(ctx: RouteContext) {
         state: lessonState(l, member.id, topic, index),
         addedAfterCertificate: false,
         quiz: lesson.quiz
-          ? quizStatus(l, member.id, lesson.quiz, quizOpen(l, member.id, topic, lesson))
+          ? quizStatus(l, member.id, lesson.quiz, quizOpen(l, member.id, topic, lesson), now(ctx.state))
           : null,
       })),
       finalQuiz: topic.finalQuiz
         ? {
-            ...quizStatus(l, member.id, topic.finalQuiz, quizOpen(l, member.id, topic)),
+            ...quizStatus(l, member.id, topic.finalQuiz, quizOpen(l, member.id, topic), now(ctx.state)),
             title: topic.finalQuiz.title,
             questionCount: topic.finalQuiz.questions.length,
             passPercent: topic.finalQuiz.passPercent,
@@ -418,12 +451,15 @@ function play(ctx: RouteContext) {
   if (lessonState(l, member.id, topic, index) === 'locked') throw refuse(400, 'LESSON_LOCKED');
   const progress = memberMap(l.watched, member.id).get(lesson.id) ?? { max: 0, completed: false };
   memberMap(l.watched, member.id).set(lesson.id, progress);
+  const at = now(ctx.state);
   const session: Session = {
     id: newId('play'),
     memberId: member.id,
     lessonId: lesson.id,
     position: 0,
-    at: Date.now(),
+    at,
+    playing: false,
+    streamExpiresAt: at + STREAM_LIFETIME_MS,
   };
   l.sessions.set(session.id, session);
   // A new playback of the same lesson by the same member ends the one before.
@@ -431,8 +467,8 @@ function play(ctx: RouteContext) {
   return {
     json: {
       sessionId: session.id,
-      streamPath: `/api/learning/stream/${lesson.id}.mp4?session=${session.id}`,
-      tokenExpiresAt: new Date(Date.now() + STREAM_LIFETIME_MS).toISOString(),
+      streamPath: `/api/learning/stream/${lesson.id}.webm?session=${session.id}`,
+      tokenExpiresAt: new Date(session.streamExpiresAt).toISOString(),
       durationSeconds: lesson.durationSeconds,
       resumeSeconds: progress.completed ? 0 : progress.max,
       maxWatchedSeconds: progress.max,
@@ -452,12 +488,16 @@ function heartbeat(ctx: RouteContext) {
     return { json: { restart: true } };
   }
   if (l.playing.get(`${member.id}:${lesson.id}`) !== session.id) return { json: { superseded: true } };
+  // Beats come one at a time, in order: a tick belongs between a "start" and the stop after it.
+  if (body.event === 'tick' && !session.playing) throw refuse(400, 'HEARTBEAT_OUT_OF_ORDER');
+  if (body.event === 'start') session.playing = true;
+  else if (body.event === 'pause' || body.event === 'ended') session.playing = false;
   const position =
     typeof body.position === 'number' && Number.isFinite(body.position) ? Math.max(0, body.position) : 0;
   const progress = memberMap(l.watched, member.id).get(lesson.id)!;
-  // Credit no more than the wall time since the last report, with some slack.
-  const now = Date.now();
-  const reach = Math.max(session.position, progress.max) + (now - session.at) / 1000 + HEARTBEAT_INTERVAL_S;
+  // Credit no more than the time since the last report, with some slack.
+  const at = now(ctx.state);
+  const reach = Math.max(session.position, progress.max) + (at - session.at) / 1000 + HEARTBEAT_INTERVAL_S;
   const reply: Record<string, unknown> = {};
   // A jump past what could have been watched (a seek ahead included) is sent back.
   if (position > reach) {
@@ -466,7 +506,7 @@ function heartbeat(ctx: RouteContext) {
     progress.max = Math.min(Math.max(progress.max, position), lesson.durationSeconds);
     session.position = position;
   }
-  session.at = now;
+  session.at = at;
   // The fake takes "ended" at its word, so tests need not play a whole video.
   if (
     !progress.completed &&
@@ -478,6 +518,44 @@ function heartbeat(ctx: RouteContext) {
   return { json: { ...reply, maxWatchedSeconds: progress.max, completed: progress.completed } };
 }
 
+// Every lesson streams the same small clip: Chromium plays WebM, and the file stays a few kilobytes.
+const CLIP_FILE = path.join(__dirname, '..', 'fixtures', 'lesson-clip.webm');
+let clipBytes: Buffer | undefined;
+
+/**
+ * The address a playback hands out, without the bearer header: the session id in it is the
+ * key, until the playback's token expires. Byte ranges are served as media elements ask.
+ */
+function stream(ctx: RouteContext): Reply {
+  const l = learning(ctx.state);
+  const session = l.sessions.get(ctx.query.get('session') ?? '');
+  if (!session || `${session.lessonId}.webm` !== ctx.params.file) return notFound();
+  if (now(ctx.state) > session.streamExpiresAt) throw refuse(403, 'STREAM_EXPIRED');
+  clipBytes ??= fs.readFileSync(CLIP_FILE);
+  const bytes = clipBytes;
+  const size = bytes.length;
+  const headers = { 'content-type': 'video/webm', 'accept-ranges': 'bytes' };
+  const range = /^bytes=(\d*)-(\d*)$/.exec(String(ctx.headers.range ?? '').trim());
+  if (!range || (range[1] === '' && range[2] === '')) {
+    return { bytes, headers: { ...headers, 'content-length': String(size) } };
+  }
+  // "bytes=-500" asks for the last 500 bytes.
+  const start = range[1] === '' ? Math.max(size - Number(range[2]), 0) : Number(range[1]);
+  const end = range[1] === '' || range[2] === '' ? size - 1 : Math.min(Number(range[2]), size - 1);
+  if (start > end || start >= size) {
+    return { status: 416, bytes: Buffer.alloc(0), headers: { 'content-range': `bytes */${size}` } };
+  }
+  return {
+    status: 206,
+    bytes: bytes.subarray(start, end + 1),
+    headers: {
+      ...headers,
+      'content-range': `bytes ${start}-${end}/${size}`,
+      'content-length': String(end - start + 1),
+    },
+  };
+}
+
 const publicQuestion = ({ correct: _correct, explanation: _explanation, ...question }: SeedQuestion) =>
   question;
 
@@ -485,28 +563,31 @@ function startAttempt(ctx: RouteContext) {
   const member = ctx.requireMember();
   const l = learning(ctx.state);
   const { topic, quiz, lesson } = findQuiz(l, ctx.params.id);
-  const state = quizStatus(l, member.id, quiz, quizOpen(l, member.id, topic, lesson));
+  const at = now(ctx.state);
+  const state = quizStatus(l, member.id, quiz, quizOpen(l, member.id, topic, lesson), at);
   if (state.status === 'locked') throw refuse(409, 'QUIZ_LOCKED');
   if (state.status === 'passed') throw refuse(409, 'ALREADY_PASSED');
   if (state.status === 'exhausted') throw refuse(409, 'NO_ATTEMPTS_LEFT');
   if (state.status === 'cooldown') throw refuse(409, 'COOLDOWN', { nextAttemptAt: state.nextAttemptAt });
-  for (const a of l.attempts.values()) if (a.memberId === member.id && a.quizId === quiz.id) a.closed = true;
-  const now = Date.now();
-  const attempt: Attempt = {
-    id: newId('attempt'),
-    memberId: member.id,
-    quizId: quiz.id,
-    startedAt: now,
-    deadlineAt: quiz.timeLimitMinutes ? now + quiz.timeLimitMinutes * 60_000 : undefined,
-    closed: false,
-  };
-  l.attempts.set(attempt.id, attempt);
+  // An attempt still running is resumed with its own deadline.
+  let attempt = openAttempt(l, member.id, quiz.id);
+  if (!attempt) {
+    attempt = {
+      id: newId('attempt'),
+      memberId: member.id,
+      quizId: quiz.id,
+      startedAt: at,
+      deadlineAt: quiz.timeLimitMinutes ? at + quiz.timeLimitMinutes * 60_000 : undefined,
+      closed: false,
+    };
+    l.attempts.set(attempt.id, attempt);
+  }
   return {
     json: {
       attemptId: attempt.id,
       questions: quiz.questions.map(publicQuestion),
       deadlineAt: attempt.deadlineAt ? new Date(attempt.deadlineAt).toISOString() : undefined,
-      serverNow: new Date(now).toISOString(),
+      serverNow: new Date(at).toISOString(),
       passPercent: quiz.passPercent,
     },
   };
@@ -519,12 +600,14 @@ function submitAttempt(ctx: RouteContext) {
   const l = learning(ctx.state);
   const attempt = l.attempts.get(ctx.params.id);
   if (!attempt || attempt.memberId !== member.id) return notFound();
+  const at = now(ctx.state);
+  const { topic, quiz, lesson } = findQuiz(l, attempt.quizId);
   if (attempt.closed) throw refuse(409, 'ATTEMPT_CLOSED');
   attempt.closed = true;
-  const { topic, quiz, lesson } = findQuiz(l, attempt.quizId);
   const results = memberMap(l.results, member.id);
   const previous = results.get(quiz.id) ?? { passed: false, best: 0, used: 0, lastAt: 0 };
-  const expired = attempt.deadlineAt !== undefined && Date.now() > attempt.deadlineAt + 5_000;
+  // Answers sent at time-up may arrive a little late; later ones score nothing.
+  const expired = attempt.deadlineAt !== undefined && at > attempt.deadlineAt + DEADLINE_GRACE_MS;
   const answers = obj(fields(ctx.body).answers) ?? {};
   const review = quiz.questions.map((q) => {
     const chosen = Array.isArray(answers[q.id])
@@ -545,7 +628,7 @@ function submitAttempt(ctx: RouteContext) {
     passed: previous.passed || passed,
     best: Math.max(previous.best, scorePercent),
     used: previous.used + 1,
-    lastAt: Date.now(),
+    lastAt: at,
   };
   results.set(quiz.id, outcome);
   let certificateIssued = false;
@@ -555,7 +638,7 @@ function submitAttempt(ctx: RouteContext) {
       code: `LH-${topic.id.slice(6, 10).toUpperCase()}-${String(l.certificates.length + 1).padStart(4, '0')}`,
       memberId: member.id,
       topicId: topic.id,
-      issuedAt: new Date().toISOString(),
+      issuedAt: new Date(at).toISOString(),
     });
     certificateIssued = true;
     // Earning the certificate also completes the church course it stands for.
@@ -564,6 +647,7 @@ function submitAttempt(ctx: RouteContext) {
   const attemptsRemaining = quiz.maxAttempts === null ? null : Math.max(quiz.maxAttempts - outcome.used, 0);
   return {
     json: {
+      attemptId: attempt.id,
       passed,
       status: expired ? 'expired' : 'submitted',
       correctCount,
@@ -614,6 +698,7 @@ export function registerLearningRoutes(router: Router): void {
   router.get('/api/learning/topics/:id/member', topicView);
   router.post('/api/learning/lessons/:id/play', play);
   router.post('/api/learning/lessons/:id/heartbeat', heartbeat);
+  router.get('/api/learning/stream/:file', stream);
   router.post('/api/learning/quizzes/:id/attempts', startAttempt);
   router.post('/api/learning/attempts/:id/submit', submitAttempt);
   router.get('/api/learning/certificates/me', myCertificates);

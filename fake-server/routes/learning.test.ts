@@ -1,0 +1,179 @@
+import { ApiError, heartbeatReport, learningAPI, type PlaybackSession } from '@/lib/api';
+import { setupFakeChurchServer } from '@/test-utils/api-server';
+
+import { advanceLearningClock } from './learning';
+
+const api = setupFakeChurchServer();
+
+// Progress stays on the server for the whole file: each test gets a member of its own.
+let members = 0;
+beforeEach(() => {
+  members += 1;
+  const id = `m-learner-${members}`;
+  api.server.state.members.set(id, {
+    id,
+    name: `Learner ${members}`,
+    email: `${id}@example.org`,
+    role: 'member',
+  });
+  api.signInAs(id);
+});
+
+const MINUTE = 60_000;
+const refusalOf = (promise: Promise<unknown>) =>
+  promise.then(
+    () => undefined,
+    (error: ApiError) => ({
+      status: error.status,
+      code: error.body?.code,
+      nextAttemptAt: error.body?.nextAttemptAt,
+    }),
+  );
+
+async function watch(lessonId: string) {
+  const session = await learningAPI.play(lessonId);
+  await learningAPI.heartbeat(lessonId, heartbeatReport(session, 0, 'start'));
+  await learningAPI.heartbeat(lessonId, heartbeatReport(session, 5, 'ended'));
+}
+
+/** Finishes the first topic's episodes and their quizzes, so its final quiz opens. */
+async function openFinalQuiz() {
+  const quizzes: [string, string, Record<string, string[]>][] = [
+    ['lesson-grace', 'quiz-grace', { 'q-grace-1': ['false'], 'q-grace-2': ['q-grace-2-o1'] }],
+    ['lesson-prayer', 'quiz-prayer', { 'q-prayer-1': ['true'] }],
+  ];
+  for (const [lessonId, quizId, answers] of quizzes) {
+    await watch(lessonId);
+    const attempt = await learningAPI.startAttempt(quizId);
+    await learningAPI.submitAttempt(attempt.attemptId, answers);
+  }
+  await watch('lesson-church');
+}
+
+describe('the lesson stream', () => {
+  let session: PlaybackSession;
+  const get = (path: string, headers: Record<string, string> = {}) => fetch(api.origin + path, { headers });
+  beforeEach(async () => {
+    session = await learningAPI.play('lesson-welcome');
+  });
+
+  it('serves the clip without the bearer header, whole or by byte range', async () => {
+    const whole = await get(session.streamPath);
+    expect(whole.status).toBe(200);
+    expect(whole.headers.get('content-type')).toBe('video/webm');
+    const bytes = new Uint8Array(await whole.arrayBuffer());
+    // The EBML signature every WebM file starts with.
+    expect([...bytes.slice(0, 4)]).toEqual([0x1a, 0x45, 0xdf, 0xa3]);
+
+    const part = await get(session.streamPath, { Range: 'bytes=4-9' });
+    expect(part.status).toBe(206);
+    expect(part.headers.get('content-range')).toBe(`bytes 4-9/${bytes.length}`);
+    expect([...new Uint8Array(await part.arrayBuffer())]).toEqual([...bytes.slice(4, 10)]);
+
+    const open = await get(session.streamPath, { Range: 'bytes=100-' });
+    expect(open.headers.get('content-range')).toBe(`bytes 100-${bytes.length - 1}/${bytes.length}`);
+    expect((await get(session.streamPath, { Range: `bytes=${bytes.length}-` })).status).toBe(416);
+  });
+
+  it('refuses another lesson’s name, an unknown session and an expired token', async () => {
+    expect((await get(session.streamPath.replace('lesson-welcome', 'lesson-grace'))).status).toBe(404);
+    expect((await get('/api/learning/stream/lesson-welcome.webm?session=play-nope')).status).toBe(404);
+    advanceLearningClock(api.server.state, 31 * MINUTE);
+    const expired = await get(session.streamPath);
+    expect(expired.status).toBe(403);
+    expect(await expired.json()).toMatchObject({ code: 'STREAM_EXPIRED' });
+  });
+});
+
+describe('heartbeats', () => {
+  it('refuses a tick outside a start and the stop after it, with a 400 the player ignores', async () => {
+    const session = await learningAPI.play('lesson-welcome');
+    const beat = (position: number, event: 'start' | 'tick' | 'pause') =>
+      learningAPI.heartbeat('lesson-welcome', heartbeatReport(session, position, event));
+    expect(await refusalOf(beat(0, 'tick'))).toEqual({ status: 400, code: 'HEARTBEAT_OUT_OF_ORDER' });
+    await beat(0, 'start');
+    advanceLearningClock(api.server.state, 10_000);
+    await expect(beat(10, 'tick')).resolves.toMatchObject({ maxWatchedSeconds: 10 });
+    await beat(10, 'pause');
+    expect(await refusalOf(beat(11, 'tick'))).toMatchObject({ code: 'HEARTBEAT_OUT_OF_ORDER' });
+  });
+
+  it('credits no more than the server’s own time allows', async () => {
+    const session = await learningAPI.play('lesson-welcome');
+    await learningAPI.heartbeat('lesson-welcome', heartbeatReport(session, 0, 'start'));
+    advanceLearningClock(api.server.state, 20_000);
+    const ahead = await learningAPI.heartbeat('lesson-welcome', heartbeatReport(session, 100, 'tick'));
+    expect(ahead).toMatchObject({ clampTo: 0, maxWatchedSeconds: 0 });
+    const fair = await learningAPI.heartbeat('lesson-welcome', heartbeatReport(session, 12, 'tick'));
+    expect(fair).toMatchObject({ maxWatchedSeconds: 12 });
+    expect(fair).not.toHaveProperty('clampTo');
+  });
+});
+
+describe('quiz attempts on the server’s clock', () => {
+  it('resumes an attempt still running with its own deadline and the server’s present time', async () => {
+    await openFinalQuiz();
+    const first = await learningAPI.startAttempt('quiz-foundations-final');
+    expect(Date.parse(first.deadlineAt!) - Date.parse(first.serverNow)).toBe(10 * MINUTE);
+    advanceLearningClock(api.server.state, 4 * MINUTE);
+    const again = await learningAPI.startAttempt('quiz-foundations-final');
+    expect(again.attemptId).toBe(first.attemptId);
+    expect(again.deadlineAt).toBe(first.deadlineAt);
+    const left = Date.parse(again.deadlineAt!) - Date.parse(again.serverNow);
+    // Less the real milliseconds the requests took.
+    expect(left).toBeLessThanOrEqual(6 * MINUTE);
+    expect(left).toBeGreaterThan(6 * MINUTE - 1_000);
+  });
+
+  it('scores answers a moment after the deadline, marks later ones expired, then cools down', async () => {
+    await openFinalQuiz();
+    const late = await learningAPI.startAttempt('quiz-foundations-final');
+    advanceLearningClock(api.server.state, 10 * MINUTE + 6_000);
+    const result = await learningAPI.submitAttempt(late.attemptId, {});
+    expect(result).toMatchObject({
+      attemptId: late.attemptId,
+      status: 'expired',
+      passed: false,
+      attemptsRemaining: 2,
+    });
+
+    const cooling = await refusalOf(learningAPI.startAttempt('quiz-foundations-final'));
+    expect(cooling).toMatchObject({ status: 409, code: 'COOLDOWN', nextAttemptAt: result.nextAttemptAt });
+    const topic = await learningAPI.topic('topic-foundations');
+    expect(topic.finalQuiz).toMatchObject({ status: 'cooldown', nextAttemptAt: result.nextAttemptAt });
+
+    advanceLearningClock(api.server.state, 60 * MINUTE);
+    const onTime = await learningAPI.startAttempt('quiz-foundations-final');
+    advanceLearningClock(api.server.state, 10 * MINUTE + 3_000);
+    expect(await learningAPI.submitAttempt(onTime.attemptId, {})).toMatchObject({ status: 'submitted' });
+  });
+
+  it('stops at the attempt limit', async () => {
+    await openFinalQuiz();
+    for (let i = 0; i < 3; i += 1) {
+      const late = await learningAPI.startAttempt('quiz-foundations-final');
+      advanceLearningClock(api.server.state, 11 * MINUTE);
+      await expect(learningAPI.submitAttempt(late.attemptId, {})).resolves.toMatchObject({
+        status: 'expired',
+      });
+      advanceLearningClock(api.server.state, 61 * MINUTE);
+    }
+    expect(await refusalOf(learningAPI.startAttempt('quiz-foundations-final'))).toMatchObject({
+      code: 'NO_ATTEMPTS_LEFT',
+    });
+    const topic = await learningAPI.topic('topic-foundations');
+    expect(topic.finalQuiz).toMatchObject({ status: 'exhausted', attemptsRemaining: 0 });
+  });
+
+  it('closes an attempt nobody sent once its time is up', async () => {
+    await openFinalQuiz();
+    const left = await learningAPI.startAttempt('quiz-foundations-final');
+    advanceLearningClock(api.server.state, 11 * MINUTE);
+    const topic = await learningAPI.topic('topic-foundations');
+    expect(topic.finalQuiz).toMatchObject({ status: 'cooldown', attemptsRemaining: 2 });
+    expect(await refusalOf(learningAPI.submitAttempt(left.attemptId, {}))).toMatchObject({
+      status: 409,
+      code: 'ATTEMPT_CLOSED',
+    });
+  });
+});
