@@ -38,6 +38,7 @@ export function InfoRow({ icon, children, onPress, link = false }: InfoRowProps)
   return (
     <Pressable
       accessibilityRole="link"
+      accessibilityLabel={typeof children === 'string' ? children : undefined}
       onPress={onPress}
       style={({ pressed }) => [styles.infoRow, pressed && styles.pressed]}
     >

@@ -60,6 +60,7 @@ export function LocationPanels({
             />
             <Button
               accessibilityRole="button"
+              accessibilityLabel={retry}
               label={retry}
               size="md"
               variant="secondary"
@@ -81,6 +82,7 @@ export function LocationPanels({
           <View style={styles.buttons}>
             <Button
               accessibilityRole="button"
+              accessibilityLabel={retry}
               label={retry}
               size="md"
               leftIcon="arrow.triangle.2.circlepath"

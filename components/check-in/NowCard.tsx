@@ -41,6 +41,7 @@ export function NowCard({
     body = open.map(({ service, status }, index) => {
       const checkedIn = status === 'checked-in';
       const button = checkInButton(locationStatus, service.service, inFlight);
+      const label = t(button.labelKey, button.label);
       return (
         <View key={`${index}:${service.service}`} style={[styles.block, index > 0 && styles.rule]}>
           <ServiceCheckInHeader name={service.service} time={service.time} checkedIn={checkedIn} />
@@ -49,7 +50,9 @@ export function NowCard({
           ) : (
             <Button
               accessibilityRole="button"
-              label={t(button.labelKey, button.label)}
+              // Named by its text alone: the symbol's glyph is no word.
+              accessibilityLabel={label}
+              label={label}
               leftIcon={button.icon}
               disabled={!button.enabled}
               haptic={false}
