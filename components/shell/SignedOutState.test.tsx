@@ -16,12 +16,18 @@ jest.mock('@/lib/optional-features', () => ({
   },
 }));
 
-const target = (name: string) => () => <Text>{name} screen</Text>;
+function target(name: string) {
+  return function Target() {
+    return <Text>{name} screen</Text>;
+  };
+}
 
 function renderPanel(props: SignedOutStateProps = {}) {
   return renderRoutes(
     {
-      index: () => <SignedOutState {...props} />,
+      index: function Panel() {
+        return <SignedOutState {...props} />;
+      },
       '(auth)/login': target('login'),
       'language-picker': target('language'),
       help: target('help'),
