@@ -1,4 +1,5 @@
 import type { Event, EventRegistration } from '@/lib/api';
+import { MAX_HEAD_COUNT } from '@/rules/validation';
 import { refuse } from '../replies';
 import type { Router } from '../router';
 import {
@@ -186,6 +187,44 @@ function seedEvents(state: FakeState): FakeEvent[] {
       isCancelled: true,
     }),
     e({
+      id: 'ev-baptism',
+      title: 'Baptism Class',
+      description: 'Four sessions on faith, baptism and church membership. Bring a Bible.',
+      startDate: addDays(t, 10),
+      startTime: '14:00',
+      endTime: '16:00',
+      locationName: 'Room 2, Education Wing',
+      locationAddress: '12 Jalan Damai, 46000 Petaling Jaya, Selangor',
+      requiresRegistration: true,
+      // Closes at the end of today: still open.
+      registrationDeadline: t,
+    }),
+    e({
+      id: 'ev-alpha',
+      title: 'Alpha Course',
+      description: 'Dinner, a short talk and open questions about the Christian faith.',
+      recurrence: 'weekly',
+      startDate: addDays(lastSunday, -14),
+      dayOfWeek: 2,
+      startTime: '19:30',
+      endTime: '21:30',
+      ...HALL,
+      requiresRegistration: true,
+      maxCapacity: 20,
+    }),
+    e({
+      id: 'ev-workshop',
+      title: 'Worship Team Workshop',
+      description: 'Vocals, band and sound desk: a day of training for the worship team.',
+      startDate: addDays(t, 5),
+      startTime: '09:00',
+      endTime: '13:00',
+      ...HALL,
+      requiresRegistration: true,
+      maxCapacity: 30,
+      registrationDeadline: addDays(t, -1),
+    }),
+    e({
       id: 'ev-retreat',
       title: 'Leaders Retreat',
       startDate: addDays(t, -30),
@@ -196,32 +235,56 @@ function seedEvents(state: FakeState): FakeEvent[] {
   ];
 }
 
-const events = (state: FakeState) => state.collection('events', () => seedEvents(state));
-const registrations = (state: FakeState) =>
+/** Every event the church holds; tests and journeys may replace them. */
+export const events = (state: FakeState) => state.collection('events', () => seedEvents(state));
+
+/** Every registration, each for one date of one event. */
+export const registrations = (state: FakeState) =>
   state.collection<FakeRegistration[]>('event-registrations', () => {
-    const startOf = (id: string) => events(state).find((e) => e.id === id)!.startDate;
+    // Seeded against the seeded events; those a test has replaced get no registrations.
+    const list = events(state);
+    const t = churchToday(state);
+    const nextOf = (id: string) => {
+      const event = list.find((e) => e.id === id);
+      return event ? (occurrences(event, t, addDays(t, 400))[0] ?? event.startDate) : undefined;
+    };
     const seeded = (
       id: string,
       eventId: string,
       memberId: string,
-      memberName: string,
-      email: string,
       headCount: number,
-    ): FakeRegistration => ({
-      id,
-      eventId,
-      memberId,
-      memberName,
-      email,
-      date: startOf(eventId),
-      occurrenceDates: [startOf(eventId)],
-      headCount,
-      status: 'registered',
-      createdAt: new Date().toISOString(),
-    });
+      { date = nextOf(eventId), status = 'registered' as FakeRegistration['status'] } = {},
+    ): FakeRegistration[] => {
+      const member = state.members.get(memberId);
+      if (!date || !member || !list.some((e) => e.id === eventId)) return [];
+      const record: FakeRegistration = {
+        id,
+        eventId,
+        memberId,
+        memberName: member.name,
+        email: member.email,
+        date,
+        occurrenceDates: [date],
+        headCount,
+        status,
+        createdAt: new Date().toISOString(),
+      };
+      return [record];
+    };
+    const alphaNext = nextOf('ev-alpha') ?? t;
     return [
-      seeded('reg-1', 'ev-camp', 'm-1001', 'Grace Tan', 'grace@example.org', 2),
-      seeded('reg-2', 'ev-marriage', 'm-1002', 'Daniel Lim', 'daniel@example.org', 1),
+      // The demo member: two people at camp, a later Alpha evening, a place at the cancelled
+      // carnival, and an earlier registration for the baptism class that was cancelled.
+      ...seeded('reg-1', 'ev-camp', 'm-1001', 2),
+      ...seeded('reg-3', 'ev-alpha', 'm-1001', 1, { date: addDays(alphaNext, 7) }),
+      ...seeded('reg-4', 'ev-carnival', 'm-1001', 3),
+      ...seeded('reg-5', 'ev-baptism', 'm-1001', 1, { status: 'cancelled' }),
+      // Others fill the dinner and most of the next Alpha evening.
+      ...seeded('reg-2', 'ev-marriage', 'm-1002', 1),
+      ...seeded('reg-6', 'ev-marriage', 'm-9001', 1),
+      ...seeded('reg-7', 'ev-alpha', 'm-1002', 12, { date: alphaNext }),
+      ...seeded('reg-8', 'ev-alpha', 'm-9001', 5, { date: alphaNext }),
+      ...seeded('reg-9', 'ev-workshop', 'm-1002', 4),
     ];
   });
 const eventCheckIns = (state: FakeState) =>
@@ -280,9 +343,9 @@ function register(ctx: RouteContext) {
   ) {
     throw refuse(400, 'REGISTRATION_CLOSED', { message: 'Registration has closed' });
   }
-  if (!Number.isInteger(headCount) || headCount < 1 || headCount > 20) {
+  if (!Number.isInteger(headCount) || headCount < 1 || headCount > MAX_HEAD_COUNT) {
     throw refuse(400, 'VALIDATION_ERROR', {
-      message: 'headCount must be a whole number from 1 to 20',
+      message: `headCount must be a whole number from 1 to ${MAX_HEAD_COUNT}`,
       field: 'headCount',
     });
   }
@@ -376,9 +439,9 @@ export function registerEventRoutes(router: Router): void {
     };
   });
   router.get('/api/events/:id/registrations', (ctx) => {
-    ctx.requireMember();
     const event = findEvent(ctx);
     const date = ctx.query.get('date');
+    // Seats left are public: visitors see them on the event sheet too.
     if (ctx.query.get('summary') === 'true') {
       const taken = date ? seatsTaken(ctx.state, event.id, date) : 0;
       const capacity = event.maxCapacity ?? null;
@@ -391,6 +454,7 @@ export function registerEventRoutes(router: Router): void {
         },
       };
     }
+    ctx.requireMember();
     const memberId = listedMemberId(ctx);
     const items = registrations(ctx.state).filter(
       (r) => r.eventId === event.id && (!memberId || r.memberId === memberId) && (!date || r.date === date),
