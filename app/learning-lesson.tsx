@@ -1,4 +1,4 @@
-import { LearningLessonScreen } from '@/components/shell/placeholder-screens';
+import { EpisodePlayerScreen as LearningLessonScreen } from '@/components/learning/EpisodePlayerScreen';
 import { withFeatureFlag } from '@/lib/settings';
 
 export default withFeatureFlag(LearningLessonScreen, 'enableLearning');

@@ -1,6 +1,5 @@
 import { router, Stack } from 'expo-router';
-import { useVideoPlayer } from 'expo-video';
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { AppState, BackHandler, Pressable, Text, type AppStateStatus } from 'react-native';
 
 import {
@@ -12,73 +11,15 @@ import {
 } from '@/lib/api';
 import { act, fireEvent, renderRoutes, screen } from '@/test-utils';
 import { deferred } from '@/test-utils/deferred';
-
-import { LessonPlayer } from './LessonPlayer';
+import { lastVideoPlayer, type FakeVideoPlayer } from '@/test-utils/expo-video';
 import { loadIconFont } from '@/test-utils/icons';
 
-jest.mock('expo-video', () => {
-  const { View } = jest.requireActual('react-native');
-  const { createElement } = jest.requireActual('react');
-  return {
-    useVideoPlayer: jest.fn(),
-    VideoView: (props: object) => createElement(View, { ...props, testID: 'video-view' }),
-  };
-});
+import { LessonPlayer } from './LessonPlayer';
+
 jest.mock('@/components/ui/haptics');
 loadIconFont();
 
-type Listener = (payload?: unknown) => void;
-
-/** Stands in for the phone's video player: tests emit its reports by hand. */
-class FakeVideo {
-  readonly source: string;
-  currentTime = 0;
-  playbackRate = 1;
-  status: 'idle' | 'loading' | 'readyToPlay' | 'error' = 'loading';
-  playing = false;
-  loop?: boolean;
-  timeUpdateEventInterval?: number;
-  staysActiveInBackground?: boolean;
-  private listeners = new Map<string, Set<Listener>>();
-  play = jest.fn(() => this.setPlaying(true));
-  pause = jest.fn(() => this.setPlaying(false));
-  replaceAsync = jest.fn(async (_source: string) => undefined);
-
-  constructor(source: string) {
-    this.source = source;
-  }
-  addListener(name: string, listener: Listener) {
-    const set = this.listeners.get(name) ?? new Set();
-    set.add(listener);
-    this.listeners.set(name, set);
-    return { remove: () => set.delete(listener) };
-  }
-  emit(name: string, payload?: unknown) {
-    for (const listener of this.listeners.get(name) ?? []) listener(payload);
-  }
-  setPlaying(playing: boolean) {
-    if (this.playing === playing) return;
-    this.playing = playing;
-    this.emit('playingChange', { isPlaying: playing });
-  }
-  setStatus(status: FakeVideo['status']) {
-    this.status = status;
-    this.emit('statusChange', { status });
-  }
-  report(time: number) {
-    this.currentTime = time;
-    this.emit('timeUpdate', { currentTime: time });
-  }
-}
-
-let video: FakeVideo;
-jest.mocked(useVideoPlayer).mockImplementation(((source: string, setup?: (player: FakeVideo) => void) =>
-  useMemo(() => {
-    video = new FakeVideo(source);
-    setup?.(video);
-    return video;
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [])) as never);
+let video: FakeVideoPlayer;
 
 interface Beat {
   report: HeartbeatReport;
@@ -163,6 +104,7 @@ async function mount(first: PlaybackSession = playback(), { theater = false } = 
     { initialUrl: '/' },
   );
   await flush();
+  video = lastVideoPlayer();
   act(() => video.setStatus('readyToPlay'));
 }
 
@@ -222,10 +164,7 @@ describe('LessonPlayer: the forward-skip guard', () => {
 
   it('undoes any change of the playback rate at once', async () => {
     await mount();
-    act(() => {
-      video.playbackRate = 2;
-      video.emit('playbackRateChange', { playbackRate: 2 });
-    });
+    act(() => video.setRate(2));
     expect(video.playbackRate).toBe(1);
   });
 
