@@ -7,6 +7,8 @@ import type { QueryClient, QueryKey } from '@tanstack/react-query';
 import type { TFunction } from 'i18next';
 import type { ComponentType } from 'react';
 
+import type { QuickAction } from '@/components/home/quick-actions';
+
 import type { HelpTopic, TourPage } from './help-topics';
 import type { NotificationRouteTable } from './push/routes';
 import type { TabSpec } from './settings';
@@ -29,6 +31,8 @@ export interface GivingFeatureDescriptor {
   tourPage?: TourPage;
   /** The signed-out panel's line that mentions giving history. */
   signedOutSubtitle?: (t: TFunction) => string;
+  /** Heads the home page's shortcuts. */
+  quickAction?: QuickAction;
 }
 
 /** What the lapsed-giver feature adds: its banner, its status query and the key refreshing it. */

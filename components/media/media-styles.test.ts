@@ -5,6 +5,7 @@ import {
   hiddenCount,
   MEDIA_ROW_PREVIEW,
   MEDIA_TYPE_STYLE,
+  mediaOpenUrl,
   mediaThumbnail,
   mediaTypeStyle,
   UNCATEGORIZED_SECTION,
@@ -60,6 +61,22 @@ it('draws a kind it does not know as a link', () => {
   expect(mediaTypeStyle('podcast')).toBe(MEDIA_TYPE_STYLE.link);
   expect(mediaTypeStyle('toString')).toBe(MEDIA_TYPE_STYLE.link);
   expect(mediaTypeStyle(undefined)).toBe(MEDIA_TYPE_STYLE.link);
+});
+
+it.each([
+  [
+    'an uploaded document on the server',
+    '/uploads/media/bulletin.pdf',
+    `${API_ORIGIN}/uploads/media/bulletin.pdf`,
+  ],
+  [
+    'a web link as it stands',
+    'https://missions.example.org/partners',
+    'https://missions.example.org/partners',
+  ],
+  ['a mail link as it stands', 'mailto:office@example.org', 'mailto:office@example.org'],
+])('opens %s', (_case, url, opened) => {
+  expect(mediaOpenUrl(item('x', { url }))).toBe(opened);
 });
 
 describe('hiddenCount', () => {

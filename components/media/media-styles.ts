@@ -1,7 +1,13 @@
 // How each kind of media item looks, its picture, and how the library groups a page of items.
 import type { IconName } from '@/components/ui/Icon';
 import { palette } from '@/components/ui/theme';
-import { getImageUrl, getYouTubeThumbnail, type MediaCategory, type MediaItem } from '@/lib/api';
+import {
+  getImageUrl,
+  getYouTubeThumbnail,
+  onServerOrigin,
+  type MediaCategory,
+  type MediaItem,
+} from '@/lib/api';
 
 export interface MediaTypeStyle {
   icon: IconName;
@@ -73,6 +79,15 @@ export function mediaThumbnail(
   if (item.thumbnailUrl) return getImageUrl(item.thumbnailUrl);
   if (item.mediaType === 'youtube') return getYouTubeThumbnail(item.url, 'hqdefault');
   return undefined;
+}
+
+/**
+ * The address opening an item hands on. An uploaded document is stored as a path on the
+ * church's server, which the phone cannot open by itself.
+ */
+export function mediaOpenUrl(item: Pick<MediaItem, 'url'>): string {
+  const url = String(item.url ?? '').trim();
+  return url.startsWith('/') && !url.startsWith('//') ? onServerOrigin(url) : url;
 }
 
 /** How many of a section's items its row leaves out. */
