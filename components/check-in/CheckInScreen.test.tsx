@@ -1,6 +1,6 @@
 import * as WebBrowser from 'expo-web-browser';
 import { Stack } from 'expo-router';
-import { Linking } from 'react-native';
+import { AppState, Linking, RefreshControl, type AppStateStatus } from 'react-native';
 
 import { Alert } from '@/components/ui/alert';
 import { checkIns } from '@/fake-server/routes/check-ins';
@@ -60,7 +60,7 @@ afterEach(() => {
 function openAt(time: string) {
   jest.useFakeTimers({ now: churchTime(time) });
   return renderRoutes(
-    { _layout: () => <Stack />, 'check-in': () => <CheckInRoute /> },
+    { _layout: () => <Stack />, 'check-in': () => <CheckInRoute />, '(auth)/login': () => null },
     { initialUrl: '/check-in' },
   );
 }
@@ -72,6 +72,28 @@ async function arriveAt(where: { lat: number; lng: number }, accuracy: number | 
 }
 
 const checkInButton = () => screen.getByRole('button', { name: 'Check In' });
+
+const Location = jest.requireMock(
+  'expo-location',
+) as typeof import('@/test-utils/fake-location').fakeLocationModule;
+
+describe('who sees the screen', () => {
+  it('shows only the placeholder while the session loads, and asks for nothing', async () => {
+    mockAuth.isLoading = true;
+    mockAuth.user = null;
+    openAt('09:30:00');
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    expect(screen.queryByText('Services')).toBeNull();
+    expect(api.requests('/api/check-ins/location')).toHaveLength(0);
+    expect(Location.getForegroundPermissionsAsync).not.toHaveBeenCalled();
+  });
+
+  it('opens the login sheet when nobody is signed in', async () => {
+    mockAuth.user = null;
+    const { getPathname } = openAt('09:30:00');
+    await waitFor(() => expect(getPathname()).toBe('/login'));
+  });
+});
 
 describe('the service window on the screen', () => {
   it('opens a 10:00 service at 09:00 church time, shown at the next 30 s tick', async () => {
@@ -184,6 +206,20 @@ describe('checking in', () => {
     await waitFor(() => expect(checkInButton()).toBeEnabled());
   });
 
+  it('gives overlapping services a block each; checking in to one leaves the other its button', async () => {
+    churchSettings(api.server.state).serviceTimes = [
+      MORNING,
+      { service: 'Youth Worship', day: 'Sunday', time: '10:30' },
+    ];
+    const { user } = openAt('09:45:00');
+    await arriveAt(CHURCH);
+    await waitFor(() => expect(screen.getAllByRole('button', { name: 'Check In' })).toHaveLength(2));
+    await user.press(screen.getAllByRole('button', { name: 'Check In' })[1]);
+    expect(await screen.findByText('Your attendance has been recorded.')).toBeTruthy();
+    expect(api.lastRequest('/api/check-ins', 'POST').body).toMatchObject({ serviceName: 'Youth Worship' });
+    expect(screen.getAllByRole('button', { name: 'Check In' })).toHaveLength(1);
+  });
+
   it('reads "Loading..." and refuses a second press while the request is out', async () => {
     api.script('POST', '/api/check-ins', { delayMs: 60_000, status: 500, json: {} });
     const { user } = openAt('09:30:00');
@@ -224,6 +260,89 @@ describe('location on the screen', () => {
       expect(jest.requireMock('expo-location').requestForegroundPermissionsAsync).toHaveBeenCalled(),
     );
     expect(screen.queryByText('Allow location for check-in')).toBeNull();
+  });
+
+  it('offers Settings and Retry when permission is refused', async () => {
+    const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue();
+    fakeLocation.deny();
+    const { user } = openAt('09:30:00');
+    await user.press(await screen.findByRole('button', { name: 'Continue' }));
+    expect(
+      await screen.findByText('Allow location access for this app in Settings, then try again.'),
+    ).toBeTruthy();
+    expect(screen.getByText('Location permission denied')).toBeTruthy();
+    await user.press(screen.getByRole('button', { name: 'Open Settings' }));
+    expect(openSettings).toHaveBeenCalled();
+    fakeLocation.grant();
+    await user.press(screen.getByRole('button', { name: 'Retry' }));
+    await arriveAt(CHURCH);
+    await waitFor(() => expect(checkInButton()).toBeEnabled());
+    openSettings.mockRestore();
+  });
+
+  it('with an approximate permission outside the fence asks for precise location', async () => {
+    fakeLocation.grant('coarse');
+    openAt('09:30:00');
+    await arriveAt(north(3000), 2000);
+    expect(await screen.findByText('Precise location is off')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Use precise location' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Location needed' })).toBeDisabled();
+  });
+
+  it('offers a retry when the church location cannot be loaded, and reloads it', async () => {
+    api.script(
+      'GET',
+      '/api/check-ins/location',
+      { status: 404, json: {} },
+      { json: { configured: true, ...CHURCH, radius: 150, name: 'Hall' } },
+    );
+    const { user } = openAt('09:30:00');
+    expect(await screen.findByText('Could not load data')).toBeTruthy();
+    expect(screen.getByText('Getting your location...')).toBeTruthy();
+    await user.press(screen.getByRole('button', { name: 'Retry' }));
+    await arriveAt(CHURCH);
+    expect(await screen.findByText('Hall · 0 m')).toBeTruthy();
+    expect(screen.queryByText('Could not load data')).toBeNull();
+  });
+
+  it('checks the permission again on a return from the background, not from a passing inactive state', async () => {
+    let onChange: (state: AppStateStatus) => void = () => undefined;
+    const original = AppState.addEventListener;
+    AppState.addEventListener = ((_type: string, handler: typeof onChange) => {
+      onChange = handler;
+      return { remove: jest.fn() };
+    }) as unknown as typeof original;
+    openAt('09:30:00');
+    await waitFor(() => expect(fakeLocation.activeWatch).toBeDefined());
+    const reads = Location.getForegroundPermissionsAsync.mock.calls.length;
+    act(() => onChange('inactive'));
+    act(() => onChange('active'));
+    expect(Location.getForegroundPermissionsAsync).toHaveBeenCalledTimes(reads);
+    act(() => onChange('background'));
+    act(() => onChange('active'));
+    await waitFor(() =>
+      expect(Location.getForegroundPermissionsAsync.mock.calls.length).toBeGreaterThan(reads),
+    );
+    AppState.addEventListener = original;
+  });
+
+  it('pull-to-refresh reloads the settings, the location and every check-in, and reads the position anew', async () => {
+    openAt('09:30:00');
+    await arriveAt(CHURCH);
+    await waitFor(() => expect(checkInButton()).toBeEnabled());
+    await waitFor(() => expect(api.requests('/api/check-ins', 'GET')).toHaveLength(1));
+    const watches = fakeLocation.watches.length;
+    api.server.clearRequests();
+    const refresh = screen.UNSAFE_getByType(RefreshControl);
+    await act(async () => {
+      refresh.props.onRefresh();
+    });
+    await waitFor(() => expect(fakeLocation.watches.length).toBe(watches + 1));
+    await waitFor(() => {
+      expect(api.requests('/api/settings', 'GET')).toHaveLength(1);
+      expect(api.requests('/api/check-ins/location', 'GET')).toHaveLength(1);
+      expect(api.requests('/api/check-ins', 'GET')).toHaveLength(1);
+    });
   });
 
   it('stops watching when the screen closes', async () => {
