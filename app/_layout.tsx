@@ -7,6 +7,7 @@ import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { NetworkBanner } from '@/components/shell/NetworkBanner';
 import { RootStack } from '@/components/shell/RootStack';
 import { UpdateGate } from '@/components/shell/UpdateGate';
 import { AlertHost } from '@/components/ui/alert';
@@ -48,6 +49,7 @@ export default function RootLayout() {
             <StatusBar style="dark" />
             {/* A new text size rebuilds every screen with the new roles; the providers stay. */}
             <RootStack key={textSize} />
+            <NetworkBanner />
             <ToastHost />
             <UpdateGate />
             <AlertHost />
