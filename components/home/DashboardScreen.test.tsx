@@ -120,7 +120,12 @@ it('prefetches the second to fourth unpinned banners and the featured picture', 
   await settle();
   await waitFor(() =>
     expect(prefetch).toHaveBeenLastCalledWith(
-      [`${API_ORIGIN}/uploads/announcements/agm.jpg`, 'https://i.ytimg.com/vi/aBcDeFgHiJk/hqdefault.jpg'],
+      [
+        `${API_ORIGIN}/uploads/announcements/camp.jpg`,
+        `${API_ORIGIN}/uploads/announcements/baptism.jpg`,
+        `${API_ORIGIN}/uploads/announcements/agm.jpg`,
+        `${API_ORIGIN}/uploads/media/hope.jpg`,
+      ],
       'memory-disk',
     ),
   );

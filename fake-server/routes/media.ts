@@ -44,6 +44,8 @@ const media = (state: FakeState) =>
         description: 'Romans 5:1-5, Sunday sermon.',
         mediaType: 'youtube',
         url: 'https://www.youtube.com/watch?v=aBcDeFgHiJk',
+        // Home features it; a picture of its own keeps the home page on the church's server.
+        thumbnailUrl: '/uploads/media/hope.jpg',
         categoryId: 'mc-sermons',
         isPinned: true,
         createdAt: at(2),

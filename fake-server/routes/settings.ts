@@ -39,10 +39,16 @@ function seedSettings(): ChurchSettings {
     checkInClosesAfterMinutes: 120,
     maxBookingDaysAhead: 30,
     minBookingNoticeHours: 24,
-    quickActionBackgrounds: { events: '/uploads/quick/events.jpg' },
+    quickActionBackgrounds: {
+      events: '/uploads/quick/events.jpg',
+      checkIn: '/uploads/quick/check-in.jpg',
+      media: '/uploads/quick/media.jpg',
+    },
     socialLinks: {
       facebook: 'https://www.facebook.com/livinghopechurch.example',
+      instagram: 'https://www.instagram.com/livinghopechurch.example',
       youtube: 'https://www.youtube.com/@livinghopechurch.example',
+      twitter: '',
     },
     weeklyVerse: {
       title: 'Verse of the week',
