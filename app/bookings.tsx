@@ -1,4 +1,4 @@
-import { BookingsScreen } from '@/components/shell/placeholder-screens';
+import { BookingsScreen } from '@/components/bookings/BookingsScreen';
 import { withFeatureFlag } from '@/lib/settings';
 
 export default withFeatureFlag(BookingsScreen, 'enableFacilityBooking');
