@@ -1,4 +1,4 @@
+import { ProfileScreen } from '@/components/profile/ProfileScreen';
 import { withLazyTab } from '@/components/shell/lazy-tab';
-import { ProfileScreen } from '@/components/shell/placeholder-screens';
 
 export default withLazyTab(ProfileScreen);
