@@ -132,6 +132,8 @@ export function ScreenScrollView({
         pointerEvents={shown ? 'box-none' : 'none'}
         accessibilityElementsHidden={!shown}
         importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+        // The web build reads only this one.
+        aria-hidden={!shown}
         style={[styles.bar, { height: insets.top + HEADER_BAR_HEIGHT, opacity }]}
       >
         <BarSurface blurTarget={blurTarget} />
