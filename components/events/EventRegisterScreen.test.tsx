@@ -105,7 +105,7 @@ async function stepTo(user: ReturnType<typeof openSheet>['user'], count: number)
 }
 
 describe('the head count', () => {
-  it.each([
+  it.each<[string, Partial<Event>, number, number]>([
     ['no capacity: up to 10', {}, 0, 10],
     ['capacity 50 with 3 left: up to 3', { maxCapacity: 50 }, 47, 3],
   ])('%s', async (_, fields, taken, limit) => {
