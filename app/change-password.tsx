@@ -1,3 +1,3 @@
-import { ChangePasswordScreen } from '@/components/shell/placeholder-screens';
+import { ChangePasswordScreen } from '@/components/profile/ChangePasswordScreen';
 
 export default ChangePasswordScreen;
