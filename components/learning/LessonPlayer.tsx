@@ -86,7 +86,7 @@ export function LessonPlayer({ style, ...props }: LessonPlayerProps) {
               <RemoteImage
                 source={{ uri: poster }}
                 contentFit="cover"
-                style={[StyleSheet.absoluteFill, styles.dimPoster]}
+                style={[styles.fill, styles.dimPoster]}
               />
             ) : null}
             <ActivityIndicator color={colors.textInverse} />
@@ -237,7 +237,7 @@ function PlayerCore({
     <View style={theater ? styles.frameTheater : styles.frame}>
       <VideoView
         player={video}
-        style={StyleSheet.absoluteFill}
+        style={styles.fill}
         contentFit="contain"
         nativeControls={false}
         allowsPictureInPicture={false}
@@ -246,7 +246,7 @@ function PlayerCore({
         onFirstFrameRender={() => controller.onFirstFrame()}
       />
       {poster && !firstFrameShown && !playing ? (
-        <RemoteImage source={{ uri: poster }} contentFit="cover" style={StyleSheet.absoluteFill} />
+        <RemoteImage source={{ uri: poster }} contentFit="cover" style={styles.fill} />
       ) : null}
       <Pressable
         testID="lesson-video-area"
@@ -337,6 +337,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
+  // Sized outright: the web player's element would otherwise keep the clip's own size.
+  fill: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   dimPoster: { opacity: 0.5 },
   failed: { alignItems: 'center', gap: 12, padding: 16 },
   failedText: { color: colors.textInverse, textAlign: 'center' },

@@ -441,7 +441,13 @@ function topicView(ctx: RouteContext) {
   };
 }
 
-const HEARTBEAT_INTERVAL_S = 15;
+const playbackSettings = (state: FakeState) =>
+  state.collection('learning-playback', () => ({ heartbeatIntervalSeconds: 15 }));
+
+/** How often the server asks for a heartbeat while a video plays; journeys shorten it. */
+export function setHeartbeatInterval(state: FakeState, seconds: number): void {
+  playbackSettings(state).heartbeatIntervalSeconds = seconds;
+}
 const STREAM_LIFETIME_MS = 30 * 60_000;
 
 function play(ctx: RouteContext) {
@@ -473,7 +479,7 @@ function play(ctx: RouteContext) {
       resumeSeconds: progress.completed ? 0 : progress.max,
       maxWatchedSeconds: progress.max,
       completed: progress.completed,
-      heartbeatIntervalSeconds: HEARTBEAT_INTERVAL_S,
+      heartbeatIntervalSeconds: playbackSettings(ctx.state).heartbeatIntervalSeconds,
     },
   };
 }
@@ -497,7 +503,8 @@ function heartbeat(ctx: RouteContext) {
   const progress = memberMap(l.watched, member.id).get(lesson.id)!;
   // Credit no more than the time since the last report, with some slack.
   const at = now(ctx.state);
-  const reach = Math.max(session.position, progress.max) + (at - session.at) / 1000 + HEARTBEAT_INTERVAL_S;
+  const slack = playbackSettings(ctx.state).heartbeatIntervalSeconds;
+  const reach = Math.max(session.position, progress.max) + (at - session.at) / 1000 + slack;
   const reply: Record<string, unknown> = {};
   // A jump past what could have been watched (a seek ahead included) is sent back.
   if (position > reach) {

@@ -1,0 +1,144 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, beforeEach, test } from 'node:test';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { launchBrowser, webDist } from './browser';
+import { startFakeChurchServer, type FakeChurchServer } from '../fake-server';
+import { demoSignIn } from '../fake-server/routes/auth';
+import { setHeartbeatInterval } from '../fake-server/routes/learning';
+import { churchSettings } from '../fake-server/routes/settings';
+
+const LESSON = 'lesson-grace';
+const HEARTBEAT_PATH = `/api/learning/lessons/${LESSON}/heartbeat`;
+
+let browser: Browser;
+let server: FakeChurchServer;
+let context: BrowserContext;
+let page: Page;
+let leftHost: string[];
+let beatStatuses: number[];
+
+before(async () => {
+  // The clip must play in a headless browser that nobody clicks in first.
+  browser = await launchBrowser({ autoplay: true });
+});
+after(async () => {
+  await browser?.close();
+});
+
+beforeEach(async () => {
+  server = await startFakeChurchServer({ staticDir: webDist() });
+  churchSettings(server.state).timezone = 'Asia/Kuala_Lumpur';
+  // A tick every 2 s keeps the journey short.
+  setHeartbeatInterval(server.state, 2);
+});
+
+afterEach(async () => {
+  await context?.close();
+  await server?.close();
+  assert.deepEqual(leftHost, [], 'no request may leave 127.0.0.1');
+});
+
+interface Beat {
+  sessionId: string;
+  position: number;
+  event: string;
+}
+const beats = (): Beat[] => server.requestsTo(HEARTBEAT_PATH, 'POST').map((r) => r.body as Beat);
+
+/** Waits for something the server receives; the page has no text to wait for here. */
+async function serverReceives(what: string, check: () => boolean, timeoutMs = 15_000): Promise<void> {
+  const until = Date.now() + timeoutMs;
+  while (!check()) {
+    if (Date.now() > until) assert.fail(`the server never received ${what}: ${JSON.stringify(beats())}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+const videoTime = () => page.evaluate(() => document.querySelector('video')?.currentTime ?? -1);
+
+async function openLesson(): Promise<void> {
+  context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  leftHost = [];
+  beatStatuses = [];
+  await context.route('**/*', (route) => {
+    const url = new URL(route.request().url());
+    if (url.hostname === '127.0.0.1') return route.continue();
+    leftHost.push(url.href);
+    return route.abort();
+  });
+  page = await context.newPage();
+  page.on('response', (response) => {
+    if (new URL(response.url()).pathname === HEARTBEAT_PATH) beatStatuses.push(response.status());
+  });
+  // The stream's token is judged by the page's clock, so it reads the server's time.
+  await page.clock.install({ time: new Date() });
+  await page.goto(`${server.origin}/learning-lesson?id=${LESSON}&topicId=topic-foundations`);
+
+  const member = demoSignIn(server.state);
+  assert.ok(member, 'the fake church has a demo member');
+  const identifier = page.getByPlaceholder('Enter email or IC number');
+  await identifier.waitFor({ timeout: 20_000 });
+  await identifier.fill(member.email);
+  await page.getByPlaceholder('Enter your password').fill(member.password);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await page.getByRole('slider', { name: 'Playback position' }).waitFor({ timeout: 20_000 });
+}
+
+test('the episode’s clip plays; a jump ahead from the page snaps back; heartbeats arrive in order', async () => {
+  await openLesson();
+  const played = server.requestsTo(`/api/learning/lessons/${LESSON}/play`, 'POST');
+  assert.equal(played.length, 1);
+
+  // The control row's button; the video area carries the same name.
+  await page.getByRole('button', { name: 'Play', exact: true }).last().click();
+  await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 1, undefined, {
+    timeout: 15_000,
+  });
+  await serverReceives('a tick', () => beats().some((b) => b.event === 'tick'));
+
+  const beforeJump = beats().length;
+  await page.evaluate(() => {
+    document.querySelector('video')!.currentTime = 15;
+  });
+  // The next position report pulls it back to what has been watched.
+  await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 99) < 8, undefined, {
+    timeout: 5_000,
+  });
+  const snapped = await videoTime();
+  assert.ok(snapped > 0.5 && snapped < 8, `snapped back to ${snapped}`);
+
+  await serverReceives('another tick', () =>
+    beats()
+      .slice(beforeJump)
+      .some((b) => b.event === 'tick'),
+  );
+  await page.getByRole('button', { name: 'Pause', exact: true }).last().click();
+  await serverReceives('the pause', () => beats().at(-1)?.event === 'pause');
+
+  const sent = beats();
+  const sessionId = sent[0].sessionId;
+  assert.equal(sent[0].event, 'start');
+  assert.ok(sent.every((b) => b.sessionId === sessionId));
+  assert.deepEqual(
+    [...new Set(sent.map((b) => b.event))].sort(),
+    ['pause', 'start', 'tick'],
+    'the snap itself sends no heartbeat',
+  );
+  // No tick ever reported the skipped-to position.
+  assert.ok(
+    sent.every((b) => b.position < 8),
+    JSON.stringify(sent),
+  );
+  const ticks = sent.filter((b) => b.event === 'tick').map((b) => b.position);
+  assert.deepEqual(
+    ticks,
+    [...ticks].sort((a, b) => a - b),
+    'ticks move forward',
+  );
+  assert.ok(beatStatuses.length === sent.length && beatStatuses.every((s) => s === 200), `${beatStatuses}`);
+
+  await page.screenshot({
+    path: process.env.SCREENSHOT_DIR ? `${process.env.SCREENSHOT_DIR}/lesson-player.png` : undefined,
+  });
+});
