@@ -101,7 +101,11 @@ test('a visitor tapping Check In gets the login sheet, not the check-in screen',
 });
 
 test('shortcut tiles lie two to a row, a lone last tile across the whole row', async () => {
-  Object.assign(churchSettings(server.state), { enableLearning: false, enableDutyRoster: false, enableMedia: false });
+  Object.assign(churchSettings(server.state), {
+    enableLearning: false,
+    enableDutyRoster: false,
+    enableMedia: false,
+  });
   const page = await openHome();
   const tiles = page.getByTestId('quick-actions').getByRole('button');
   assert.equal(await tiles.count(), 5);
