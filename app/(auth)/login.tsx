@@ -1,3 +1,3 @@
-import { LoginScreen } from '@/components/shell/placeholder-screens';
+import { LoginScreen } from '@/components/auth/LoginScreen';
 
 export default LoginScreen;
