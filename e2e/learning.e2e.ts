@@ -137,8 +137,4 @@ test('the episode’s clip plays; a jump ahead from the page snaps back; heartbe
     'ticks move forward',
   );
   assert.ok(beatStatuses.length === sent.length && beatStatuses.every((s) => s === 200), `${beatStatuses}`);
-
-  await page.screenshot({
-    path: process.env.SCREENSHOT_DIR ? `${process.env.SCREENSHOT_DIR}/lesson-player.png` : undefined,
-  });
 });
