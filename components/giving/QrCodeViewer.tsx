@@ -8,7 +8,6 @@ import { Alert } from '@/components/ui/alert';
 import { hapticSuccess } from '@/components/ui/haptics';
 import { RemoteImage } from '@/components/ui/RemoteImage';
 import { colors, spacing, type } from '@/components/ui/theme';
-import { saveImageToLibrary } from '@/lib/downloads';
 
 import { qrSquareSide } from './transfer-details';
 
@@ -21,6 +20,10 @@ export interface QrCodeViewerProps {
 }
 
 const SAVE_BASE_NAME = 'payment-qr';
+
+// The photo-library module loads with the first save, not with every card that shows a QR code.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const loadDownloads = (): typeof import('@/lib/downloads') => require('@/lib/downloads');
 const BOTTOM_EXTRA = 16;
 
 function openAppSettings(): void {
@@ -47,7 +50,7 @@ export function QrCodeViewer({ visible, onClose, imageUrl, title }: QrCodeViewer
     savingNow.current = true;
     setSaving(true);
     try {
-      const outcome = await saveImageToLibrary(imageUrl, SAVE_BASE_NAME);
+      const outcome = await loadDownloads().saveImageToLibrary(imageUrl, SAVE_BASE_NAME);
       if (outcome === 'saved') {
         hapticSuccess();
         Alert.alert(
