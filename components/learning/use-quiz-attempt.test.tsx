@@ -96,6 +96,11 @@ describe('useQuizAttempt: the countdown', () => {
     expect(quiz().remainingMs).toBe(600_000);
     await wait(4_000);
     expect(quiz().remainingMs).toBe(596_000);
+    // Back to answering after a failed send, the countdown is read again at once.
+    submitAttempt.mockRejectedValue(refusal(503));
+    await wait(200);
+    await run(() => quiz().submit());
+    expect(quiz().remainingMs).toBe(595_800);
   });
 
   it('an untimed attempt has no remaining time and is only sent by the member', async () => {
