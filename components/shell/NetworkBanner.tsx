@@ -147,7 +147,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 10,
     paddingLeft: 16,
-    paddingRight: 8,
+    paddingRight: 12,
     minHeight: 44,
     borderRadius: radii.full,
     borderWidth: 1,
