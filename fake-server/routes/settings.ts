@@ -1,4 +1,5 @@
 import type { BankDetails, ChurchSettings } from '@/lib/api';
+import { paymentQrSvg } from '../payment-qr';
 import type { Router } from '../router';
 import { churchClock, done, fields } from '../support';
 import type { FakeState, RouteContext } from '../types';
@@ -81,7 +82,8 @@ function seedBank(): BankDetails {
     bankName: 'Maybank',
     accountName: 'Living Hope Church',
     accountNumber: '5123 4567 8901',
-    qrCodeUrl: '/uploads/giving/general-qr.png',
+    // Served below, so the demo's transfer card has a picture to show and save.
+    qrCodeUrl: '/api/settings/bank/qr/general.svg',
     missionaryBankName: 'Public Bank',
     missionaryAccountName: 'Living Hope Church Missions Fund',
     missionaryAccountNumber: '3198 7654 3210',
@@ -113,6 +115,11 @@ export function registerSettingsRoutes(router: Router): void {
     ctx.requireMember();
     return { json: bankDetails(ctx.state) };
   });
+  // A stored picture: fetched without a token, as the image loader sends none.
+  router.get('/api/settings/bank/qr/general.svg', () => ({
+    text: paymentQrSvg(20240601),
+    headers: { 'content-type': 'image/svg+xml' },
+  }));
   router.post('/api/settings/bank', (ctx) => {
     ctx.requireAdmin();
     return { json: Object.assign(bankDetails(ctx.state), fields(ctx.body)) };
