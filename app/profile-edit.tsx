@@ -1,3 +1,3 @@
-import { ProfileEditScreen } from '@/components/shell/placeholder-screens';
+import { ProfileEditScreen } from '@/components/profile/ProfileEditScreen';
 
 export default ProfileEditScreen;
