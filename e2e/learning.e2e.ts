@@ -80,8 +80,10 @@ async function openLesson(): Promise<void> {
   const identifier = page.getByPlaceholder('Enter email or IC number');
   await identifier.waitFor({ timeout: 20_000 });
   await identifier.fill(member.email);
-  await page.getByPlaceholder('Enter your password').fill(member.password);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  const password = page.getByPlaceholder('Enter your password');
+  await password.fill(member.password);
+  // The password field sends the form, as the keyboard's "go" key does.
+  await password.press('Enter');
   await page.getByRole('slider', { name: 'Playback position' }).waitFor({ timeout: 20_000 });
 }
 
