@@ -11,6 +11,7 @@ import { NetworkBanner } from '@/components/shell/NetworkBanner';
 import { RootStack } from '@/components/shell/RootStack';
 import { UpdateGate } from '@/components/shell/UpdateGate';
 import { AlertHost } from '@/components/ui/alert';
+import { ScreenTipHost } from '@/components/ui/ScreenTip';
 import { ToastHost } from '@/components/ui/toast';
 import { persistOptions, queryClient } from '@/lib/api';
 import { loadAppPrefs, useAppPrefs } from '@/lib/app-prefs';
@@ -49,6 +50,7 @@ export default function RootLayout() {
             <StatusBar style="dark" />
             {/* A new text size rebuilds every screen with the new roles; the providers stay. */}
             <RootStack key={textSize} />
+            <ScreenTipHost />
             <NetworkBanner />
             <ToastHost />
             <UpdateGate />
