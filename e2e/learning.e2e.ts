@@ -46,7 +46,7 @@ interface Beat {
 }
 const beats = (): Beat[] => server.requestsTo(HEARTBEAT_PATH, 'POST').map((r) => r.body as Beat);
 
-/** Waits for something the server receives; the page has no text to wait for here. */
+/** Waits for what the server receives (or the page hears back); there is no text to wait for. */
 async function serverReceives(what: string, check: () => boolean, timeoutMs = 15_000): Promise<void> {
   const until = Date.now() + timeoutMs;
   while (!check()) {
@@ -138,5 +138,10 @@ test('the episode’s clip plays; a jump ahead from the page snaps back; heartbe
     [...ticks].sort((a, b) => a - b),
     'ticks move forward',
   );
-  assert.ok(beatStatuses.length === sent.length && beatStatuses.every((s) => s === 200), `${beatStatuses}`);
+  // Every heartbeat was taken: none refused as out of order.
+  await serverReceives('the page taking every reply', () => beatStatuses.length === sent.length);
+  assert.ok(
+    beatStatuses.every((status) => status === 200),
+    `${beatStatuses}`,
+  );
 });
