@@ -1,4 +1,4 @@
-import { BookingNewScreen } from '@/components/shell/placeholder-screens';
+import { BookingNewScreen } from '@/components/bookings/BookingNewScreen';
 import { withFeatureFlag } from '@/lib/settings';
 
 export default withFeatureFlag(BookingNewScreen, 'enableFacilityBooking');
