@@ -1,0 +1,106 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, beforeEach, test } from 'node:test';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { startFakeChurchServer, type FakeChurchServer } from '../fake-server';
+import { churchSettings } from '../fake-server/routes/settings';
+import { launchBrowser, webDist } from './browser';
+import { openSignedIn } from './sign-in';
+
+// A weekday morning at the church.
+const NOW = new Date('2025-03-11T01:30:00Z');
+
+let browser: Browser;
+let server: FakeChurchServer;
+let context: BrowserContext;
+let page: Page;
+let leftHost: string[];
+
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+});
+
+beforeEach(async () => {
+  server = await startFakeChurchServer({ staticDir: webDist() });
+  churchSettings(server.state).timezone = 'Asia/Kuala_Lumpur';
+  context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    timezoneId: 'Asia/Kuala_Lumpur',
+  });
+  leftHost = [];
+  await context.route('**/*', (route) => {
+    const url = new URL(route.request().url());
+    if (url.hostname === '127.0.0.1') return route.continue();
+    leftHost.push(url.href);
+    return route.abort();
+  });
+  page = await context.newPage();
+  await page.clock.install({ time: NOW });
+});
+
+afterEach(async () => {
+  await context?.close();
+  await server?.close();
+  assert.deepEqual(leftHost, [], 'no request may leave 127.0.0.1');
+});
+
+/** The tab labels in order; the icon's glyph comes first, the label is the last line. */
+async function tabLabels(): Promise<string[]> {
+  const tabs = page.getByRole('tab');
+  await tabs.first().waitFor({ timeout: 20_000 });
+  return (await tabs.allInnerTexts()).map((text) => text.split('\n').pop()!.trim());
+}
+
+/** Signed in as the demo member, on the Profile tab. */
+async function openProfile(): Promise<void> {
+  await openSignedIn(page, server);
+  await page.getByRole('tab', { name: 'Profile' }).click({ timeout: 20_000 });
+  await page.getByText('Member Information').waitFor({ timeout: 20_000 });
+}
+
+test('a member renames themselves; the PATCH carries the shaped name and the tab shows it', async () => {
+  await openProfile();
+  assert.ok(await page.getByText('Grace Tan', { exact: true }).first().isVisible());
+  await page.getByRole('button', { name: 'Edit Profile' }).last().click();
+
+  const name = page.getByLabel('Name', { exact: true });
+  await name.waitFor({ timeout: 20_000 });
+  await name.fill('Grace  Tan Mei Ling');
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+
+  await page.getByText('Profile updated successfully.').waitFor({ timeout: 20_000 });
+  const patches = server.requestsTo('/api/members/me', 'PATCH');
+  assert.equal(patches.length, 1);
+  assert.deepEqual(patches[0].body, {
+    name: 'GRACE TAN MEI LING',
+    alternateName: '陈恩典',
+    phone: '+60123456789',
+    address: '12 Jalan Damai, Taman Bahagia, 47400 Petaling Jaya',
+    dateOfBirth: '1988-04-12',
+  });
+  assert.equal(server.state.members.get('m-1001')?.name, 'GRACE TAN MEI LING');
+
+  await page.getByText('OK', { exact: true }).click();
+  await page.getByText('Member Information').waitFor({ timeout: 20_000 });
+  assert.ok(await page.getByText('GRACE TAN MEI LING', { exact: true }).first().isVisible());
+});
+
+test('choosing Malay turns the tabs and the profile tab Malay, and the choice survives a reload', async () => {
+  await openProfile();
+  await page.getByText('Language', { exact: true }).click();
+  await page.getByRole('radio', { name: 'Bahasa Malaysia' }).click({ timeout: 20_000 });
+
+  await page.getByText('Maklumat Ahli').waitFor({ timeout: 20_000 });
+  assert.deepEqual(await tabLabels(), ['Utama', 'Acara', 'Berita', 'Profil']);
+  assert.ok(await page.getByText('Tetapan', { exact: true }).isVisible());
+  assert.ok(await page.getByText('Bahasa Malaysia', { exact: true }).isVisible());
+
+  // A reload starts the app afresh and signed out; the language was kept.
+  await page.reload();
+  assert.deepEqual(await tabLabels(), ['Utama', 'Acara', 'Berita', 'Profil']);
+  await page.getByRole('tab', { name: 'Profil' }).click();
+  await page.getByText('Log masuk ke akaun anda').waitFor({ timeout: 20_000 });
+});
