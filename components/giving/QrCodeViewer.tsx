@@ -97,7 +97,8 @@ export function QrCodeViewer({ visible, onClose, imageUrl, title }: QrCodeViewer
           },
         ]}
       >
-        <View style={styles.topBar}>
+        {/* Floats in the corner, so a turned phone keeps its whole height for the code. */}
+        <View style={[styles.topBar, { top: insets.top, right: insets.right }]}>
           <Pressable onPress={onClose} hitSlop={8} accessibilityRole="button">
             <Text style={[type.bodyEmphasized, styles.done]}>{t('common.done', 'Done')}</Text>
           </Pressable>
@@ -132,9 +133,9 @@ export function QrCodeViewer({ visible, onClose, imageUrl, title }: QrCodeViewer
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
-  topBar: { flexDirection: 'row', justifyContent: 'flex-end', padding: spacing[4] },
+  topBar: { position: 'absolute', zIndex: 1, padding: spacing[4] },
   done: { color: colors.brand },
-  middle: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing[4] },
+  middle: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing[3] },
   title: { color: colors.text, textAlign: 'center', paddingHorizontal: spacing[6] },
   caption: { color: colors.textSecondary, textAlign: 'center' },
   bottom: { width: '100%', maxWidth: 480, alignSelf: 'center', paddingHorizontal: spacing[4] },
