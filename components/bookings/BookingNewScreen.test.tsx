@@ -96,7 +96,7 @@ describe('the sheet as it opens', () => {
   });
 
   it('closes today’s hours already over when there is no notice', async () => {
-    churchSettings(api.server.state).minBookingNoticeHours = 0;
+    Object.assign(churchSettings(api.server.state), { minBookingNoticeHours: 0 });
     api.script('GET', AVAILABILITY, { json: { busy: [] } });
     jest.useFakeTimers({ now: NOW });
     renderRoutes(
