@@ -32,18 +32,11 @@ export const MyCertificatesScreen = placeholderScreen(
 );
 export const MyCoursesScreen = placeholderScreen((t) => t('courses.myCourses', 'My Courses'), memberOnly);
 
-export const ProfileScreen = placeholderScreen((t) => t('nav.profile', 'Profile'));
-export const ProfileEditScreen = placeholderScreen((t) => t('profile.editProfile', 'Edit Profile'));
-export const ChangePasswordScreen = placeholderScreen((t) => t('profile.changePassword', 'Change password'));
 export const ProfileFormsScreen = placeholderScreen(
   (t) => t('nav.profileForms', 'Profile Forms'),
   memberOnly,
 );
 export const ProfileFormScreen = placeholderScreen((t) => t('nav.profileForms', 'Profile Forms'), memberOnly);
-export const LanguagePickerScreen = placeholderScreen((t) =>
-  t('onboarding.language.title', 'Choose your language'),
-);
-export const TextSizePickerScreen = placeholderScreen((t) => t('textSize.title', 'Text size'));
 
 export const PrayerRequestScreen = placeholderScreen(
   (t) => t('prayerRequest.headerTitle', 'Prayer Request'),
