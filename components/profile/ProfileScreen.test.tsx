@@ -1,10 +1,11 @@
 import { Stack } from 'expo-router';
+import * as WebBrowser from 'expo-web-browser';
 import { Text, type AlertButton } from 'react-native';
 
 import { Alert } from '@/components/ui/alert';
 import { ToastHost } from '@/components/ui/toast';
 import { churchSettings } from '@/fake-server/routes/settings';
-import { ApiError, type MemberCourse } from '@/lib/api';
+import { API_URL, ApiError, type MemberCourse } from '@/lib/api';
 import type { SessionUser } from '@/lib/auth';
 import { act, renderRoutes, screen, waitFor, within } from '@/test-utils';
 import { setupFakeChurchServer } from '@/test-utils/api-server';
@@ -19,6 +20,7 @@ jest.mock('@/lib/auth', () => ({
   ...jest.requireActual('@/lib/auth'),
   useAuth: () => mockSession.useAuth(),
 }));
+jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(async () => ({ type: 'dismiss' })) }));
 jest.mock('expo-application', () => ({ nativeApplicationVersion: '1.2.0', nativeBuildVersion: '7' }));
 
 const api = setupFakeChurchServer();
@@ -111,6 +113,13 @@ describe('who the tab is for', () => {
     openProfile(null);
     expect(screen.getByText('Sign in to your account')).toBeTruthy();
     expect(screen.getByText('v1.2.0 (7)')).toBeTruthy();
+  });
+
+  it('shows the placeholder while the session is restored', () => {
+    mockSession.setLoading(true);
+    openProfile(null);
+    expect(screen.queryByText('Sign in to your account')).toBeNull();
+    expect(screen.queryByText('Member Information')).toBeNull();
   });
 
   it('shows the member with chips and version line, and the profile edit from the card', async () => {
@@ -268,6 +277,12 @@ describe('settings', () => {
     expect(screen.getByText('Normal')).toBeTruthy();
     await view.user.press(screen.getByText('Change password'));
     expect(view.getPathname()).toBe('/change-password');
+  });
+
+  it('opens the privacy policy on the server origin in the in-app browser', async () => {
+    const { user } = openProfile();
+    await user.press(screen.getByText('Privacy Policy'));
+    expect(WebBrowser.openBrowserAsync).toHaveBeenCalledWith(`${API_URL}/legal/privacy`);
   });
 
   it('hides Change password and Delete Account from a demonstration account', () => {
