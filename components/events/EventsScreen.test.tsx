@@ -1,5 +1,5 @@
 import { Stack, useLocalSearchParams } from 'expo-router';
-import { Text } from 'react-native';
+import { RefreshControl, Text } from 'react-native';
 
 import { events, registrations } from '@/fake-server/routes/events';
 import type { Event, EventRegistration } from '@/lib/api';
@@ -160,6 +160,31 @@ describe('the events tab', () => {
     api.server.clearScripts();
     await user.press(screen.getByText('Retry'));
     expect(await screen.findByText('Youth Camp')).toBeTruthy();
+  });
+
+  it('asks for the new day’s list within a minute of the church’s midnight', async () => {
+    seed([event('plus1', 'Next Day', { startDate: on(1) })]);
+    jest.useFakeTimers({ now: new Date('2025-03-09T23:59:30+08:00') });
+    renderRoutes({ _layout: () => <Stack />, '(tabs)/events': EventsRoute }, { initialUrl: '/events' });
+    expect(await screen.findByText('Tomorrow')).toBeTruthy();
+    await act(() => jest.advanceTimersByTimeAsync(60_000));
+    await waitFor(() =>
+      expect(api.lastRequest('/api/events', 'GET').query[0]).toEqual(['includeCancelledFrom', on(1)]),
+    );
+    expect(await screen.findByText('TODAY')).toBeTruthy();
+    expect(screen.queryByText('Tomorrow')).toBeNull();
+  });
+
+  it('refreshes the list and the registrations on a pull', async () => {
+    seed([event('camp', 'Youth Camp', { startDate: on(6), requiresRegistration: true })]);
+    openTab();
+    await waitFor(() => expect(upcomingRequests()).toHaveLength(1));
+    const lists = api.requests('/api/events', 'GET').length;
+    const control = screen.UNSAFE_getByType(RefreshControl);
+    await act(async () => control.props.onRefresh());
+    expect(api.requests('/api/events', 'GET')).toHaveLength(lists + 1);
+    expect(upcomingRequests()).toHaveLength(2);
+    await waitFor(() => expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false));
   });
 
   it('opens the detail sheet for the date of the row', async () => {
