@@ -114,7 +114,8 @@ function seedAnnouncements(state: FakeState): FakeAnnouncement[] {
   ];
 }
 
-const announcements = (state: FakeState) => state.collection('announcements', () => seedAnnouncements(state));
+export const announcements = (state: FakeState) =>
+  state.collection('announcements', () => seedAnnouncements(state));
 
 export function registerAnnouncementRoutes(router: Router): void {
   // News is read by visitors too.
