@@ -1,4 +1,4 @@
-import { DutyRosterScreen } from '@/components/shell/placeholder-screens';
+import { DutyRosterScreen } from '@/components/roster/DutyRosterScreen';
 import { withFeatureFlag } from '@/lib/settings';
 
 export default withFeatureFlag(DutyRosterScreen, 'enableDutyRoster');
