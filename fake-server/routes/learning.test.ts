@@ -1,7 +1,7 @@
-import { ApiError, heartbeatReport, learningAPI, type PlaybackSession } from '@/lib/api';
+import { ApiError, coursesAPI, heartbeatReport, learningAPI, type PlaybackSession } from '@/lib/api';
 import { setupFakeChurchServer } from '@/test-utils/api-server';
 
-import { advanceLearningClock } from './learning';
+import { advanceLearningClock, finishTopicEpisodes } from './learning';
 
 const api = setupFakeChurchServer();
 
@@ -175,5 +175,52 @@ describe('quiz attempts on the server’s clock', () => {
       status: 409,
       code: 'ATTEMPT_CLOSED',
     });
+  });
+});
+
+describe('episodes, certificates and the demo member', () => {
+  it('counts an episode watched before its quiz is passed, and opens the next one only after', async () => {
+    await watch('lesson-grace');
+    const states = async () => (await learningAPI.topic('topic-foundations')).lessons.map((x) => x.state);
+    expect(await states()).toEqual(['completed', 'locked', 'locked']);
+    const attempt = await learningAPI.startAttempt('quiz-grace');
+    await learningAPI.submitAttempt(attempt.attemptId, {
+      'q-grace-1': ['false'],
+      'q-grace-2': ['q-grace-2-o1'],
+    });
+    expect(await states()).toEqual(['completed', 'available', 'locked']);
+  });
+
+  it('issues the certificate for a passed final quiz and completes the course it stands for', async () => {
+    const memberId = `m-learner-${members}`;
+    finishTopicEpisodes(api.server.state, memberId, 'topic-foundations');
+    const attempt = await learningAPI.startAttempt('quiz-foundations-final');
+    const result = await learningAPI.submitAttempt(attempt.attemptId, {
+      'q-final-1': ['true'],
+      'q-final-2': ['q-final-2-o1'],
+      'q-final-3': ['false'],
+      'q-final-4': ['q-final-4-o1', 'q-final-4-o2'],
+    });
+    expect(result).toMatchObject({ passed: true, certificateIssued: true, scorePercent: 100 });
+    const topic = await learningAPI.topic('topic-foundations');
+    expect(topic.finalQuiz?.status).toBe('passed');
+    const certificate = await learningAPI.certificate(topic.certificate!.id);
+    expect(certificate).toMatchObject({ id: topic.certificate!.id, topicTitle: 'Foundations of Faith' });
+    const courses = await coursesAPI.getMemberCourses(memberId);
+    expect(courses.find((c) => c.id === 'course-newcomers')?.memberProgress?.status).toBe('completed');
+  });
+
+  it('gives the demo member one valid and one revoked certificate, and nobody else’s', async () => {
+    api.signInAs('member');
+    const mine = await learningAPI.myCertificates();
+    expect(mine.map((c) => [c.id, Boolean(c.revokedAt)])).toEqual([
+      ['cert-prayer-life', false],
+      ['cert-giving', true],
+    ]);
+    const catalog = await learningAPI.catalog();
+    const certified = catalog.categories.flatMap((c) => c.topics.filter((t) => t.certified).map((t) => t.id));
+    expect(certified).toEqual(['topic-prayer-life']);
+    api.signInAs('other');
+    expect((await refusalOf(learningAPI.certificate('cert-giving')))?.status).toBe(404);
   });
 });

@@ -11,6 +11,7 @@ import path from 'node:path';
 import { refuse } from '../replies';
 import type { Router } from '../router';
 import { newId, notFound, requireOwn, fields, obj } from '../support';
+import { DEMO_MEMBER_ID } from './auth';
 import { completeCourse } from './courses';
 import type { FakeState, Reply, RouteContext } from '../types';
 
@@ -234,9 +235,130 @@ function seedLearning(): Learning {
             tf('q-welcome-1', 'A visitor’s name is worth remembering.', '记住新朋友的名字很重要。', 'true'),
           ]),
         },
+        {
+          id: 'lesson-safety',
+          title: 'Keeping Everyone Safe',
+          titleZh: '确保众人安全',
+          description: 'Exits, first aid and who to call during a service.',
+          durationSeconds: 360,
+          posterUrl: '/uploads/learning/safety.jpg',
+          quiz: {
+            id: 'quiz-safety',
+            passPercent: 100,
+            maxAttempts: 3,
+            cooldownMinutes: 5,
+            timeLimitMinutes: 5,
+            questions: [
+              tf(
+                'q-safety-1',
+                'Fire exits may be blocked during a full service.',
+                '满座时可以堵住消防出口。',
+                'false',
+              ),
+              single(
+                'q-safety-2',
+                'Who do you call first when someone faints?',
+                '有人晕倒时先通知谁？',
+                [
+                  ['The duty first-aider', '当值急救员'],
+                  ['The worship leader', '敬拜主领'],
+                ],
+                0,
+              ),
+            ],
+          },
+        },
       ],
     },
+    {
+      id: 'topic-prayer-life',
+      categoryId: 'cat-faith',
+      title: 'A Life of Prayer',
+      titleZh: '祷告的生活',
+      description: 'Two episodes on praying alone and together.',
+      coverImageUrl: '/uploads/learning/prayer-life.jpg',
+      sequentialLessons: true,
+      lessons: [
+        {
+          id: 'lesson-quiet-time',
+          title: 'A Daily Quiet Time',
+          titleZh: '每日灵修',
+          description: 'Finding a time and a place to meet God each day.',
+          durationSeconds: 2700,
+          posterUrl: '/uploads/learning/quiet-time.jpg',
+        },
+        {
+          id: 'lesson-praying-together',
+          title: 'Praying Together',
+          titleZh: '同心祷告',
+          description: 'Prayer meetings, prayer partners and praying for the church.',
+          durationSeconds: 2700,
+          posterUrl: '/uploads/learning/praying-together.jpg',
+        },
+      ],
+      // Untimed, with no limit on attempts.
+      finalQuiz: {
+        id: 'quiz-prayer-life-final',
+        passPercent: 50,
+        maxAttempts: null,
+        cooldownMinutes: 0,
+        timeLimitMinutes: null,
+        questions: [
+          tf('q-prayer-life-1', 'Prayer is only for church meetings.', '祷告只在教会聚会中进行。', 'false'),
+          tf('q-prayer-life-2', 'We can pray for one another.', '我们可以彼此代祷。', 'true'),
+        ],
+      },
+    },
+    {
+      id: 'topic-giving',
+      categoryId: 'cat-serving',
+      title: 'Generous Giving',
+      titleZh: '慷慨奉献',
+      description: 'Why and how the church gives.',
+      coverImageUrl: '/uploads/learning/giving.jpg',
+      sequentialLessons: false,
+      lessons: [
+        {
+          id: 'lesson-cheerful-giver',
+          title: 'A Cheerful Giver',
+          titleZh: '乐意的奉献者',
+          description: 'Giving from 2 Corinthians 9.',
+          durationSeconds: 600,
+          posterUrl: '/uploads/learning/cheerful-giver.jpg',
+        },
+      ],
+      finalQuiz: {
+        id: 'quiz-giving-final',
+        passPercent: 50,
+        maxAttempts: null,
+        cooldownMinutes: 0,
+        timeLimitMinutes: null,
+        questions: [tf('q-giving-1', 'God loves a cheerful giver.', '捐得乐意的人是神所喜爱的。', 'true')],
+      },
+    },
   ];
+  const demo = DEMO_MEMBER_ID;
+  const watched = new Map([
+    [
+      demo,
+      new Map([
+        ['lesson-quiet-time', { max: 2700, completed: true }],
+        ['lesson-praying-together', { max: 2700, completed: true }],
+        ['lesson-cheerful-giver', { max: 600, completed: true }],
+        ['lesson-welcome', { max: 300, completed: true }],
+      ]),
+    ],
+  ]);
+  const passedOnce = (best: number, at: string) => ({ passed: true, best, used: 1, lastAt: Date.parse(at) });
+  const results = new Map([
+    [
+      demo,
+      new Map([
+        ['quiz-prayer-life-final', passedOnce(100, '2026-05-10T09:20:00.000Z')],
+        ['quiz-giving-final', passedOnce(100, '2026-02-01T03:00:00.000Z')],
+      ]),
+    ],
+  ]);
   return {
     categories: [
       { id: 'cat-faith', name: 'Faith', nameZh: '信仰', description: 'Begin here.' },
@@ -244,12 +366,29 @@ function seedLearning(): Learning {
       { id: 'cat-empty', name: 'Coming soon', nameZh: '即将推出' },
     ],
     topics,
-    watched: new Map(),
-    results: new Map(),
+    watched,
+    results,
     attempts: new Map(),
     sessions: new Map(),
     playing: new Map(),
-    certificates: [],
+    certificates: [
+      {
+        id: 'cert-prayer-life',
+        code: 'LH-PRAY-0001',
+        memberId: demo,
+        topicId: 'topic-prayer-life',
+        issuedAt: '2026-05-10T09:20:00.000Z',
+      },
+      {
+        id: 'cert-giving',
+        code: 'LH-GIVI-0002',
+        memberId: demo,
+        topicId: 'topic-giving',
+        issuedAt: '2026-02-01T03:00:00.000Z',
+        revokedAt: '2026-03-04T02:00:00.000Z',
+        revokeReason: 'Issued in error.',
+      },
+    ],
   };
 }
 
@@ -258,6 +397,24 @@ const learning = (state: FakeState) => state.collection('learning', seedLearning
 // The church's server keeps its own time: deadlines and cool-downs never follow a phone's clock.
 const clock = (state: FakeState) => state.collection('learning-clock', () => ({ offsetMs: 0 }));
 const now = (state: FakeState) => Date.now() + clock(state).offsetMs;
+
+/** Every episode of the topic watched and its quiz passed, so that its final quiz opens. */
+export function finishTopicEpisodes(state: FakeState, memberId: string, topicId: string): void {
+  const l = learning(state);
+  const topic = l.topics.find((t) => t.id === topicId);
+  if (!topic) throw new Error(`No topic ${topicId}`);
+  for (const lesson of topic.lessons) {
+    memberMap(l.watched, memberId).set(lesson.id, { max: lesson.durationSeconds, completed: true });
+    if (lesson.quiz) {
+      memberMap(l.results, memberId).set(lesson.quiz.id, {
+        passed: true,
+        best: 100,
+        used: 1,
+        lastAt: now(state),
+      });
+    }
+  }
+}
 
 /** Moves the fake server's learning clock, as if that much time had passed there. */
 export function advanceLearningClock(state: FakeState, ms: number): void {
@@ -297,9 +454,13 @@ function lessonDone(l: Learning, memberId: string, lesson: SeedLesson): boolean 
   return watched && quizPassed;
 }
 
+const watchedToEnd = (l: Learning, memberId: string, lesson: SeedLesson) =>
+  memberMap(l.watched, memberId).get(lesson.id)?.completed ?? false;
+
+/** Completed means watched; its quiz may still wait. The next one opens once both are done. */
 function lessonState(l: Learning, memberId: string, topic: SeedTopic, index: number): string {
   const lesson = topic.lessons[index];
-  if (lessonDone(l, memberId, lesson)) return 'completed';
+  if (watchedToEnd(l, memberId, lesson)) return 'completed';
   if (topic.sequentialLessons && index > 0 && !lessonDone(l, memberId, topic.lessons[index - 1]))
     return 'locked';
   return memberMap(l.watched, memberId).has(lesson.id) ? 'in_progress' : 'available';
@@ -388,7 +549,7 @@ function catalog(ctx: RouteContext) {
             description: t.description,
             coverImageUrl: t.coverImageUrl,
             lessonCount: t.lessons.length,
-            completedLessonCount: t.lessons.filter((x) => lessonDone(l, member.id, x)).length,
+            completedLessonCount: t.lessons.filter((x) => watchedToEnd(l, member.id, x)).length,
             totalDurationSeconds: t.lessons.reduce((sum, x) => sum + x.durationSeconds, 0),
             hasFinalQuiz: Boolean(t.finalQuiz),
             certified: isCertified(l, member.id, t.id),
@@ -688,6 +849,7 @@ function certificate(ctx: RouteContext) {
   const topic = l.topics.find((t) => t.id === found.topicId);
   return {
     json: {
+      id: found.id,
       code: found.code,
       memberName: ctx.state.members.get(found.memberId)?.name ?? '',
       topicTitle: topic?.title ?? '',

@@ -174,6 +174,8 @@ describe('a member working through a topic on the fake server', () => {
   });
 
   it('lets a member read only their own certificates', async () => {
+    // The demo member holds certificates of the demo church; this one has none.
+    api.signInAs('other');
     await expect(learningAPI.myCertificates()).resolves.toEqual([]);
     const missing = await learningAPI.certificate('cert-unknown').catch((e: unknown) => e);
     expect(missing).toBeInstanceOf(ApiError);
