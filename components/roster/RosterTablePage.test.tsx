@@ -69,10 +69,8 @@ describe('the roster table', () => {
     expect(screen.getByText('Hide past dates')).toBeTruthy();
 
     fireEvent.press(screen.getByText('My dates'));
-    expect(
-      screen.getAllByRole('button', { expanded: true }).length +
-        screen.getAllByRole('button', { expanded: false }).length,
-    ).toBe(2);
+    expect(screen.getByText('Sun, 2 Mar')).toBeTruthy();
+    expect(screen.getByText('Sun, 9 Mar')).toBeTruthy();
     expect(screen.queryByText('Sat, 8 Mar')).toBeNull();
   });
 
