@@ -1,4 +1,4 @@
-import { SwapRequestScreen } from '@/components/shell/placeholder-screens';
+import { SwapRequestScreen } from '@/components/roster/SwapRequestScreen';
 import { withFeatureFlag } from '@/lib/settings';
 
 export default withFeatureFlag(SwapRequestScreen, 'enableDutyRoster');
