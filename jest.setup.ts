@@ -8,6 +8,11 @@ jest.mock('@react-native-community/netinfo', () =>
 require('react-native-gesture-handler/jestSetup');
 // The video player is native only; screens get a stand-in that tests can drive.
 jest.mock('expo-video', () => require('./test-utils/expo-video'));
+// The photo library's classes extend native ones that Jest lacks; tests that save a picture mock it.
+jest.mock('expo-media-library', () => ({
+  requestPermissionsAsync: jest.fn(async () => ({ granted: false })),
+  Asset: { create: jest.fn() },
+}));
 
 // Real HTTP for tests: Expo's native fetch is a stub under Jest.
 const nodeHttp = (globalThis as { __nodeHttp?: Record<string, unknown> }).__nodeHttp;

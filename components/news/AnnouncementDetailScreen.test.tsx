@@ -19,8 +19,6 @@ jest.mock('expo-sharing', () => ({
   shareAsync: jest.fn(() => Promise.resolve()),
 }));
 jest.mock('expo-file-system', () => require('@/test-utils/fake-file-system').fakeFileSystemModule());
-// Pulled in beside the cache download; it builds on the real file system module.
-jest.mock('expo-media-library', () => ({}));
 
 const api = setupFakeChurchServer({ as: null });
 loadIconFont();

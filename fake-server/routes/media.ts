@@ -97,8 +97,43 @@ const media = (state: FakeState) =>
         isPinned: false,
         createdAt: at(30),
       },
+      {
+        id: 'med-7',
+        title: 'Church constitution',
+        description: 'As adopted at the annual general meeting.',
+        mediaType: 'pdf',
+        url: '/uploads/media/constitution.pdf',
+        categoryId: null,
+        isPinned: false,
+        createdAt: at(40),
+      },
+      {
+        id: 'med-8',
+        title: 'How Great Thou Art',
+        mediaType: 'youtube',
+        url: 'https://www.youtube.com/watch?v=HgTaWoRsHiP',
+        thumbnailUrl: '/uploads/media/how-great.jpg',
+        categoryId: 'mc-worship',
+        isPinned: false,
+        createdAt: at(19),
+      },
+      // A year of past bulletins: more than one page of the category's grid.
+      ...Array.from({ length: 55 }, (_, week): FakeMedia => {
+        const createdAt = at(15 + 7 * week);
+        return {
+          id: `med-bulletin-${week + 1}`,
+          title: `Bulletin, ${createdAt.slice(0, 10)}`,
+          mediaType: 'pdf',
+          url: `/uploads/media/bulletins/${createdAt.slice(0, 10)}.pdf`,
+          categoryId: 'mc-bulletins',
+          isPinned: false,
+          createdAt,
+        };
+      }),
     ];
   });
+
+export { categories as mediaCategories, media as mediaItems };
 
 const shown = (state: FakeState, item: FakeMedia) => {
   const category = categories(state).find((c) => c.id === item.categoryId);

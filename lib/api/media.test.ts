@@ -110,11 +110,11 @@ describe('the media library on the fake server', () => {
     const categories = await mediaCategoriesAPI.getAll();
     expect(categories.map((c) => [c.name, c._count.media])).toEqual([
       ['Sermons', 2],
-      ['Worship Songs', 1],
-      ['Weekly Bulletins', 2],
+      ['Worship Songs', 2],
+      ['Weekly Bulletins', 57],
     ]);
     const loose = await mediaAPI.getPage({ categoryId: 'none' }, { limit: 50 });
-    expect(loose.items.map((m) => m.mediaType)).toEqual(['link']);
+    expect(loose.items.map((m) => m.mediaType)).toEqual(['link', 'pdf']);
   });
 
   it('answers 404 for a missing item and keeps writes to staff', async () => {
@@ -141,6 +141,6 @@ describe('the category list with the response cache switched on', () => {
     await mediaAPI.delete('med-5');
     const after = await mediaCategoriesAPI.getAll();
     expect(reads()).toBe(2);
-    expect(after.find((c) => c.name === 'Weekly Bulletins')?._count.media).toBe(1);
+    expect(after.find((c) => c.name === 'Weekly Bulletins')?._count.media).toBe(56);
   });
 });
