@@ -1,4 +1,5 @@
 import type { OfferingCommitment, PaymentRecord } from '@/lib/api';
+import { validateMonthlyPaymentBatch } from '@/rules/monthly-offerings';
 
 import { refuse } from '../replies';
 import type { Router } from '../router';
@@ -53,9 +54,18 @@ export function churchMonth(state: FakeState): { year: number; month: number } {
 const isoOn = (year: number, month: number, day: number) =>
   new Date(Date.UTC(year, month - 1, day, 2, 15)).toISOString();
 
+/** The year and month (1 to 12) an account was opened, in the church's zone. */
+function openedMonth(state: FakeState, memberId: string): { year: number; month: number } | undefined {
+  const createdAt = state.members.get(memberId)?.createdAt;
+  if (typeof createdAt !== 'string' || Number.isNaN(Date.parse(createdAt))) return undefined;
+  const { date } = churchClock(churchTimeZone(state), new Date(createdAt));
+  return { year: Number(date.slice(0, 4)), month: Number(date.slice(5, 7)) };
+}
+
 /**
- * Tithes for every month of last year and this year up to last month (the latest still
- * pending), a missionary offering now and then, and one-time gifts, one of them rejected.
+ * The demo member gives in order from the month her account was opened: a tithe every month up
+ * to last month (the latest still pending), a missionary offering every month until four months
+ * ago (one first sent with an unreadable slip and rejected), and one-time gifts, one rejected.
  */
 function seedPayments(state: FakeState): FakePayment[] {
   const { year, month } = churchMonth(state);
@@ -63,11 +73,11 @@ function seedPayments(state: FakeState): FakePayment[] {
   let n = 0;
   const add = (p: Omit<FakePayment, 'id' | 'submittedDate'>, submitted: string) =>
     out.push({ id: `pay-${String(++n).padStart(4, '0')}`, submittedDate: submitted, ...p });
-  const months: [number, number][] = [];
-  for (let m = 1; m <= 12; m++) months.push([year - 1, m]);
-  for (let m = 1; m < month; m++) months.push([year, m]);
-  months.forEach(([y, m], i) => {
-    const last = i === months.length - 1;
+  const opened = openedMonth(state, 'm-1001') ?? { year: year - 1, month: 1 };
+  const now = year * 12 + month - 1;
+  for (let at = opened.year * 12 + opened.month - 1; at < now; at++) {
+    const [y, m] = [Math.floor(at / 12), (at % 12) + 1];
+    const last = at === now - 1;
     add(
       {
         memberId: 'm-1001',
@@ -82,23 +92,40 @@ function seedPayments(state: FakeState): FakePayment[] {
       },
       isoOn(y, m, 5),
     );
-    if (m % 3 === 0) {
+    if (at > now - 4) continue;
+    const mission = (status: 'approved' | 'rejected', day: number) =>
       add(
         {
           memberId: 'm-1001',
           amount: 100,
-          status: 'approved',
+          status,
           offeringType: 'MISSIONARY',
           oneTimeSubtype: null,
           month: MONTHS[m - 1],
           year: y,
-          paymentProof: `/uploads/proofs/grace-mission-${y}-${m}.jpg`,
-          approvedDate: isoOn(y, m, 12),
+          paymentProof: `/uploads/proofs/grace-mission-${y}-${m}-${day}.jpg`,
+          ...(status === 'approved'
+            ? { approvedDate: isoOn(y, m, day + 2) }
+            : { rejectionReason: 'The transfer slip could not be read.' }),
         },
-        isoOn(y, m, 10),
+        isoOn(y, m, day),
       );
-    }
-  });
+    if (at === now - 5) mission('rejected', 8);
+    mission('approved', 10);
+  }
+  add(
+    {
+      memberId: 'm-1001',
+      amount: 150,
+      status: 'pending',
+      offeringType: 'ONE_TIME',
+      oneTimeSubtype: 'THANKSGIVING',
+      month: '',
+      year,
+      paymentProof: '/uploads/proofs/grace-thanks-now.jpg',
+    },
+    isoOn(year, month, 1),
+  );
   add(
     {
       memberId: 'm-1001',
@@ -263,15 +290,21 @@ function validateGift(ctx: RouteContext, body: Record<string, any>, memberId: st
       });
     }
   }
-  // Months are paid in order: the first chosen month must follow the latest one given.
-  const latest = mine.map((p) => p.year * 12 + monthIndex(p.month)).sort((a, b) => b - a)[0];
-  const first = year * 12 + monthIndex(chosen[0].month);
-  const consecutive = chosen.every((e, i) => monthIndex(e.month) === monthIndex(chosen[0].month) + i);
-  if ((latest !== undefined && first !== latest + 1) || !consecutive) {
-    const due = latest !== undefined ? latest + 1 : first;
+  // Months are paid in order from the month the account was opened, as the app counts them.
+  const createdAt = state.members.get(memberId)?.createdAt;
+  const sequence = validateMonthlyPaymentBatch(
+    typeof createdAt === 'string' ? createdAt : '',
+    mine,
+    String(type.slug),
+    chosen.map((e) => ({ month: String(e.month), year })),
+    [String(type.slug)],
+    new Date(),
+    churchTimeZone(state),
+  );
+  if (!sequence.ok) {
     throw refuse(400, 'NOT_SEQUENTIAL', {
       reason: 'not_sequential',
-      expected: { month: MONTHS[due % 12], year: Math.floor(due / 12) },
+      ...(sequence.expected ? { expected: sequence.expected } : {}),
       message: 'Pay the earlier months first',
     });
   }
