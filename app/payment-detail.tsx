@@ -1,4 +1,4 @@
-import { PaymentDetailScreen } from '@/components/shell/placeholder-screens';
+import { PaymentDetailScreen } from '@/components/giving/PaymentDetailScreen';
 import { withFeatureFlag } from '@/lib/settings';
 
 export default withFeatureFlag(PaymentDetailScreen, 'enableOnlinePayments');

@@ -10,7 +10,6 @@ const memberOnly = { memberOnly: true };
 export const LoginScreen = placeholderScreen((t) => t('auth.login', 'Login'));
 
 export const OfferingsScreen = placeholderScreen((t) => t('nav.give', 'Give'));
-export const PaymentDetailScreen = placeholderScreen((t) => t('nav.payments', 'Payments'));
 
 export const CheckInScreen = placeholderScreen((t) => t('checkIn.checkIn', 'Check In'), memberOnly);
 export const BookingsScreen = placeholderScreen((t) => t('bookings.title', 'Facility Bookings'), memberOnly);
