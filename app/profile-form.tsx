@@ -1,3 +1,3 @@
-import { ProfileFormScreen } from '@/components/shell/placeholder-screens';
+import { ProfileFormScreen } from '@/components/profile-forms/ProfileFormScreen';
 
 export default ProfileFormScreen;

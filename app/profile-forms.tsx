@@ -1,3 +1,3 @@
-import { ProfileFormsScreen } from '@/components/shell/placeholder-screens';
+import { ProfileFormsScreen } from '@/components/profile-forms/ProfileFormsScreen';
 
 export default ProfileFormsScreen;

@@ -64,9 +64,10 @@ describe('with the response cache switched on', () => {
 describe("the member's profile forms on the fake server", () => {
   it('gives the forms, the last answers and the required forms still to fill', async () => {
     const me = await profileFormsAPI.me();
-    expect(me.forms.map((f) => f.id)).toEqual(['form-details', 'form-serving']);
+    expect(me.forms.map((f) => f.id)).toEqual(['form-details', 'form-serving', 'form-baptism']);
     expect(me.myResponses).toEqual([
       { formId: 'form-serving', answers: { ministries: ['Music'], yearsAttending: 4 } },
+      { formId: 'form-baptism', answers: expect.objectContaining({ sessions: ['sun-pm', 'sat-am'] }) },
     ]);
     expect(me.pendingRequiredForms).toHaveLength(1);
   });
