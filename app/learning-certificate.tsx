@@ -1,4 +1,4 @@
-import { LearningCertificateScreen } from '@/components/shell/placeholder-screens';
+import { LearningCertificateScreen } from '@/components/learning/LearningCertificateScreen';
 import { withFeatureFlag } from '@/lib/settings';
 
 export default withFeatureFlag(LearningCertificateScreen, 'enableLearning');

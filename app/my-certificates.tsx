@@ -1,4 +1,4 @@
-import { MyCertificatesScreen } from '@/components/shell/placeholder-screens';
+import { MyCertificatesScreen } from '@/components/learning/MyCertificatesScreen';
 import { withFeatureFlag } from '@/lib/settings';
 
 export default withFeatureFlag(MyCertificatesScreen, 'enableLearning');
