@@ -42,7 +42,18 @@ export interface LapsedGiverDescriptor {
   refreshKey: QueryKey;
 }
 
+/** Giving without an account: what the signed-out Give tab offers a visitor when it is on. */
+export interface GuestGivingDescriptor {
+  /** Placed in the signed-out panel; opens the sheet. */
+  Button: ComponentType<{ onPress: () => void }>;
+  Sheet: ComponentType<{ visible: boolean; onClose: () => void; currency: string; churchName: string }>;
+  signedOutSubtitle: (t: TFunction) => string;
+  /** Named in the sheet's texts when the church's settings give no name. */
+  churchNameFallback: (t: TFunction) => string;
+}
+
 export const GivingFeature: GivingFeatureDescriptor | undefined = undefined;
+export const GuestGivingFeature: GuestGivingDescriptor | undefined = undefined;
 export const LapsedGiverFeature: LapsedGiverDescriptor | undefined = undefined;
 /** Giving's rows of the push-notification routing table. */
 export const GIVING_NOTIFICATION_ROUTES: NotificationRouteTable | undefined = undefined;

@@ -326,7 +326,7 @@ export function lockedMonthAmounts(
   return out;
 }
 
-export interface PaymentSubmission {
+export type PaymentSubmission = {
   memberId: string;
   amount: number;
   month: '';
@@ -335,15 +335,15 @@ export interface PaymentSubmission {
   oneTimeSubtype: string | null;
   status: 'pending';
   paymentProof: string;
-}
+};
 
-export interface PaymentBatchSubmission {
+export type PaymentBatchSubmission = {
   memberId: string;
   offeringType: string;
   year: number;
   entries: { month: string; amount: number }[];
   paymentProof: string;
-}
+};
 
 /** A one-time gift; a type with purposes always names one, "" when it has none active. */
 export function paymentSubmission(form: {

@@ -1,0 +1,393 @@
+/**
+ * The signed-in Give tab's state: the shown type and year, the months chosen, the offering
+ * form and its submission, and everything derived from the member's payments and commitments.
+ */
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+
+import { Alert } from '@/components/ui/alert';
+import { useSubmitLock } from '@/components/ui/form-guards';
+import { hapticSelection, hapticSuccess, hapticTap } from '@/components/ui/haptics';
+import { paymentsAPI, queryKeys, useRefreshQueries, type PaymentRecord } from '@/lib/api';
+import type { SessionUser } from '@/lib/auth';
+import { useChurchToday } from '@/lib/church-today';
+import { useSettings } from '@/lib/settings';
+import { monthDisplayName } from '@/rules/calendar-names';
+import { coerceTimeZone } from '@/rules/timezones';
+
+import { bankDetailsQueryOptions, commitmentsQueryOptions } from './give-queries';
+import {
+  batchFormAmounts,
+  batchSubmission,
+  batchTotal,
+  byOfferingType,
+  churchYearMonth,
+  commitmentProgressByType,
+  effectiveMinimum,
+  firstAmountProblem,
+  followNewYear,
+  isContinueDisabled,
+  lockedMonthAmounts,
+  monthTapNotice,
+  monthTapOutcome,
+  nextDueByType,
+  overviewYearOptions,
+  payableMonthsFor,
+  paymentHistory,
+  paymentSubmission,
+  sortMonths,
+  submissionFailure,
+  visibleCommitmentTypes,
+  withNewPayments,
+  yearlyFormYear,
+  type GiveTranslate,
+  type MonthAmounts,
+  type PaymentBatchSubmission,
+  type PaymentSubmission,
+} from './give-rules';
+import { givingQueryKeys, paymentsQueryOptions } from './giving-queries';
+import type { ProofAttachment } from './ProofPicker';
+import { useOfferingTypes } from './use-offering-types';
+import { openPaymentDetail } from './YearlyOverviewCard';
+
+type Submission = { kind: 'one'; body: PaymentSubmission } | { kind: 'batch'; body: PaymentBatchSubmission };
+
+export function useGiveTab(user: SessionUser) {
+  const { t } = useTranslation();
+  const translate: GiveTranslate = t;
+  const queryClient = useQueryClient();
+  const { data: settings } = useSettings();
+  const zone = coerceTimeZone(settings?.timezone);
+  const today = useChurchToday();
+  const { year: currentYear, month: currentMonth } = churchYearMonth(today);
+  const types = useOfferingTypes();
+  const { monthlyTypes, commitmentTypeSlugs, translatedMonths } = types;
+  const memberId = user.id;
+  const createdAt = user.createdAt;
+  // The instant matters only to its month in the church's zone, which turns with the church's date.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const now = useMemo(() => new Date(), [today]);
+
+  const [showForm, setShowForm] = useState(false);
+  const [formStep, setFormStep] = useState<1 | 2>(1);
+  const [amount, setAmount] = useState('');
+  const [formType, setFormType] = useState('');
+  const [formSubtype, setFormSubtype] = useState('');
+  const [formYear, setFormYear] = useState(currentYear);
+  const [chosenMonths, setChosenMonths] = useState<string[]>([]);
+  const [monthAmounts, setMonthAmounts] = useState<MonthAmounts>({});
+  const [proof, setProof] = useState<ProofAttachment | null>(null);
+  const [isUploadingProof, setIsUploadingProof] = useState(false);
+  const [summaryType, setSummaryType] = useState<string>();
+  const [activeYear, setActiveYear] = useState(currentYear);
+  const [historyFilter, setHistoryFilter] = useState('ALL');
+  const [commitmentModalType, setCommitmentModalType] = useState<string | null>(null);
+  const [lastCurrentYear, setLastCurrentYear] = useState(currentYear);
+
+  // New Year while the tab is open: whatever was on the old year follows to the new one.
+  if (lastCurrentYear !== currentYear) {
+    setLastCurrentYear(currentYear);
+    setActiveYear((year) => followNewYear(year, lastCurrentYear, currentYear));
+    setFormYear((year) => followNewYear(year, lastCurrentYear, currentYear));
+  }
+
+  const shownType = summaryType ?? types.offeringTypes[0]?.slug ?? '';
+  // Another type or year starts a fresh choice.
+  const choiceOf = `${shownType}|${activeYear}`;
+  const [choiceFor, setChoiceFor] = useState(choiceOf);
+  if (choiceFor !== choiceOf) {
+    setChoiceFor(choiceOf);
+    setChosenMonths([]);
+    setMonthAmounts({});
+  }
+
+  const paymentsQuery = useQuery(paymentsQueryOptions(memberId));
+  const payments = paymentsQuery.data;
+  const currentCommitments = useQuery(commitmentsQueryOptions(memberId, currentYear));
+  const shownCommitments = useQuery(commitmentsQueryOptions(memberId, activeYear));
+  const bankDetails = useQuery(bankDetailsQueryOptions(showForm));
+
+  const commitmentByType = useMemo(() => byOfferingType(currentCommitments.data), [currentCommitments.data]);
+  const locksByType = useMemo(
+    () => byOfferingType(shownCommitments.data, commitmentTypeSlugs),
+    [shownCommitments.data, commitmentTypeSlugs],
+  );
+  const nextDue = useMemo(
+    () => (createdAt && payments ? nextDueByType(createdAt, payments, monthlyTypes, now, zone) : undefined),
+    [createdAt, payments, monthlyTypes, now, zone],
+  );
+  const commitmentProgress = useMemo(
+    () => commitmentProgressByType(commitmentByType, payments, currentYear, currentMonth, createdAt, zone),
+    [commitmentByType, payments, currentYear, currentMonth, createdAt, zone],
+  );
+  const commitmentTypes = useMemo(
+    () => visibleCommitmentTypes(commitmentTypeSlugs, commitmentByType),
+    [commitmentTypeSlugs, commitmentByType],
+  );
+  const payableMonths = useMemo(
+    () => payableMonthsFor(createdAt, payments, shownType, activeYear, monthlyTypes, now, zone),
+    [createdAt, payments, shownType, activeYear, monthlyTypes, now, zone],
+  );
+  const sortedChosen = useMemo(() => sortMonths(chosenMonths), [chosenMonths]);
+  const history = useMemo(
+    () => paymentHistory(payments, activeYear, historyFilter, currentYear),
+    [payments, activeYear, historyFilter, currentYear],
+  );
+  const yearOptions = useMemo(
+    () => overviewYearOptions(payments, Object.values(nextDue ?? {}), currentYear),
+    [payments, nextDue, currentYear],
+  );
+
+  const minAmount = effectiveMinimum(false, settings?.minDonationAmount);
+  const lock = monthlyTypes.includes(formType) ? locksByType[formType] : undefined;
+  const lockedAmount = lock?.amount;
+  const amountLocked = lock !== undefined;
+  const effectiveMin = effectiveMinimum(amountLocked, settings?.minDonationAmount);
+  const yearly = types.isYearOnly(formType);
+
+  // While the form is open a commitment holds every chosen month to its amount.
+  if (showForm && lockedAmount !== undefined) {
+    const locked = lockedMonthAmounts(chosenMonths, monthAmounts, lockedAmount);
+    if (locked !== monthAmounts) setMonthAmounts(locked);
+  }
+
+  const handleMonthPress = useCallback(
+    (month: string, payment: PaymentRecord | undefined, payable: boolean) => {
+      const outcome = monthTapOutcome({
+        month,
+        payment,
+        payable,
+        chosen: chosenMonths,
+        payableMonths,
+        monthly: monthlyTypes.includes(shownType),
+        shownYear: activeYear,
+        nextDue: nextDue?.[shownType],
+        now,
+        zone,
+      });
+      if (outcome.kind === 'open') {
+        openPaymentDetail(outcome.paymentId);
+      } else if (outcome.kind === 'choose') {
+        hapticSelection();
+        setChosenMonths(outcome.months);
+      } else {
+        const notice = monthTapNotice(outcome, translate, translatedMonths);
+        if (notice) Alert.alert(notice.title, notice.message);
+        if (outcome.kind === 'mustPayFirst' && outcome.switchToYear !== undefined) {
+          setActiveYear(outcome.switchToYear);
+        }
+      }
+    },
+    [
+      chosenMonths,
+      payableMonths,
+      monthlyTypes,
+      shownType,
+      activeYear,
+      nextDue,
+      now,
+      zone,
+      translate,
+      translatedMonths,
+    ],
+  );
+
+  const openBatchForm = () => {
+    if (chosenMonths.length === 0) return;
+    hapticTap();
+    const shownLock = monthlyTypes.includes(shownType) ? locksByType[shownType]?.amount : undefined;
+    setFormType(shownType);
+    setFormYear(activeYear);
+    setMonthAmounts((previous) => batchFormAmounts(chosenMonths, previous, shownLock));
+    setFormStep(1);
+    setShowForm(true);
+  };
+
+  const openYearOnlyForm = () => {
+    setFormType(shownType);
+    setFormSubtype(types.subtypesFor(shownType)[0]?.slug ?? '');
+    setFormYear(yearlyFormYear(activeYear, currentYear));
+    setAmount('');
+    setFormStep(1);
+    setShowForm(true);
+  };
+
+  const closeForm = () => {
+    setShowForm(false);
+    setFormStep(1);
+    setAmount('');
+    setProof(null);
+  };
+
+  const paymentsKey = givingQueryKeys.payments(memberId);
+  const submitLock = useSubmitLock();
+  const submit = useMutation({
+    mutationFn: (request: Submission) =>
+      request.kind === 'one' ? paymentsAPI.create(request.body) : paymentsAPI.createBatch(request.body),
+    onSuccess: (reply) => {
+      hapticSuccess();
+      const cached = queryClient.getQueryData<PaymentRecord[]>(paymentsKey);
+      if (cached) queryClient.setQueryData(paymentsKey, withNewPayments(cached, reply));
+      else void queryClient.invalidateQueries({ queryKey: paymentsKey });
+      closeForm();
+      setChosenMonths([]);
+      setMonthAmounts({});
+      setFormYear(currentYear);
+      Alert.alert(
+        t('common.success', 'Success'),
+        t('offering.paymentSubmitted', 'Payment submitted successfully! Awaiting approval.'),
+      );
+    },
+    onError: (error) => {
+      const failure = submissionFailure(error, translate, translatedMonths);
+      if (failure.refetchPayments) void queryClient.invalidateQueries({ queryKey: paymentsKey });
+      Alert.alert(t('common.error', 'Error'), failure.message);
+    },
+    onSettled: () => submitLock.release(),
+  });
+
+  const handleSubmit = () => {
+    if (submit.isPending) return;
+    const errorTitle = t('common.error', 'Error');
+    if (!proof) {
+      Alert.alert(
+        errorTitle,
+        t('offering.proofRequired', 'Please upload your transfer receipt before submitting.'),
+      );
+      return;
+    }
+    const problem = firstAmountProblem({
+      yearly,
+      amount,
+      sortedMonths: sortedChosen,
+      monthAmounts,
+      min: effectiveMin,
+      amountLabel: t('offering.enterAmount', 'Enter Amount'),
+      monthLabel: (month) => monthDisplayName(month, translatedMonths),
+    });
+    if (problem) {
+      Alert.alert(errorTitle, problem);
+      return;
+    }
+    if (yearly) {
+      if (!submitLock.acquire()) return;
+      submit.mutate({
+        kind: 'one',
+        body: paymentSubmission({
+          memberId,
+          amount,
+          year: formYear,
+          offeringType: formType,
+          subtype: formSubtype,
+          supportsSubtypes: types.supportsSubtypes(formType),
+          proofUrl: proof.url,
+        }),
+      });
+      return;
+    }
+    if (sortedChosen.length === 0 || !submitLock.acquire()) return;
+    submit.mutate({
+      kind: 'batch',
+      body: batchSubmission({
+        memberId,
+        offeringType: formType,
+        year: formYear,
+        months: sortedChosen,
+        monthAmounts,
+        proofUrl: proof.url,
+      }),
+    });
+  };
+
+  const refreshKeys = useMemo(
+    () => [
+      paymentsKey,
+      queryKeys.settings,
+      givingQueryKeys.bankDetails,
+      givingQueryKeys.offeringCommitments(memberId),
+      givingQueryKeys.lapseStatus(memberId),
+      givingQueryKeys.offeringTypes,
+      givingQueryKeys.offeringSubtypes,
+    ],
+    [paymentsKey, memberId],
+  );
+  const refresh = useRefreshQueries(refreshKeys);
+
+  return {
+    currentYear,
+    refresh,
+    banner: {
+      visibleCommitmentTypes: commitmentTypes,
+      commitmentByType,
+      commitmentProgressByType: commitmentProgress,
+      setCommitmentModalType,
+      currentYear,
+    },
+    overview: {
+      payments,
+      summaryType: shownType,
+      setSummaryType,
+      activeYear,
+      setActiveYear,
+      yearOptions,
+      selectedMonths: chosenMonths,
+      payableMonths,
+      handleMonthPress,
+      openBatchForm,
+      openYearOnlyForm,
+    },
+    form: {
+      showForm,
+      onClose: closeForm,
+      formStep,
+      setFormStep,
+      amount,
+      setAmount,
+      amountLocked,
+      continueDisabled: isContinueDisabled({
+        yearly,
+        amount,
+        sortedMonths: sortedChosen,
+        monthAmounts,
+        min: effectiveMin,
+      }),
+      isSubmitting: submit.isPending,
+      selectedType: formType,
+      selectedOneTimeSubtype: formSubtype,
+      setSelectedOneTimeSubtype: setFormSubtype,
+      selectedYear: formYear,
+      sortedSelectedMonths: sortedChosen,
+      monthAmounts,
+      setMonthAmounts,
+      batchTotal: batchTotal(sortedChosen, monthAmounts),
+      proof,
+      setProof,
+      isUploadingProof,
+      setIsUploadingProof,
+      bankDetails: bankDetails.data,
+      bankDetailsPending: !bankDetails.data && bankDetails.isFetching,
+      bankDetailsFailed: !bankDetails.data && !bankDetails.isFetching,
+      reloadBankDetails: () => void bankDetails.refetch(),
+      handleSubmit,
+      minAmount: effectiveMin,
+    },
+    history: {
+      isLoading: paymentsQuery.isLoading,
+      ...history,
+      historyFilter,
+      setHistoryFilter,
+      activeYear,
+      setActiveYear,
+      currentYear,
+      yearOptions,
+    },
+    commitment: {
+      type: commitmentModalType,
+      close: () => setCommitmentModalType(null),
+      typeName: commitmentModalType ? types.typeLabel(commitmentModalType) : '',
+      currency: types.currency,
+      minAmount,
+    },
+  };
+}
