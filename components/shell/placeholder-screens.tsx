@@ -12,10 +12,6 @@ export const LoginScreen = placeholderScreen((t) => t('auth.login', 'Login'));
 export const OfferingsScreen = placeholderScreen((t) => t('nav.give', 'Give'));
 
 export const CheckInScreen = placeholderScreen((t) => t('checkIn.checkIn', 'Check In'), memberOnly);
-export const BookingsScreen = placeholderScreen((t) => t('bookings.title', 'Facility Bookings'), memberOnly);
-export const BookingNewScreen = placeholderScreen((t) => t('bookings.addNew', 'New Booking'));
-export const DutyRosterScreen = placeholderScreen((t) => t('roster.title', 'Duty Roster'), memberOnly);
-export const SwapRequestScreen = placeholderScreen((t) => t('roster.requestSwap', 'Request Swap'));
 
 export const LearningScreen = placeholderScreen((t) => t('learning.title', 'Learning'), memberOnly);
 export const LearningTopicScreen = placeholderScreen((t) => t('nav.learning', 'Learning'), memberOnly);
