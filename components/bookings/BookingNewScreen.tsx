@@ -1,6 +1,6 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -87,6 +87,12 @@ export function BookingNewScreen() {
     onSettled: () => lock.release(),
   });
 
+  // Stable, so the calendar draws again only when its dates change.
+  const pickDate = useCallback((picked: string) => {
+    setChosenDate(picked);
+    setTimes(NO_TIMES);
+  }, []);
+
   const handleSubmit = () => {
     const { purposeMessage: message, check } = checkBookingSubmit(
       { memberId: user?.id, facilityId, date, ...times, purpose, churchToday, window: bookable, days, hours },
@@ -153,10 +159,7 @@ export function BookingNewScreen() {
           selected={date}
           minDate={bookable.minDate}
           maxDate={bookable.maxDate}
-          onSelect={(picked) => {
-            setChosenDate(picked);
-            setTimes(NO_TIMES);
-          }}
+          onSelect={pickDate}
         />
         <Text style={[type.footnote, styles.muted]}>
           {t(
