@@ -1,4 +1,4 @@
-import { LearningTopicScreen } from '@/components/shell/placeholder-screens';
+import { LearningTopicScreen } from '@/components/learning/LearningTopicScreen';
 import { withFeatureFlag } from '@/lib/settings';
 
 export default withFeatureFlag(LearningTopicScreen, 'enableLearning');

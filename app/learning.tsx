@@ -1,4 +1,4 @@
-import { LearningScreen } from '@/components/shell/placeholder-screens';
+import { LearningScreen } from '@/components/learning/LearningScreen';
 import { withFeatureFlag } from '@/lib/settings';
 
 export default withFeatureFlag(LearningScreen, 'enableLearning');
