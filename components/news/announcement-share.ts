@@ -4,7 +4,12 @@ import * as Sharing from 'expo-sharing';
 
 import { appShareLink, shareContent } from '@/components/share/share-links';
 import { getImageUrl, type Announcement } from '@/lib/api';
-import { downloadImageToCache, type DownloadedImage } from '@/lib/downloads';
+import type { DownloadedImage } from '@/lib/downloads';
+
+// The downloads module brings the photo library's, which the web build cannot load; it is
+// loaded with the first banner download, not with every sheet.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const loadDownloads = (): typeof import('@/lib/downloads') => require('@/lib/downloads');
 
 type Shared = Pick<Announcement, 'id' | 'title' | 'content' | 'bannerImageUrl'>;
 
@@ -18,7 +23,7 @@ async function downloadBanner(announcement: Shared): Promise<DownloadedImage | u
   const banner = getImageUrl(announcement.bannerImageUrl);
   if (!banner) return undefined;
   try {
-    return await downloadImageToCache(banner, `announcement-${announcement.id}`);
+    return await loadDownloads().downloadImageToCache(banner, `announcement-${announcement.id}`);
   } catch {
     // Without its picture the announcement still goes out as text.
     return undefined;
