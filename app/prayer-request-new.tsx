@@ -1,4 +1,4 @@
-import { PrayerRequestNewScreen } from '@/components/shell/placeholder-screens';
+import { PrayerRequestNewScreen } from '@/components/prayer/PrayerRequestNewScreen';
 import { withFeatureFlag } from '@/lib/settings';
 
 export default withFeatureFlag(PrayerRequestNewScreen, 'enablePrayerRequests');

@@ -1,4 +1,4 @@
-import { PrayerRequestScreen } from '@/components/shell/placeholder-screens';
+import { PrayerRequestScreen } from '@/components/prayer/PrayerRequestScreen';
 import { withFeatureFlag } from '@/lib/settings';
 
 export default withFeatureFlag(PrayerRequestScreen, 'enablePrayerRequests');

@@ -67,6 +67,14 @@ function seedPrayerRequests(): PrayerRequestRecord[] {
       createdAt: '2026-09-14T04:40:00.000Z',
     }),
     seed({
+      id: 'pr-5',
+      memberId: 'm-1001',
+      prayerText: 'Wisdom as we care for my father at home.',
+      wantPastorContact: true,
+      status: 'in_progress',
+      createdAt: '2026-07-02T06:20:00.000Z',
+    }),
+    seed({
       id: 'pr-4',
       memberId: 'm-1002',
       firstName: 'Daniel',

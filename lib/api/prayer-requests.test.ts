@@ -111,7 +111,7 @@ describe('needsFollowUp and isHandledPrayerRequest', () => {
 describe("a member's prayer requests on the fake server", () => {
   it('lists only the signed-in member’s requests, newest first', async () => {
     const page = await prayerRequestsAPI.getPage({ memberId: 'm-1001' }, { limit: 100, total: false });
-    expect(page.items.map((r) => r.id)).toEqual(['pr-1', 'pr-2', 'pr-3']);
+    expect(page.items.map((r) => r.id)).toEqual(['pr-1', 'pr-2', 'pr-3', 'pr-5']);
     expect(page.total).toBeUndefined();
     await expect(prayerRequestsAPI.getPage({ memberId: 'm-1002' })).rejects.toMatchObject({ status: 403 });
   });
