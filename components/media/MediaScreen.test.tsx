@@ -1,6 +1,6 @@
 import { Stack, useLocalSearchParams } from 'expo-router';
 import * as WebBrowser from 'expo-web-browser';
-import { Dimensions, Text } from 'react-native';
+import { Dimensions, RefreshControl, Text } from 'react-native';
 
 import { mediaItems } from '@/fake-server/routes/media';
 import type { MediaItem } from '@/lib/api';
@@ -104,6 +104,20 @@ describe('the rows view', () => {
     expect(row).toBeTruthy();
     expect(screen.getByRole('header', { name: 'Worship Songs' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'hymn' })).toBeNull();
+  });
+
+  it('refreshes every media query and the categories on a pull-down', async () => {
+    seed([item('sermon', 'mc-sermons')]);
+    const { queryClient } = openLibrary();
+    await screen.findByRole('button', { name: 'sermon' });
+    queryClient.setQueryData(['media', 'detail', 'sermon'], item('sermon', 'mc-sermons'));
+    await act(async () => {
+      await screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(api.requests('/api/media', 'GET')).toHaveLength(2);
+    expect(api.requests('/api/media-categories', 'GET')).toHaveLength(2);
+    expect(queryClient.getQueryState(['media', 'detail', 'sermon'])?.isInvalidated).toBe(true);
   });
 
   it('says so when the library is empty', async () => {

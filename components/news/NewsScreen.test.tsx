@@ -1,9 +1,9 @@
 import { Stack, useLocalSearchParams } from 'expo-router';
-import { Text } from 'react-native';
+import { RefreshControl, Text } from 'react-native';
 
 import { announcements } from '@/fake-server/routes/announcements';
 import type { Announcement } from '@/lib/api';
-import { renderRoutes, screen, waitFor, within } from '@/test-utils';
+import { act, renderRoutes, screen, waitFor, within } from '@/test-utils';
 import { setupFakeChurchServer } from '@/test-utils/api-server';
 import { loadIconFont } from '@/test-utils/icons';
 
@@ -187,6 +187,18 @@ describe('loading the archive', () => {
     await waitFor(() => expect(screen.getByRole('button', { name: 'All' })).toBeTruthy());
     await screen.findByText('Could not load data');
     expect(screen.queryByRole('button', { name: /^Select Week/ })).toBeNull();
+  });
+
+  it('pulls the archive and the types again on a pull-down', async () => {
+    openTab();
+    await screen.findByText('Lent prayer');
+    await waitFor(() => expect(api.requests('/api/announcement-types', 'GET')).toHaveLength(1));
+    await act(async () => {
+      await screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(api.requests('/api/announcements', 'GET')).toHaveLength(2);
+    expect(api.requests('/api/announcement-types', 'GET')).toHaveLength(2);
   });
 
   it('says so when the archive is empty', async () => {
