@@ -7,6 +7,7 @@ export function GiveAsGuestButton({ onPress }: { onPress: () => void }) {
   const { t } = useTranslation();
   return (
     <Button
+      accessibilityRole="button"
       label={t('offering.giveAsGuest', 'Give without an account')}
       variant="ghost"
       leftIcon="heart.fill"

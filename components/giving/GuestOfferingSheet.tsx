@@ -245,7 +245,7 @@ export function GuestOfferingSheet({ visible, onClose, currency, churchName }: G
             { church: churchName },
           )}
         </Text>
-        <Button label={t('common.done', 'Done')} onPress={close} />
+        <Button accessibilityRole="button" label={t('common.done', 'Done')} onPress={close} />
       </View>
     );
   } else if (state === 'loading') {

@@ -223,6 +223,7 @@ function PaymentDetails({ payment, memberId }: { payment: PaymentRecord; memberI
       {payment.status === 'approved' ? (
         <Button
           label={t('receipt.downloadReceipt', 'Download Invoice')}
+          accessibilityRole="button"
           leftIcon="arrow.down.circle.fill"
           onPress={() => void openReceipt()}
         />
@@ -233,6 +234,7 @@ function PaymentDetails({ payment, memberId }: { payment: PaymentRecord; memberI
           <View style={styles.confirmRow}>
             <Button
               label={t('common.cancel', 'Cancel')}
+              accessibilityRole="button"
               variant="secondary"
               block={false}
               style={styles.half}
@@ -240,6 +242,7 @@ function PaymentDetails({ payment, memberId }: { payment: PaymentRecord; memberI
             />
             <Button
               label={t('common.confirm', 'Confirm')}
+              accessibilityRole="button"
               variant="destructive"
               leftIcon="trash.fill"
               block={false}

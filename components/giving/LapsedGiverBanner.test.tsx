@@ -1,0 +1,70 @@
+import { Text } from 'react-native';
+
+import { renderWithProviders, screen, waitFor } from '@/test-utils';
+import { setupFakeChurchServer } from '@/test-utils/api-server';
+import { loadIconFont } from '@/test-utils/icons';
+
+import { LapsedGiverBanner } from './LapsedGiverBanner';
+
+const mockAuth = { user: { id: 'm-1001' } as { id: string } | null, isLoading: false };
+jest.mock('@/lib/auth', () => ({ ...jest.requireActual('@/lib/auth'), useAuth: () => mockAuth }));
+
+const api = setupFakeChurchServer();
+loadIconFont();
+const STATUS = '/api/offerings/lapse-status';
+
+beforeEach(() => {
+  mockAuth.user = { id: 'm-1001' };
+});
+
+function renderBanner(onPress?: () => void) {
+  return renderWithProviders(
+    <>
+      <LapsedGiverBanner onPress={onPress} />
+      <Text>below</Text>
+    </>,
+  );
+}
+
+describe('the lapsed-giver banner', () => {
+  it.each([
+    [null, "You haven't made an offering yet — every gift helps our church."],
+    [1, "It's been 1 month since your last offering."],
+    [4, "It's been 4 months since your last offering."],
+  ])('words the reminder for %p months since the last gift', async (months, text) => {
+    api.script('GET', STATUS, { json: { lapsed: true, monthsSinceLastGive: months } });
+    renderBanner();
+    expect(await screen.findByText('Giving reminder')).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
+    // Without an action the card is no button.
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it('shows nothing to a member who still gives', async () => {
+    api.script('GET', STATUS, { json: { lapsed: false, monthsSinceLastGive: 7 } });
+    renderBanner();
+    await waitFor(() => expect(api.requests(STATUS, 'GET')).toHaveLength(1));
+    await screen.findByText('below');
+    expect(screen.queryByText('Giving reminder')).toBeNull();
+  });
+
+  it('asks nothing and shows nothing while signed out', async () => {
+    mockAuth.user = null;
+    renderBanner();
+    await screen.findByText('below');
+    expect(screen.queryByText('Giving reminder')).toBeNull();
+    expect(api.requests(STATUS)).toHaveLength(0);
+  });
+
+  it('leads on when pressed', async () => {
+    api.script('GET', STATUS, { json: { lapsed: true, monthsSinceLastGive: 3 } });
+    const onPress = jest.fn();
+    const { user } = renderBanner(onPress);
+    await user.press(
+      await screen.findByRole('button', {
+        name: "Giving reminder. It's been 3 months since your last offering.",
+      }),
+    );
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
