@@ -17,6 +17,8 @@ export default function TabLayout() {
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: colors.brand,
+        // The default label box is cut at Latin line height; Chinese glyphs stand taller.
+        tabBarLabelStyle: { lineHeight: 16 },
         sceneStyle: { backgroundColor: colors.bg },
       }}
     >
