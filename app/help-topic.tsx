@@ -1,3 +1,3 @@
-import { HelpTopicScreen } from '@/components/shell/placeholder-screens';
+import { HelpTopicScreen } from '@/components/help/HelpTopicScreen';
 
 export default HelpTopicScreen;

@@ -1,3 +1,3 @@
-import { HelpScreen } from '@/components/shell/placeholder-screens';
+import { HelpScreen } from '@/components/help/HelpScreen';
 
 export default HelpScreen;
