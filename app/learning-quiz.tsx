@@ -1,4 +1,4 @@
-import { LearningQuizScreen } from '@/components/shell/placeholder-screens';
+import { LearningQuizScreen } from '@/components/learning/LearningQuizScreen';
 import { withFeatureFlag } from '@/lib/settings';
 
 export default withFeatureFlag(LearningQuizScreen, 'enableLearning');

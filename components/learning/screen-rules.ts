@@ -129,7 +129,7 @@ export function episodeQuizView(
   quiz: AttemptView,
   lessonQuiz: Pick<LessonQuizState, 'status' | 'timeLimitMinutes' | 'nextAttemptAt'>,
   passed: boolean,
-  nowMs: number,
+  nowMs: number = Date.now(),
 ): EpisodeQuizView {
   const { result, blocked } = quiz;
   if (passed && !(result && !result.passed)) return { kind: 'passed' };
@@ -216,7 +216,7 @@ const hasScore = (score: number | null | undefined): score is number => typeof s
 export function finalIntroView(
   finalQuiz: Pick<FinalQuizState, 'status' | 'nextAttemptAt' | 'bestScorePercent' | 'timeLimitMinutes'>,
   blocked: QuizBlock | null,
-  nowMs: number,
+  nowMs: number = Date.now(),
 ): FinalIntroView {
   const { status, nextAttemptAt } = finalQuiz;
   let line: FinalStatusLine | null = null;
@@ -275,7 +275,7 @@ export function finalResultView(
   attemptPassPercent: number | null | undefined,
   finalQuiz: Pick<FinalQuizState, 'passPercent'>,
   topicCertificate: CertificateSummary | null | undefined,
-  nowMs: number,
+  nowMs: number = Date.now(),
 ): FinalResultView {
   const known = validCertificate(topicCertificate);
   const coolingDown = isCoolingDown(result.nextAttemptAt, nowMs);
