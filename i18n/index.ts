@@ -10,9 +10,9 @@ import { churchConfig } from '@/lib/api/config';
 import { defaultLanguage, type LanguageCode } from '@/rules/languages';
 import { setValidationMessageResolver } from '@/rules/validation';
 
+import { appResources } from './app-resources';
 import { createLanguageDetector } from './detector';
 import { translationOptions } from './options';
-import { resources } from './resources';
 
 export { languageNativeName, supportedLanguages, toIntlLocale, toLanguageCode } from '@/rules/languages';
 export { LANGUAGE_STORAGE_KEY, LEGACY_LANGUAGE_STORAGE_KEY } from './detector';
@@ -25,7 +25,7 @@ const i18n: I18n = i18next;
 
 // No `lng` is given: a fixed language would switch detection off.
 i18n.use(createLanguageDetector(AsyncStorage, startupDefaultLanguage)).use(initReactI18next);
-void i18n.init(translationOptions(resources));
+void i18n.init(translationOptions(appResources));
 
 // The library's English default arrives with its values already filled in, so it is
 // returned as it stands rather than interpolated a second time.
