@@ -1,0 +1,18 @@
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+// The gesture handler looks for the animation library on the off chance a gesture runs its
+// callbacks as worklets; ours all run on the JS thread (`runOnJS(true)`) and nothing else of
+// the app loads it, yet that one optional lookup put its ~700 KB into every bundle. Given an
+// empty module, the handler takes its plain path. A gesture that needs worklets must drop this.
+const GESTURE_HANDLER = `${path.sep}react-native-gesture-handler${path.sep}`;
+const upstreamResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'react-native-reanimated' && context.originModulePath.includes(GESTURE_HANDLER))
+    return { type: 'empty' };
+  return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+module.exports = config;

@@ -1,0 +1,35 @@
+/**
+ * @jest-environment node
+ */
+import path from 'node:path';
+
+const config = require('./metro.config.js');
+
+const modules = path.join(__dirname, 'node_modules');
+const fromPackage = (name: string) => path.join(modules, name, 'lib', 'module', 'index.js');
+
+function resolve(originModulePath: string, moduleName: string) {
+  const resolveRequest = jest.fn(() => ({ type: 'sourceFile', filePath: `/resolved/${moduleName}` }));
+  const result = config.resolver.resolveRequest({ originModulePath, resolveRequest }, moduleName, 'android');
+  return { result, passedOn: resolveRequest.mock.calls.length > 0 };
+}
+
+describe('module resolution', () => {
+  it("gives the gesture handler's optional lookup of the animation library an empty module", () => {
+    expect(resolve(fromPackage('react-native-gesture-handler'), 'react-native-reanimated')).toEqual({
+      result: { type: 'empty' },
+      passedOn: false,
+    });
+  });
+
+  it.each([
+    ['the app itself', path.join(__dirname, 'components', 'ui', 'Sheet.tsx'), 'react-native-reanimated'],
+    ['another package', fromPackage('react-native-screens'), 'react-native-reanimated'],
+    ['the gesture handler, for anything else', fromPackage('react-native-gesture-handler'), 'react-native'],
+  ])('leaves every other request to Metro: %s', (_case, origin, moduleName) => {
+    expect(resolve(origin, moduleName)).toEqual({
+      result: { type: 'sourceFile', filePath: `/resolved/${moduleName}` },
+      passedOn: true,
+    });
+  });
+});
