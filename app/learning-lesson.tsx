@@ -1,4 +1,4 @@
-import { EpisodePlayerScreen as LearningLessonScreen } from '@/components/learning/EpisodePlayerScreen';
+import { LearningLessonScreen } from '@/components/learning/LearningLessonScreen';
 import { withFeatureFlag } from '@/lib/settings';
 
 export default withFeatureFlag(LearningLessonScreen, 'enableLearning');
