@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { fakeFiles, CACHE_URI } from '@/test-utils/fake-file-system';
 import { FileTooLargeError, imageUriToFormData, isFileTooLargeError, pdfUriToFormData } from './upload';
 
@@ -24,8 +26,8 @@ function filePart(form: FormData) {
 }
 
 describe('imageUriToFormData', () => {
-  it('puts the file at the location into the part "file" with the given name and type', () => {
-    const form = imageUriToFormData('file:///cache/m1.webp', 'image/webp', 'profile.webp');
+  it('puts the file at the location into the part "file" with the given name and type', async () => {
+    const form = await imageUriToFormData('file:///cache/m1.webp', 'image/webp', 'profile.webp');
     expect(filePart(form)).toMatchObject({
       uri: 'file:///cache/m1.webp',
       name: 'profile.webp',
@@ -70,5 +72,37 @@ describe('pdfUriToFormData', () => {
 
   it('passes a failed copy on', async () => {
     await expect(pdfUriToFormData('file:///picked/gone.pdf')).rejects.toThrow('No file');
+  });
+});
+
+describe('in the browser', () => {
+  // The web build's files are blob: addresses; the browser's own FormData takes their bytes.
+  const reads: string[] = [];
+  beforeEach(() => {
+    reads.length = 0;
+    jest.replaceProperty(Platform, 'OS', 'web');
+    global.FormData = NodeFormData;
+    jest.spyOn(global, 'fetch').mockImplementation(async (input) => {
+      reads.push(String(input));
+      const bytes = String(input).includes('big') ? 5 * MB + 1 : 4;
+      return new Response(new Blob([new Uint8Array(bytes)]));
+    });
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+    global.FormData = require('react-native/Libraries/Network/FormData').default;
+  });
+
+  it('reads the re-encoded image and sends its bytes under the given name and type', async () => {
+    const form = await imageUriToFormData('blob:http://127.0.0.1/abc', 'image/webp', 'proof.webp');
+    const file = form.get('file') as File;
+    expect(reads).toEqual(['blob:http://127.0.0.1/abc']);
+    expect([file.name, file.type, file.size]).toEqual(['proof.webp', 'image/webp', 4]);
+  });
+
+  it('sends a picked PDF under a proof name, refusing one over 5 MB', async () => {
+    const form = await pdfUriToFormData('blob:http://127.0.0.1/statement');
+    expect((form.get('file') as File).name).toMatch(/^proof-\d+-[0-9a-z]+\.pdf$/);
+    await expect(pdfUriToFormData('blob:http://127.0.0.1/big')).rejects.toBeInstanceOf(FileTooLargeError);
   });
 });

@@ -1,5 +1,7 @@
 /** Picked images and PDFs as multipart bodies for the upload operations. */
 import { File, Paths } from 'expo-file-system';
+import { Platform } from 'react-native';
+
 import { fileForm } from '@/lib/api/request';
 import { PROOF_MAX_BYTES } from '@/rules/constants';
 
@@ -22,8 +24,18 @@ export function isFileTooLargeError(error: unknown): error is FileTooLargeError 
   return (error as { name?: unknown } | null)?.name === 'FileTooLargeError';
 }
 
+/**
+ * A picked or re-encoded file in the browser: its address is a blob: or data: URL that a
+ * multipart body cannot stream, so the bytes are read first.
+ */
+async function browserFile(uri: string, type: string): Promise<Blob> {
+  const blob = await (await fetch(uri)).blob();
+  return blob.type ? blob : new Blob([blob], { type });
+}
+
 /** A multipart body whose part "file" streams the image at `uri`. */
-export function imageUriToFormData(uri: string, type: string, name: string): FormData {
+export async function imageUriToFormData(uri: string, type: string, name: string): Promise<FormData> {
+  if (Platform.OS === 'web') return fileForm(await browserFile(uri, type), name);
   return fileForm({ uri, type, name });
 }
 
@@ -34,6 +46,11 @@ export function imageUriToFormData(uri: string, type: string, name: string): For
  */
 export async function pdfUriToFormData(uri: string): Promise<FormData> {
   const name = `proof-${Date.now()}-${Math.random().toString(36).slice(2)}.pdf`;
+  if (Platform.OS === 'web') {
+    const file = await browserFile(uri, PDF_TYPE);
+    if (file.size > PROOF_MAX_BYTES) throw new FileTooLargeError(file.size, PROOF_MAX_BYTES);
+    return fileForm(file, name);
+  }
   const copy = new File(Paths.cache, name);
   await new File(uri).copy(copy);
   const size = copy.size;

@@ -86,7 +86,7 @@ async function sendProof(
   } else {
     const { processProofImage } = loadImageHelpers();
     const image = await processProofImage(picked.uri, picked.width, picked.height);
-    form = imageUriToFormData(image.uri, image.mimeType, image.name);
+    form = await imageUriToFormData(image.uri, image.mimeType, image.name);
     localUri = image.uri;
   }
   const result = await upload(form);

@@ -47,7 +47,7 @@ export function useProfilePhoto() {
       try {
         const image = await uploadableImage(asset);
         const reply = await membersAPI.uploadProfilePhoto(
-          imageUriToFormData(image.uri, image.mimeType, image.name),
+          await imageUriToFormData(image.uri, image.mimeType, image.name),
         );
         setPreview(image.uri);
         setProfilePhoto(reply.url);
