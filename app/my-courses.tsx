@@ -1,3 +1,3 @@
-import { MyCoursesScreen } from '@/components/shell/placeholder-screens';
+import { MyCoursesScreen } from '@/components/courses/MyCoursesScreen';
 
 export default MyCoursesScreen;
