@@ -1,6 +1,5 @@
 import '@/i18n';
 
-import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
@@ -10,10 +9,11 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { NetworkBanner } from '@/components/shell/NetworkBanner';
 import { RootStack } from '@/components/shell/RootStack';
 import { UpdateGate } from '@/components/shell/UpdateGate';
+import { WelcomeTour } from '@/components/tour/WelcomeTour';
 import { AlertHost } from '@/components/ui/alert';
 import { ScreenTipHost } from '@/components/ui/ScreenTip';
 import { ToastHost } from '@/components/ui/toast';
-import { persistOptions, queryClient } from '@/lib/api';
+import { PersistedQueryClientProvider, persistOptions, queryClient, savedCache } from '@/lib/api';
 import { loadAppPrefs, useAppPrefs } from '@/lib/app-prefs';
 import { AuthProvider, preloadSessionToken } from '@/lib/auth';
 import { NotificationsProvider } from '@/lib/push/NotificationsProvider';
@@ -23,6 +23,8 @@ export const unstable_settings = { anchor: '(tabs)' };
 
 preloadSessionToken();
 void loadAppPrefs();
+// Read beside the preferences, so Home usually draws from the saved copy in its first frame.
+void savedCache.start();
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 let splashHidden = false;
@@ -44,7 +46,7 @@ export default function RootLayout() {
 
   return (
     <GestureHandlerRootView style={styles.root}>
-      <PersistQueryClientProvider client={queryClient} persistOptions={persistOptions}>
+      <PersistedQueryClientProvider client={queryClient} persistOptions={persistOptions} restore={savedCache}>
         <AuthProvider>
           <NotificationsProvider>
             <StatusBar style="dark" />
@@ -53,11 +55,12 @@ export default function RootLayout() {
             <ScreenTipHost />
             <NetworkBanner />
             <ToastHost />
+            <WelcomeTour />
             <UpdateGate />
             <AlertHost />
           </NotificationsProvider>
         </AuthProvider>
-      </PersistQueryClientProvider>
+      </PersistedQueryClientProvider>
     </GestureHandlerRootView>
   );
 }

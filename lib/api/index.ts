@@ -108,7 +108,14 @@ export type {
   LoadState,
   LoadStateInput,
 } from './query-helpers';
-export { DEFAULT_STALE_TIME_MS, persistOptions, purgeQueryCache, queryClient } from './query-client';
+export {
+  DEFAULT_STALE_TIME_MS,
+  persistOptions,
+  purgeQueryCache,
+  queryClient,
+  savedCache,
+} from './query-client';
+export { PersistedQueryClientProvider } from './persisted-provider';
 export { refreshNetworkState, useIsOffline } from './network-monitor';
 export { API_ORIGIN, API_URL, churchConfig, onServerOrigin } from './config';
 export {

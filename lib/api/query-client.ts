@@ -5,6 +5,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { QueryClient } from '@tanstack/react-query';
 import { clearAllCached } from './response-cache';
+import { savedCacheRestore } from './persisted-provider';
 import { cachePersistOptions, createCachePersister, QUERY_CLIENT_CONFIG } from './query-client-config';
 
 export {
@@ -23,6 +24,9 @@ export const persister = createCachePersister(AsyncStorage);
 
 /** Given with `queryClient` to the persistence provider of the root layout. */
 export const persistOptions = cachePersistOptions(persister);
+
+/** The restore of the saved copy into `queryClient`; the root layout starts it while it loads. */
+export const savedCache = savedCacheRestore(queryClient, persistOptions);
 
 /**
  * Forgets every server record of the member: the query client, the response cache and the saved
