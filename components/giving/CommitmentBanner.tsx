@@ -54,7 +54,7 @@ export function CommitmentBanner({
             {index > 0 ? <RowDivider inset={0} /> : null}
             <View style={styles.row}>
               <View style={styles.fill}>
-                <Text style={[type.bodyEmphasized, styles.text]} numberOfLines={1}>
+                <Text style={[type.bodyEmphasized, styles.text]} numberOfLines={2}>
                   {typeLabel(slug)}
                 </Text>
                 {commitment ? (

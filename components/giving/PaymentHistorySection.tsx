@@ -94,8 +94,8 @@ function PaymentRow({ payment }: { payment: PaymentRecord }) {
         </View>
       </View>
       <View style={styles.fill}>
-        <View style={styles.inline}>
-          <Text style={[type.bodyEmphasized, styles.text, styles.shrink]} numberOfLines={1}>
+        <View style={styles.firstLine}>
+          <Text style={[type.bodyEmphasized, styles.text]} numberOfLines={1}>
             {name}
           </Text>
           {subtype ? (
@@ -278,7 +278,14 @@ const styles = StyleSheet.create({
     borderColor: colors.surface,
   },
   fill: { flex: 1, gap: spacing[0.5] },
-  shrink: { flexShrink: 1 },
+  // A long type name pushes its purpose badge onto a line of its own rather than being cut.
+  firstLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    flexWrap: 'wrap',
+    columnGap: spacing[1],
+    rowGap: 2,
+  },
   inline: { flexDirection: 'row', alignItems: 'center', gap: spacing[1] },
   subtype: {
     paddingHorizontal: spacing[1.5],
