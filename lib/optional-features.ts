@@ -7,6 +7,13 @@ import type { QueryClient, QueryKey } from '@tanstack/react-query';
 import type { TFunction } from 'i18next';
 import type { ComponentType } from 'react';
 
+import {
+  GIVING_NOTIFICATION_ROUTES as givingNotificationRoutes,
+  GivingFeature as givingFeature,
+  LapsedGiverFeature as lapsedGiverFeature,
+} from '@/components/giving/giving-feature';
+import type { GivingTourDemoProps } from '@/components/giving/GivingTourDemo';
+import { GuestGivingFeature as guestGivingFeature } from '@/components/giving/guest-giving';
 import type { QuickAction } from '@/components/home/quick-actions';
 
 import type { HelpTopic, TourPage } from './help-topics';
@@ -29,6 +36,8 @@ export interface GivingFeatureDescriptor {
   helpTopic?: HelpTopic;
   /** The "give" tour page, after check-in. */
   tourPage?: TourPage;
+  /** The practice card of that tour page. */
+  TourDemo?: ComponentType<GivingTourDemoProps>;
   /** The signed-out panel's line that mentions giving history. */
   signedOutSubtitle?: (t: TFunction) => string;
   /** Heads the home page's shortcuts. */
@@ -52,8 +61,8 @@ export interface GuestGivingDescriptor {
   churchNameFallback: (t: TFunction) => string;
 }
 
-export const GivingFeature: GivingFeatureDescriptor | undefined = undefined;
-export const GuestGivingFeature: GuestGivingDescriptor | undefined = undefined;
-export const LapsedGiverFeature: LapsedGiverDescriptor | undefined = undefined;
+export const GivingFeature: GivingFeatureDescriptor | undefined = givingFeature;
+export const GuestGivingFeature: GuestGivingDescriptor | undefined = guestGivingFeature;
+export const LapsedGiverFeature: LapsedGiverDescriptor | undefined = lapsedGiverFeature;
 /** Giving's rows of the push-notification routing table. */
-export const GIVING_NOTIFICATION_ROUTES: NotificationRouteTable | undefined = undefined;
+export const GIVING_NOTIFICATION_ROUTES: NotificationRouteTable | undefined = givingNotificationRoutes;

@@ -6,7 +6,7 @@ import { setupFakeChurchServer } from '@/test-utils/api-server';
 import { renderRoutes, renderWithProviders, screen, waitFor } from '@/test-utils';
 import type { FeatureFlagKey } from '@/rules/feature-flags';
 
-import type { GivingFeatureDescriptor } from './optional-features';
+import { GivingFeature, type GivingFeatureDescriptor } from './optional-features';
 import {
   applyFixedFlags,
   featureOn,
@@ -95,8 +95,9 @@ describe('the bottom tabs', () => {
     ]);
   });
 
-  it("are this build's tabs", () => {
-    expect(names(TABS)).toEqual(names(tabsFor(undefined)));
+  it("are this build's tabs, giving's among them", () => {
+    expect(names(TABS)).toEqual(names(tabsFor(GivingFeature)));
+    expect(names(TABS)).toEqual(['index', 'events', 'offerings', 'news', 'profile']);
   });
 });
 

@@ -1,6 +1,6 @@
 import { Text } from 'react-native';
 
-import { renderWithProviders, screen, waitFor } from '@/test-utils';
+import { act, renderWithProviders, screen, waitFor } from '@/test-utils';
 import { setupFakeChurchServer } from '@/test-utils/api-server';
 import { loadIconFont } from '@/test-utils/icons';
 
@@ -54,6 +54,19 @@ describe('the lapsed-giver banner', () => {
     await screen.findByText('below');
     expect(screen.queryByText('Giving reminder')).toBeNull();
     expect(api.requests(STATUS)).toHaveLength(0);
+  });
+
+  it('goes once a refreshed status says the member gives again', async () => {
+    api.script(
+      'GET',
+      STATUS,
+      { json: { lapsed: true, monthsSinceLastGive: 5 } },
+      { json: { lapsed: false } },
+    );
+    const { queryClient } = renderBanner();
+    expect(await screen.findByText('Giving reminder')).toBeTruthy();
+    await act(() => queryClient.invalidateQueries({ queryKey: ['lapse-status'] }));
+    await waitFor(() => expect(screen.queryByText('Giving reminder')).toBeNull());
   });
 
   it('leads on when pressed', async () => {

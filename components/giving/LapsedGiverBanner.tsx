@@ -1,4 +1,4 @@
-import { queryOptions, skipToken, useQuery } from '@tanstack/react-query';
+import { skipToken, useQuery, type SkipToken } from '@tanstack/react-query';
 import type { TFunction } from 'i18next';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -10,13 +10,21 @@ import { useAuth } from '@/lib/auth';
 
 import { givingQueryKeys } from './giving-queries';
 
-/** The signed-in member's lapse status, as the server judges it; nothing is asked without a member. */
-export const lapseStatusQueryOptions = (memberId: string | undefined) =>
-  queryOptions({
+/**
+ * The signed-in member's lapse status, as the server judges it; nothing is asked without a
+ * member. A plain record, so the tab layout can prefetch it like any other query.
+ */
+export function lapseStatusQueryOptions(memberId: string | undefined): {
+  queryKey: ReturnType<typeof givingQueryKeys.lapseStatus>;
+  queryFn: (() => Promise<LapseStatus>) | SkipToken;
+  enabled: boolean;
+} {
+  return {
     queryKey: givingQueryKeys.lapseStatus(memberId),
     queryFn: memberId ? () => lapsedGiversAPI.getMyStatus() : skipToken,
     enabled: Boolean(memberId),
-  });
+  };
+}
 
 /** The reminder's line: never given, or the months since the last gift. */
 export function lapsedReminderText(status: LapseStatus, t: TFunction): string {

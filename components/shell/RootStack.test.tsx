@@ -111,7 +111,8 @@ describe('the tab group title', () => {
   it.each([
     ['Home before any tab is focused', undefined, 'Home'],
     ['the focused tab', 'news', 'News'],
-    ['Home for a name with no tab', 'offerings', 'Home'],
+    ['Home for a name with no tab', 'no-such-tab', 'Home'],
+    ['the Give tab of a build with giving', 'offerings', 'Give'],
   ])('is %s', (_case, name, title) => {
     expect(tabGroupTitle(focused(name) as never, t)).toBe(title);
   });

@@ -11,7 +11,7 @@ import { Pressable, Text } from 'react-native';
 
 import { churchSettings } from '@/fake-server/routes/settings';
 import { queryClient } from '@/lib/api/query-client';
-import { setTextSize } from '@/lib/app-prefs';
+import { setTextSize, TOUR_SEEN_KEY } from '@/lib/app-prefs';
 import { useAuth } from '@/lib/auth';
 import { setupFakeChurchServer } from '@/test-utils/api-server';
 import { deferred } from '@/test-utils/deferred';
@@ -23,8 +23,12 @@ jest.mock('expo-splash-screen', () => ({
 }));
 // Push is a device matter; here the app runs as a build without it.
 jest.mock('@/lib/push/notifications-module', () => ({ notifications: null }));
+// A build without giving; with-giving.test.tsx starts the one with it.
+jest.mock('@/lib/optional-features', () => ({}));
 
 const api = setupFakeChurchServer({ as: null });
+// Past the welcome tour, which a first start shows over everything.
+beforeAll(() => AsyncStorage.setItem(TOUR_SEEN_KEY, '1'));
 
 const PREF_KEYS = [
   'member-app.onboarding.tourSeen',
