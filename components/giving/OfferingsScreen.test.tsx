@@ -296,6 +296,22 @@ describe('taps on months that cannot be paid', () => {
   });
 });
 
+it('locks a new commitment from the banner and shows it locked without a refetch', async () => {
+  api.script('POST', '/api/offering-commitments', {
+    status: 201,
+    json: { ...tithe(60), offeringType: 'MISSIONARY' },
+  });
+  await open();
+  fireEvent.press(await screen.findByRole('button', { name: 'Set 2026 commitment, Missionary' }));
+  expect(await screen.findByText('2026 · Missionary')).toBeTruthy();
+  fireEvent.changeText(screen.getByLabelText('Monthly amount'), '60');
+  fireEvent.press(screen.getByRole('checkbox'));
+  press('Confirm & lock');
+  expect(await screen.findByText('MYR 60.00')).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Set 2026 commitment, Missionary' })).toBeNull();
+  expect(api.requests('/api/offering-commitments', 'GET')).toHaveLength(1);
+});
+
 it('moves the shown year on at New Year while the tab is open', async () => {
   await open(new Date('2026-12-31T23:59:30+08:00'));
   expect(screen.getByText('Monthly Commitment · 2026')).toBeTruthy();

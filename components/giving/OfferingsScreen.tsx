@@ -67,17 +67,15 @@ function SignedInGive({ user }: { user: SessionUser }) {
         <PaymentHistorySection {...tab.history} />
       </ScreenScrollView>
       <OfferingFormSheet {...tab.form} />
-      {tab.commitment.type ? (
-        <SetCommitmentModal
-          visible
-          onClose={tab.commitment.close}
-          offeringType={tab.commitment.type}
-          typeName={tab.commitment.typeName}
-          year={tab.currentYear}
-          currency={tab.commitment.currency}
-          minAmount={tab.commitment.minAmount}
-        />
-      ) : null}
+      <SetCommitmentModal
+        visible={tab.commitment.open}
+        onClose={tab.commitment.close}
+        offeringType={tab.commitment.type}
+        typeName={tab.commitment.typeName}
+        year={tab.currentYear}
+        currency={tab.commitment.currency}
+        minAmount={tab.commitment.minAmount}
+      />
     </>
   );
 }

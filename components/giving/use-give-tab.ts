@@ -84,6 +84,9 @@ export function useGiveTab(user: SessionUser) {
   const [historyFilter, setHistoryFilter] = useState('ALL');
   const [commitmentModalType, setCommitmentModalType] = useState<string | null>(null);
   const [lastCurrentYear, setLastCurrentYear] = useState(currentYear);
+  // The commitment sheet keeps naming its type while it slides away.
+  const [sheetType, setSheetType] = useState('');
+  if (commitmentModalType && commitmentModalType !== sheetType) setSheetType(commitmentModalType);
 
   // New Year while the tab is open: whatever was on the old year follows to the new one.
   if (lastCurrentYear !== currentYear) {
@@ -383,9 +386,10 @@ export function useGiveTab(user: SessionUser) {
       yearOptions,
     },
     commitment: {
-      type: commitmentModalType,
+      open: commitmentModalType !== null,
+      type: sheetType,
       close: () => setCommitmentModalType(null),
-      typeName: commitmentModalType ? types.typeLabel(commitmentModalType) : '',
+      typeName: sheetType ? types.typeLabel(sheetType) : '',
       currency: types.currency,
       minAmount,
     },
