@@ -1,0 +1,117 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, beforeEach, test } from 'node:test';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { launchBrowser, skipWelcomeTour, webDist } from './browser';
+import { signIn } from './sign-in';
+import { startFakeChurchServer, type FakeChurchServer } from '../fake-server';
+import { DEMO_MEMBER_ID } from '../fake-server/routes/auth';
+import { advanceLearningClock, finishTopicEpisodes } from '../fake-server/routes/learning';
+import { churchSettings } from '../fake-server/routes/settings';
+
+const CHURCH_ZONE = 'Asia/Kuala_Lumpur';
+const TOPIC = 'topic-foundations';
+const FINAL_QUIZ = 'quiz-foundations-final';
+const START_PATH = `/api/learning/quizzes/${FINAL_QUIZ}/attempts`;
+const TOPIC_PATH = `/api/learning/topics/${TOPIC}/member`;
+const TEN_MINUTES = 10 * 60_000;
+
+let browser: Browser;
+let server: FakeChurchServer;
+let context: BrowserContext;
+let page: Page;
+let outside: string[];
+
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+});
+
+beforeEach(async () => {
+  server = await startFakeChurchServer({ staticDir: webDist() });
+  churchSettings(server.state).timezone = CHURCH_ZONE;
+  // The member has watched every episode and passed their quizzes: the final quiz is open.
+  finishTopicEpisodes(server.state, DEMO_MEMBER_ID, TOPIC);
+  outside = [];
+  context = await browser.newContext({ viewport: { width: 390, height: 844 }, timezoneId: CHURCH_ZONE });
+  await skipWelcomeTour(context);
+  await context.route(/^(?!http:\/\/127\.0\.0\.1[:/])/, (route) => {
+    outside.push(route.request().url());
+    return route.abort();
+  });
+  page = await context.newPage();
+  // The countdown runs on the page's clock; the journey moves it on by hand.
+  await page.clock.install({ time: new Date() });
+});
+
+afterEach(async () => {
+  await context?.close();
+  await server?.close();
+  assert.deepEqual(outside, [], 'no request may leave 127.0.0.1');
+});
+
+/** Waits until the server has received what the page sent; there is no text to wait for. */
+async function serverReceives(what: string, check: () => boolean, timeoutMs = 15_000): Promise<void> {
+  const until = Date.now() + timeoutMs;
+  while (!check()) {
+    if (Date.now() > until) assert.fail(`the server never received ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+test('a timed final quiz sends itself at time-up, passes, and its certificate opens from the result', async () => {
+  await page.goto(`${server.origin}/learning-topic?id=${TOPIC}`);
+  await signIn(page, server);
+
+  await page.getByRole('button', { name: /^Foundations final quiz, 4 questions · pass mark 75%/ }).click();
+  await page.getByText('10 min').waitFor();
+  await page.getByRole('button', { name: 'Start quiz' }).click();
+  await page.getByText('Question 1 of 4').waitFor();
+  await serverReceives('the start of the attempt', () => server.requestsTo(START_PATH, 'POST').length === 1);
+  const startedAt = Date.now();
+
+  // Every answer right, and Submit left alone.
+  await page.getByRole('radio', { name: 'True' }).first().click();
+  await page.getByRole('radio', { name: 'Our Father' }).click();
+  await page.getByRole('radio', { name: 'False' }).nth(1).click();
+  await page.getByRole('checkbox', { name: 'Worship' }).click();
+  await page.getByRole('checkbox', { name: 'Serve' }).click();
+  await page.getByText('4 of 4 answered').waitFor();
+  // The header counts down on the server's clock.
+  await page.getByText(/^(10:00|9:[0-5]\d)$/).waitFor();
+  const isSubmit = (r: { method: string; path: string }) => r.method === 'POST' && r.path.endsWith('/submit');
+  assert.equal(server.requests.filter(isSubmit).length, 0);
+
+  // Both clocks reach the deadline: the server's by its own clock, the page's by the countdown.
+  advanceLearningClock(server.state, TEN_MINUTES - (Date.now() - startedAt));
+  const refreshedTopic = page.waitForResponse(
+    (response) => new URL(response.url()).pathname === TOPIC_PATH && response.request().method() === 'GET',
+  );
+  await page.clock.fastForward(TEN_MINUTES);
+
+  await page.getByText('You’ve earned the certificate for this topic.').waitFor({ timeout: 15_000 });
+  await page.getByLabel('Score 100 percent').waitFor();
+  assert.ok(await page.getByText('Passed', { exact: true }).isVisible());
+  const submits = server.requests.filter(isSubmit);
+  assert.equal(submits.length, 1, 'sent once, by itself');
+  assert.deepEqual(submits[0].body, {
+    answers: {
+      'q-final-1': ['true'],
+      'q-final-2': ['q-final-2-o1'],
+      'q-final-3': ['false'],
+      'q-final-4': ['q-final-4-o1', 'q-final-4-o2'],
+    },
+  });
+
+  // The topic fetched after the result names the new certificate.
+  await refreshedTopic;
+  await page.getByRole('button', { name: 'View certificate' }).click();
+  const certificate = page.getByTestId('certificate-card');
+  await certificate.getByText('CERTIFICATE OF COMPLETION').waitFor();
+  assert.ok(await certificate.getByText('Grace Tan', { exact: true }).isVisible());
+  assert.ok(await certificate.getByText('Foundations of Faith', { exact: true }).isVisible());
+  assert.ok(await certificate.getByText('Course: Newcomers Class').isVisible());
+  assert.match(await certificate.getByText(/^LH-/).innerText(), /^LH-FOUN-\d{4}$/);
+});
