@@ -161,7 +161,9 @@ export async function startFakeChurchServer(options: FakeServerOptions = {}): Pr
       }
     })();
 
-    if (!rawPath.startsWith('/api/') && rawPath !== '/api') {
+    // The server's own pages (a payment's receipt) answer like the API; the rest is the web build.
+    const serverPage = rawPath.startsWith('/receipt/');
+    if (!serverPage && !rawPath.startsWith('/api/') && rawPath !== '/api') {
       if (options.staticDir && (method === 'GET' || method === 'HEAD'))
         return serveStatic(options.staticDir, rawPath, res);
       return send(res, { status: 404, text: 'Not found' });

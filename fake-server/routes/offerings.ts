@@ -1,3 +1,5 @@
+import { hasElevatedRole } from '@/rules/members';
+
 import { refuse } from '../replies';
 import type { Router } from '../router';
 import {
@@ -85,7 +87,10 @@ export function registerOfferingRoutes(router: Router): void {
   });
 
   router.get('/api/offerings/weekly-summary', (ctx) => {
-    ctx.requireAdmin();
+    // Any staff role may see the collection, as the app's card decides; members may not.
+    if (!hasElevatedRole(ctx.requireMember().role)) {
+      throw refuse(403, 'FORBIDDEN', { message: 'Only church staff can see the weekly collection' });
+    }
     const week = ctx.query.get('weekStartDate') ?? '';
     if (!/^\d{4}-\d{2}-\d{2}$/.test(week))
       throw refuse(400, 'VALIDATION_ERROR', { message: 'weekStartDate must be YYYY-MM-DD' });

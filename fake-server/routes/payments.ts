@@ -1,3 +1,5 @@
+import { randomBytes } from 'node:crypto';
+
 import type { OfferingCommitment, PaymentRecord } from '@/lib/api';
 import { validateMonthlyPaymentBatch } from '@/rules/monthly-offerings';
 
@@ -19,7 +21,7 @@ import {
 } from '../support';
 import type { FakeState, RouteContext } from '../types';
 import { lookupRows } from './lookups';
-import { churchTimeZone } from './settings';
+import { churchSettings, churchTimeZone } from './settings';
 
 export const MONTHS = [
   'January',
@@ -377,6 +379,104 @@ export function registerPaymentRoutes(router: Router): void {
     );
     if (payment.status !== 'approved')
       throw refuse(409, 'NOT_APPROVED', { message: 'A receipt is issued once the offering is approved' });
-    return { json: { token: `rcpt.${payment.id}.${newId('t')}` } };
+    const token = randomBytes(18).toString('base64url');
+    receiptTokens(ctx.state).set(token, payment.id);
+    return { json: { token } };
   });
+
+  // The receipt page is opened in a browser without the session: the one-time token stands for it.
+  router.get('/receipt/:id', (ctx) => {
+    const words = RECEIPT_WORDS[ctx.query.get('locale') ?? ''] ?? RECEIPT_WORDS.en;
+    const token = ctx.query.get('token') ?? '';
+    const tokens = receiptTokens(ctx.state);
+    const payment = paymentRecords(ctx.state).find((p) => p.id === ctx.params.id);
+    if (!token || tokens.get(token) !== ctx.params.id || payment?.status !== 'approved') {
+      return { status: 403, html: receiptPage(words, words.expired, '') };
+    }
+    tokens.delete(token);
+    return { html: receiptPage(words, words.title, receiptBody(ctx.state, payment, words)) };
+  });
+}
+
+const receiptTokens = (state: FakeState) =>
+  state.collection<Map<string, string>>('payments.receipt-tokens', () => new Map());
+
+interface ReceiptWords {
+  lang: string;
+  title: string;
+  expired: string;
+  receivedFrom: string;
+  offering: string;
+  period: string;
+  amount: string;
+  approved: string;
+  reference: string;
+}
+
+const RECEIPT_WORDS: Record<string, ReceiptWords> = {
+  en: {
+    lang: 'en',
+    title: 'Offering receipt',
+    expired: 'This receipt link has expired. Open the receipt again from the app.',
+    receivedFrom: 'Received from',
+    offering: 'Offering',
+    period: 'For',
+    amount: 'Amount',
+    approved: 'Approved on',
+    reference: 'Reference',
+  },
+  zh: {
+    lang: 'zh',
+    title: '奉献收据',
+    expired: '此收据链接已失效，请在应用中重新打开收据。',
+    receivedFrom: '奉献者',
+    offering: '奉献类别',
+    period: '期间',
+    amount: '金额',
+    approved: '批准日期',
+    reference: '参考编号',
+  },
+  ms: {
+    lang: 'ms',
+    title: 'Resit persembahan',
+    expired: 'Pautan resit ini telah tamat tempoh. Buka semula resit dari aplikasi.',
+    receivedFrom: 'Diterima daripada',
+    offering: 'Persembahan',
+    period: 'Untuk',
+    amount: 'Jumlah',
+    approved: 'Diluluskan pada',
+    reference: 'Rujukan',
+  },
+};
+
+const HTML_ESCAPES: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
+const escapeHtml = (value: unknown) => String(value ?? '').replace(/[&<>"']/g, (c) => HTML_ESCAPES[c]);
+
+function receiptBody(state: FakeState, payment: FakePayment, words: ReceiptWords): string {
+  const member = state.members.get(payment.memberId);
+  const type = lookupRows(state, 'offering-type-labels').find((t) => t.slug === payment.offeringType);
+  const currency = String(churchSettings(state).defaultCurrency ?? 'MYR');
+  const rows: [string, unknown][] = [
+    [words.receivedFrom, member?.name ?? payment.memberId],
+    [words.offering, type?.nameEn ?? payment.offeringType],
+    [words.period, payment.month ? `${payment.month} ${payment.year}` : payment.year],
+    [words.amount, `${currency} ${payment.amount.toFixed(2)}`],
+    [words.approved, (payment.approvedDate ?? '').slice(0, 10)],
+    [words.reference, `#${payment.id.slice(-10).toUpperCase()}`],
+  ];
+  return `<dl>${rows.map(([label, value]) => `<dt>${escapeHtml(label)}</dt><dd>${escapeHtml(value)}</dd>`).join('')}</dl>`;
+}
+
+function receiptPage(words: ReceiptWords, heading: string, body: string): string {
+  return (
+    `<!doctype html><html lang="${words.lang}"><head><meta charset="utf-8">` +
+    `<meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(words.title)}</title></head>` +
+    `<body><h1>${escapeHtml(heading)}</h1>${body}</body></html>`
+  );
 }
