@@ -4,7 +4,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { startFakeChurchServer, type FakeChurchServer } from '../fake-server';
 import { churchSettings } from '../fake-server/routes/settings';
-import { launchBrowser, webDist } from './browser';
+import { launchBrowser, skipWelcomeTour, webDist } from './browser';
 import { demoMember, SIGN_IN_PATH, signIn } from './sign-in';
 
 // A Sunday morning at the church.
@@ -30,6 +30,7 @@ beforeEach(async () => {
     viewport: { width: 390, height: 844 },
     timezoneId: 'Asia/Kuala_Lumpur',
   });
+  await skipWelcomeTour(context);
   leftHost = [];
   await context.route('**/*', (route) => {
     const url = new URL(route.request().url());

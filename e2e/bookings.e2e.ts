@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach, test } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { launchBrowser, webDist } from './browser';
+import { launchBrowser, skipWelcomeTour, webDist } from './browser';
 import { signIn } from './sign-in';
 import { startFakeChurchServer, type FakeChurchServer } from '../fake-server';
 import { churchSettings, churchToday } from '../fake-server/routes/settings';
@@ -40,6 +40,7 @@ afterEach(async () => {
 
 async function openApp(path: string): Promise<void> {
   context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await skipWelcomeTour(context);
   leftHost = [];
   await context.route('**/*', (route) => {
     const url = new URL(route.request().url());

@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 
 const CANDIDATES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 
@@ -48,4 +48,15 @@ export async function launchBrowser(options: LaunchOptions = {}): Promise<Browse
 /** The exported web build the journeys load: `dist/`, or WEB_DIST when a build went elsewhere. */
 export function webDist(): string {
   return path.resolve(process.env.WEB_DIST?.trim() || path.join(__dirname, '..', 'dist'));
+}
+
+/** The app's stored mark for a welcome tour already closed (the web build keeps it in localStorage). */
+export const TOUR_SEEN_STORAGE_KEY = 'member-app.onboarding.tourSeen';
+
+/**
+ * Starts every page of the context with the welcome tour already closed, so a journey begins on
+ * the app itself. A first start otherwise shows the tour over everything.
+ */
+export async function skipWelcomeTour(context: BrowserContext): Promise<void> {
+  await context.addInitScript((key) => window.localStorage.setItem(key, '1'), TOUR_SEEN_STORAGE_KEY);
 }

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach, test } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { launchBrowser, webDist } from './browser';
+import { launchBrowser, skipWelcomeTour, webDist } from './browser';
 import { startFakeChurchServer, type FakeChurchServer } from '../fake-server';
 import { demoSignIn } from '../fake-server/routes/auth';
 import { churchLocation, openServiceNow } from '../fake-server/routes/check-ins';
@@ -45,6 +45,7 @@ async function openCheckIn(position: { latitude: number; longitude: number }, ac
     permissions: ['geolocation'],
     geolocation: { ...position, accuracy },
   });
+  await skipWelcomeTour(context);
   leftHost = [];
   await context.route('**/*', (route) => {
     const url = new URL(route.request().url());

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach, test } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { launchBrowser, webDist } from './browser';
+import { launchBrowser, skipWelcomeTour, webDist } from './browser';
 import { startFakeChurchServer, type FakeChurchServer } from '../fake-server';
 import { demoSignIn } from '../fake-server/routes/auth';
 import { events, registrations } from '../fake-server/routes/events';
@@ -66,6 +66,7 @@ afterEach(async () => {
 
 async function openApp(path: string): Promise<void> {
   context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await skipWelcomeTour(context);
   leftHost = [];
   opened = [];
   await context.route('**/*', (route) => {

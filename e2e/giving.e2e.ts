@@ -5,7 +5,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { startFakeChurchServer, type FakeChurchServer } from '../fake-server';
 import { commitmentRecords, paymentRecords } from '../fake-server/routes/payments';
 import { churchSettings } from '../fake-server/routes/settings';
-import { launchBrowser, webDist } from './browser';
+import { launchBrowser, skipWelcomeTour, webDist } from './browser';
 import { signIn } from './sign-in';
 
 const ZONE = 'Asia/Kuala_Lumpur';
@@ -53,6 +53,7 @@ afterEach(async () => {
 /** The Give tab, signed in as the demo member from its own signed-out panel. */
 async function openGiveTab(): Promise<void> {
   context = await browser.newContext({ viewport: { width: 390, height: 844 }, timezoneId: ZONE });
+  await skipWelcomeTour(context);
   leftHost = [];
   await context.route('**/*', (route) => {
     const url = new URL(route.request().url());

@@ -4,7 +4,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { startFakeChurchServer, type FakeChurchServer } from '../fake-server';
 import { churchSettings } from '../fake-server/routes/settings';
-import { launchBrowser, webDist } from './browser';
+import { launchBrowser, skipWelcomeTour, webDist } from './browser';
 
 const CHURCH_ZONE = 'Asia/Kuala_Lumpur';
 // A Sunday, 09:00 in the church's zone: half an hour before the English service.
@@ -35,6 +35,7 @@ async function openHome(options: { locale?: string } = {}): Promise<Page> {
     timezoneId: CHURCH_ZONE,
     locale: options.locale,
   });
+  await skipWelcomeTour(context);
   // Nothing may leave the machine; every attempt is noted and fails the journey.
   await context.route(/^(?!http:\/\/127\.0\.0\.1[:/])/, (route) => {
     outside.push(route.request().url());

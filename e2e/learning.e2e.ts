@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach, test } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { launchBrowser, webDist } from './browser';
+import { launchBrowser, skipWelcomeTour, webDist } from './browser';
 import { startFakeChurchServer, type FakeChurchServer } from '../fake-server';
 import { demoSignIn } from '../fake-server/routes/auth';
 import { setHeartbeatInterval } from '../fake-server/routes/learning';
@@ -59,6 +59,7 @@ const videoTime = () => page.evaluate(() => document.querySelector('video')?.cur
 
 async function openLesson(): Promise<void> {
   context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await skipWelcomeTour(context);
   leftHost = [];
   beatStatuses = [];
   await context.route('**/*', (route) => {

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach, test } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { launchBrowser, webDist } from './browser';
+import { launchBrowser, skipWelcomeTour, webDist } from './browser';
 import { signIn } from './sign-in';
 import { startFakeChurchServer, type FakeChurchServer } from '../fake-server';
 import { churchSettings } from '../fake-server/routes/settings';
@@ -37,6 +37,7 @@ afterEach(async () => {
 /** The duty roster, signed in as the demo member on its login sheet. */
 async function openRoster(path = '/duty-roster'): Promise<void> {
   context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await skipWelcomeTour(context);
   leftHost = [];
   await context.route('**/*', (route) => {
     const url = new URL(route.request().url());

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach, test } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { launchBrowser, webDist } from './browser';
+import { launchBrowser, skipWelcomeTour, webDist } from './browser';
 import { startFakeChurchServer, type FakeChurchServer } from '../fake-server';
 import { appVersion } from '../fake-server/routes/app';
 
@@ -25,6 +25,7 @@ after(async () => {
 beforeEach(async () => {
   server = await startFakeChurchServer({ staticDir: webDist() });
   context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await skipWelcomeTour(context);
   leftHost = [];
   await context.route('**/*', (route) => {
     const url = new URL(route.request().url());

@@ -36,7 +36,12 @@ export function PrayerRequestCard({ request, deleting, onDelete }: PrayerRequest
             {dates.medium(request.createdAt)}
           </Text>
         </View>
-        <Text selectable numberOfLines={4} style={[type.body, { color: colors.text }]}>
+        <Text
+          testID="prayer-card-text"
+          selectable
+          numberOfLines={4}
+          style={[type.body, { color: colors.text }]}
+        >
           {request.prayerText}
         </Text>
         {needs ? (

@@ -1,11 +1,13 @@
 // The client set-up first, so the fake server's address set below is the one requests use.
 import '@/lib/api/client';
 
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import type { GivingFeatureDescriptor, LapsedGiverDescriptor } from '@/lib/optional-features';
 import { queryClient } from '@/lib/api/query-client';
+import { TOUR_SEEN_KEY } from '@/lib/app-prefs';
 import { useAuth } from '@/lib/auth';
 import { setupFakeChurchServer } from '@/test-utils/api-server';
 import { act, renderRoutes, screen, waitFor } from '@/test-utils';
@@ -53,6 +55,8 @@ jest.mock('@/lib/optional-features', () => {
 });
 
 const api = setupFakeChurchServer({ as: null });
+// Past the welcome tour, which a first start shows over everything.
+beforeAll(() => AsyncStorage.setItem(TOUR_SEEN_KEY, '1'));
 
 let auth: ReturnType<typeof useAuth>;
 function SessionProbe() {

@@ -138,6 +138,7 @@ function Tour() {
 
   return (
     <View
+      testID="welcome-tour"
       accessibilityViewIsModal
       style={[styles.cover, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
     >
