@@ -161,8 +161,15 @@ async function measure(appWeb: string, bareWeb: string, runs: number): Promise<T
 
 const ms = (value: number) => `${Math.round(value)} ms`;
 
-function timingRow(label: string, summary: Summary, bare: Summary): string[] {
-  return [label, ms(summary.median), ms(summary.min), ms(summary.max), ratio(summary.median, bare.median)];
+function timingRow(label: string, summary: Summary, bareFirst: Summary, bareSecond: Summary): string[] {
+  return [
+    label,
+    ms(summary.median),
+    ms(summary.min),
+    ms(summary.max),
+    ratio(summary.median, bareFirst.median),
+    ratio(summary.median, bareSecond.median),
+  ];
 }
 
 function sizeRow(label: string, size: BundleSize, bare: BundleSize | null): string[] {
@@ -219,16 +226,16 @@ async function main(): Promise<void> {
 
     console.log(
       `\nStart-up: navigation to first frame showing the target, ${CPU_SLOWDOWN}× CPU slowdown, ` +
-        `${options.runs} fresh browser contexts each, alternating, HTTP cache off. ` +
-        'A second load in the same context is compared with the bare app’s second load.',
+        `${options.runs} fresh browser contexts each, alternating, HTTP cache off. A second load in ` +
+        'the same context finds the scripts compiled: it is held against the bare app’s second load.',
     );
     console.log(
       table([
-        ['', 'median', 'min', 'max', '× bare'],
-        timingRow(`bare app: "${BARE_APP_TEXT}", first load`, bare, bare),
-        timingRow('bare app: second load', bareAgain, bareAgain),
-        timingRow('app: Home next-service card, cold (nothing stored)', cold, bare),
-        timingRow('app: Home from the saved query cache, server refused (second load)', cached, bareAgain),
+        ['', 'median', 'min', 'max', '× bare 1st', '× bare 2nd'],
+        timingRow(`bare app: "${BARE_APP_TEXT}", first load`, bare, bare, bareAgain),
+        timingRow('bare app: second load', bareAgain, bare, bareAgain),
+        timingRow('app: Home next-service card, cold (nothing stored)', cold, bare, bareAgain),
+        timingRow('app: Home from the saved query cache, server refused (2nd load)', cached, bare, bareAgain),
       ]),
     );
     console.log(
@@ -254,7 +261,7 @@ async function main(): Promise<void> {
     console.log(
       table([
         [
-          `Home from the saved cache ≤ ${CACHED_START_BUDGET}× bare start-up, with cached content`,
+          `Home from the saved cache ≤ ${CACHED_START_BUDGET}× bare second load, with cached content`,
           ratio(cached.median, bareAgain.median),
           verdict(cachedHeld),
         ],
