@@ -91,12 +91,17 @@ describe('my courses', () => {
   });
 
   it.each(['Pacific/Honolulu', 'Asia/Tokyo'])(
-    'shows a completion date-time as its own day in %s',
+    'shows a completion date, or the day of a date-time, as that same day in %s',
     async (zone) => {
       setPhoneTimeZone(zone);
-      api.script('GET', PATH, { json: COURSES });
+      api.script('GET', PATH, {
+        json: [...COURSES, course('choir', { status: 'completed', completionDate: '2025-09-07' })],
+      });
       open();
-      expect(await screen.findByText('Completed 09/03/2025')).toBeOnTheScreen();
+      expect(
+        await within(await screen.findByTestId('course-choir')).findByText('Completed 07/09/2025'),
+      ).toBeOnTheScreen();
+      expect(within(card('growth')).getByText('Completed 09/03/2025')).toBeOnTheScreen();
     },
   );
 
