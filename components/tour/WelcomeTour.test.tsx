@@ -221,15 +221,28 @@ describe('following the church and the reader', () => {
     expect(progress()).toMatch(/^2 of/);
   });
 
+  /** The opacity of the nearest faded wrapper above a node. */
+  const opacityAbove = (node: ReturnType<typeof screen.getByText>) => {
+    for (let at = node.parent; at; at = at.parent) {
+      const opacity = StyleSheet.flatten(at.props.style)?.opacity;
+      if (opacity !== undefined) return opacity;
+    }
+    return 1;
+  };
+
   it.each([
-    [false, '11.1'],
-    [true, '22.2'],
-  ])('with reduce motion %p the bar reads %s% right after Next', async (reduce, width) => {
-    setReduceMotion(reduce);
-    const view = startApp();
-    await settingsLoaded(view);
-    press('Next');
-    const fill = StyleSheet.flatten(screen.getByTestId('tour-progress-fill').props.style);
-    expect(String(fill.width)).toMatch(new RegExp(`^${width.replace('.', '\\.')}`));
-  });
+    [false, '11.1', 0],
+    [true, '22.2', 1],
+  ])(
+    'with reduce motion %p the bar reads %s% and the page opacity %p right after Next',
+    async (reduce, width, opacity) => {
+      setReduceMotion(reduce);
+      const view = startApp();
+      await settingsLoaded(view);
+      press('Next');
+      const fill = StyleSheet.flatten(screen.getByTestId('tour-progress-fill').props.style);
+      expect(String(fill.width)).toMatch(new RegExp(`^${width.replace('.', '\\.')}`));
+      expect(opacityAbove(screen.getByRole('header', { name: 'Choose a text size' }))).toBe(opacity);
+    },
+  );
 });
