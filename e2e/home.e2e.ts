@@ -74,6 +74,7 @@ test('a visitor sees the greeting, the church, the next service and the shortcut
   for (const part of ['English Worship', '9:30', 'Sunday']) assert.ok(card.includes(part), card);
 
   assert.deepEqual(await tileLabels(page), [
+    'Offering',
     'Prayer Request',
     'Check In',
     'Announcements',
@@ -106,6 +107,7 @@ test('shortcut tiles lie two to a row, a lone last tile across the whole row', a
     enableLearning: false,
     enableDutyRoster: false,
     enableMedia: false,
+    enablePrayerRequests: false,
   });
   const page = await openHome();
   const tiles = page.getByTestId('quick-actions').getByRole('button');

@@ -43,10 +43,10 @@ async function tabLabels(page: Page): Promise<string[]> {
   return (await tabs.allInnerTexts()).map((text) => text.split('\n').pop()!.trim());
 }
 
-test('the tab bar reads Home, Events, News, Profile', async () => {
+test('the tab bar reads Home, Events, Give, News, Profile', async () => {
   const page = await open('/');
   await page.getByRole('heading', { name: 'Living Hope Church' }).waitFor({ timeout: 20_000 });
-  assert.deepEqual(await tabLabels(page), ['Home', 'Events', 'News', 'Profile']);
+  assert.deepEqual(await tabLabels(page), ['Home', 'Events', 'Give', 'News', 'Profile']);
   await page.getByRole('tab', { name: 'News' }).click();
   await page.getByRole('heading', { name: 'News' }).waitFor();
   await page.context().close();
@@ -69,7 +69,7 @@ test('with events switched off the Events tab is gone and an event link shows "F
   const page = await open('/');
   await page.getByRole('heading', { name: 'Living Hope Church' }).waitFor({ timeout: 20_000 });
   await page.waitForFunction(() => !document.body.innerText.includes('Events'));
-  assert.deepEqual(await tabLabels(page), ['Home', 'News', 'Profile']);
+  assert.deepEqual(await tabLabels(page), ['Home', 'Give', 'News', 'Profile']);
 
   await page.goto(server.origin + '/event-detail?id=ev-1');
   await page.getByText('Feature Unavailable').waitFor({ timeout: 20_000 });

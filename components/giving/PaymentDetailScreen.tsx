@@ -291,7 +291,9 @@ const styles = StyleSheet.create({
   },
   panel: {
     borderRadius: radii['2xl'],
-    backgroundColor: colors.surfaceMuted,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
     overflow: 'hidden',
   },
   rejection: {
