@@ -7,7 +7,7 @@ import path from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
-import { launchBrowser } from '../e2e/browser';
+import { launchBrowser, skipWelcomeTour } from '../e2e/browser';
 import { startFakeChurchServer, type FakeChurchServer } from '../fake-server';
 import { churchSettings } from '../fake-server/routes/settings';
 import { QUERY_CACHE_STORAGE_KEY } from '../lib/api/query-client-config';
@@ -116,6 +116,8 @@ async function appRun(
 ): Promise<{ cold: number; cached: number; content: boolean; refused: number }> {
   const run = await freshRun(browser, HOME_TARGET);
   try {
+    // A member who has been through the welcome tour: Home is what the first frame is for.
+    await skipWelcomeTour(run.context);
     const cold = await run.load(`${server.origin}/`);
     await waitForSavedQueries(run.page, QUERY_CACHE_STORAGE_KEY, HOME_QUERIES);
     const refusals = await refuseServer(run.context);
@@ -227,7 +229,8 @@ async function main(): Promise<void> {
     console.log(
       `\nStart-up: navigation to first frame showing the target, ${CPU_SLOWDOWN}× CPU slowdown, ` +
         `${options.runs} fresh browser contexts each, alternating, HTTP cache off. A second load in ` +
-        'the same context finds the scripts compiled: it is held against the bare app’s second load.',
+        'the same context finds the scripts compiled: it is held against the bare app’s second load. ' +
+        'The app’s member has seen the welcome tour.',
     );
     console.log(
       table([
