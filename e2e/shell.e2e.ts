@@ -48,7 +48,7 @@ test('the tab bar reads Home, Events, Give, News, Profile', async () => {
   await page.getByRole('heading', { name: 'Living Hope Church' }).waitFor({ timeout: 20_000 });
   assert.deepEqual(await tabLabels(page), ['Home', 'Events', 'Give', 'News', 'Profile']);
   await page.getByRole('tab', { name: 'News' }).click();
-  await page.getByRole('heading', { name: 'News' }).waitFor();
+  await page.getByRole('heading', { name: 'Announcements' }).waitFor();
   await page.context().close();
 });
 
