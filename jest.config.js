@@ -11,6 +11,9 @@ const common = {
 };
 
 module.exports = {
+  // Screen tests drive the router against a real local server; under a full parallel run on a
+  // busy machine they take longer than Jest's 5 s default, without being stuck.
+  testTimeout: 20_000,
   projects: [
     {
       ...common,

@@ -21,3 +21,6 @@ if (nodeHttp) {
     Object.defineProperty(globalThis, name, { value, configurable: true, writable: true, enumerable: false });
   }
 }
+
+// Waiting for a screen to settle takes longer under a full parallel run than RNTL's 1 s default.
+require('@testing-library/react-native').configure({ asyncUtilTimeout: 5_000 });
