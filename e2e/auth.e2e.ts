@@ -52,7 +52,7 @@ afterEach(async () => {
 async function openLoginFromProfile(): Promise<void> {
   await page.goto(server.origin + '/');
   await page.getByRole('tab', { name: 'Profile' }).click({ timeout: 20_000 });
-  await page.getByText('Access your profile, courses and more.').waitFor({ timeout: 20_000 });
+  await page.getByText('Access your profile, courses, giving history and more.').waitFor({ timeout: 20_000 });
   await page.getByText('Login', { exact: true }).click();
   await page.getByRole('heading', { name: 'Welcome back' }).waitFor({ timeout: 20_000 });
 }

@@ -84,7 +84,8 @@ test('a member books a run of hours in a chosen room and finds the request under
   await received('GET', '/api/bookings/availability', 2);
 
   // That day's taken evening stays shut.
-  assert.ok(await page.getByRole('button', { name: '19:00 – 20:00' }).isDisabled());
+  // The reply can land a frame after the request is seen: wait for the slot to shut.
+  await page.getByRole('button', { name: '19:00 – 20:00', disabled: true }).waitFor();
   await page.getByRole('button', { name: '10:00 – 11:00' }).click();
   await page.getByRole('button', { name: '11:00 – 12:00' }).click();
   await page.getByText('10:00 – 12:00 · 2 hr').waitFor();

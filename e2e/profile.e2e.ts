@@ -95,13 +95,13 @@ test('choosing Malay turns the tabs and the profile tab Malay, and the choice su
   await page.getByRole('radio', { name: 'Bahasa Malaysia' }).click({ timeout: 20_000 });
 
   await page.getByText('Maklumat Ahli').waitFor({ timeout: 20_000 });
-  assert.deepEqual(await tabLabels(), ['Utama', 'Acara', 'Berita', 'Profil']);
+  assert.deepEqual(await tabLabels(), ['Utama', 'Acara', 'Persembahan', 'Berita', 'Profil']);
   assert.ok(await page.getByText('Tetapan', { exact: true }).isVisible());
   assert.ok(await page.getByText('Bahasa Malaysia', { exact: true }).isVisible());
 
   // A reload starts the app afresh and signed out; the language was kept.
   await page.reload();
-  assert.deepEqual(await tabLabels(), ['Utama', 'Acara', 'Berita', 'Profil']);
+  assert.deepEqual(await tabLabels(), ['Utama', 'Acara', 'Persembahan', 'Berita', 'Profil']);
   await page.getByRole('tab', { name: 'Profil' }).click();
   await page.getByText('Log masuk ke akaun anda').waitFor({ timeout: 20_000 });
 });
