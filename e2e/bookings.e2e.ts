@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach, test } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { launchBrowser, skipWelcomeTour, webDist } from './browser';
+import { launchBrowser, refuseOffMachine, skipWelcomeTour, webDist } from './browser';
 import { signIn } from './sign-in';
 import { startFakeChurchServer, type FakeChurchServer } from '../fake-server';
 import { churchSettings, churchToday } from '../fake-server/routes/settings';
@@ -42,12 +42,7 @@ async function openApp(path: string): Promise<void> {
   context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   await skipWelcomeTour(context);
   leftHost = [];
-  await context.route('**/*', (route) => {
-    const url = new URL(route.request().url());
-    if (url.hostname === '127.0.0.1') return route.continue();
-    leftHost.push(url.href);
-    return route.abort();
-  });
+  await refuseOffMachine(context, leftHost);
   page = await context.newPage();
   // The page's clock is the server's, so both judge the same notice period and days ahead.
   await page.clock.install({ time: new Date() });

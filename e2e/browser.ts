@@ -60,3 +60,16 @@ export const TOUR_SEEN_STORAGE_KEY = 'member-app.onboarding.tourSeen';
 export async function skipWelcomeTour(context: BrowserContext): Promise<void> {
   await context.addInitScript((key) => window.localStorage.setItem(key, '1'), TOUR_SEEN_STORAGE_KEY);
 }
+
+/**
+ * Refuses every request that would leave this machine and notes where it was going, so a
+ * journey can fail on any such attempt.
+ */
+export async function refuseOffMachine(context: BrowserContext, leftHost: string[]): Promise<void> {
+  await context.route('**/*', (route) => {
+    const url = new URL(route.request().url());
+    if (url.hostname === '127.0.0.1') return route.continue();
+    leftHost.push(url.href);
+    return route.abort();
+  });
+}

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach, test } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { launchBrowser, skipWelcomeTour, webDist } from './browser';
+import { launchBrowser, refuseOffMachine, skipWelcomeTour, webDist } from './browser';
 import { startFakeChurchServer, type FakeChurchServer } from '../fake-server';
 import { demoSignIn } from '../fake-server/routes/auth';
 import { churchLocation, openServiceNow } from '../fake-server/routes/check-ins';
@@ -47,12 +47,7 @@ async function openCheckIn(position: { latitude: number; longitude: number }, ac
   });
   await skipWelcomeTour(context);
   leftHost = [];
-  await context.route('**/*', (route) => {
-    const url = new URL(route.request().url());
-    if (url.hostname === '127.0.0.1') return route.continue();
-    leftHost.push(url.href);
-    return route.abort();
-  });
+  await refuseOffMachine(context, leftHost);
   page = await context.newPage();
   // The page's clock is the server's: both judge the same window.
   await page.clock.install({ time: new Date() });

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach, test } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { launchBrowser, skipWelcomeTour, webDist } from './browser';
+import { launchBrowser, refuseOffMachine, skipWelcomeTour, webDist } from './browser';
 import { startFakeChurchServer, type FakeChurchServer } from '../fake-server';
 import { demoSignIn } from '../fake-server/routes/auth';
 import { events, registrations } from '../fake-server/routes/events';
@@ -69,12 +69,7 @@ async function openApp(path: string): Promise<void> {
   await skipWelcomeTour(context);
   leftHost = [];
   opened = [];
-  await context.route('**/*', (route) => {
-    const url = new URL(route.request().url());
-    if (url.hostname === '127.0.0.1') return route.continue();
-    leftHost.push(url.href);
-    return route.abort();
-  });
+  await refuseOffMachine(context, leftHost);
   page = await context.newPage();
   // The in-app browser is window.open on the web: caught, never loaded.
   await page.exposeFunction('__opened', (url: string) => opened.push(url));

@@ -4,7 +4,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { startFakeChurchServer, type FakeChurchServer } from '../fake-server';
 import { churchSettings } from '../fake-server/routes/settings';
-import { launchBrowser, skipWelcomeTour, webDist } from './browser';
+import { launchBrowser, refuseOffMachine, skipWelcomeTour, webDist } from './browser';
 
 const ZONE = 'Asia/Kuala_Lumpur';
 const SUNDAY = new Date('2026-03-01T09:00:00+08:00');
@@ -44,12 +44,7 @@ async function open(path: string): Promise<void> {
   context = await browser.newContext({ viewport: { width: 390, height: 844 }, timezoneId: ZONE });
   await skipWelcomeTour(context);
   leftHost = [];
-  await context.route('**/*', (route) => {
-    const url = new URL(route.request().url());
-    if (url.hostname === '127.0.0.1') return route.continue();
-    leftHost.push(url.href);
-    return route.abort();
-  });
+  await refuseOffMachine(context, leftHost);
   page = await context.newPage();
   await page.clock.install({ time: SUNDAY });
   await page.goto(server.origin + path);

@@ -5,7 +5,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { startFakeChurchServer, type FakeChurchServer } from '../fake-server';
 import { commitmentRecords, paymentRecords } from '../fake-server/routes/payments';
 import { churchSettings } from '../fake-server/routes/settings';
-import { launchBrowser, skipWelcomeTour, webDist } from './browser';
+import { launchBrowser, refuseOffMachine, skipWelcomeTour, webDist } from './browser';
 import { signIn } from './sign-in';
 
 const ZONE = 'Asia/Kuala_Lumpur';
@@ -55,12 +55,7 @@ async function openGiveTab(): Promise<void> {
   context = await browser.newContext({ viewport: { width: 390, height: 844 }, timezoneId: ZONE });
   await skipWelcomeTour(context);
   leftHost = [];
-  await context.route('**/*', (route) => {
-    const url = new URL(route.request().url());
-    if (url.hostname === '127.0.0.1') return route.continue();
-    leftHost.push(url.href);
-    return route.abort();
-  });
+  await refuseOffMachine(context, leftHost);
   page = await context.newPage();
   await page.clock.install({ time: JUNE });
   await page.goto(server.origin + '/offerings');

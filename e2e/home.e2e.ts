@@ -4,7 +4,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { startFakeChurchServer, type FakeChurchServer } from '../fake-server';
 import { churchSettings } from '../fake-server/routes/settings';
-import { launchBrowser, skipWelcomeTour, webDist } from './browser';
+import { launchBrowser, refuseOffMachine, skipWelcomeTour, webDist } from './browser';
 
 const CHURCH_ZONE = 'Asia/Kuala_Lumpur';
 // A Sunday, 09:00 in the church's zone: half an hour before the English service.
@@ -37,10 +37,7 @@ async function openHome(options: { locale?: string } = {}): Promise<Page> {
   });
   await skipWelcomeTour(context);
   // Nothing may leave the machine; every attempt is noted and fails the journey.
-  await context.route(/^(?!http:\/\/127\.0\.0\.1[:/])/, (route) => {
-    outside.push(route.request().url());
-    return route.abort();
-  });
+  await refuseOffMachine(context, outside);
   const page = await context.newPage();
   await page.clock.setFixedTime(SUNDAY_NINE);
   await page.addInitScript(() => {

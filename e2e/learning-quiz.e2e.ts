@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach, test } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { launchBrowser, skipWelcomeTour, webDist } from './browser';
+import { launchBrowser, refuseOffMachine, skipWelcomeTour, webDist } from './browser';
 import { signIn } from './sign-in';
 import { startFakeChurchServer, type FakeChurchServer } from '../fake-server';
 import { DEMO_MEMBER_ID } from '../fake-server/routes/auth';
@@ -37,10 +37,7 @@ beforeEach(async () => {
   outside = [];
   context = await browser.newContext({ viewport: { width: 390, height: 844 }, timezoneId: CHURCH_ZONE });
   await skipWelcomeTour(context);
-  await context.route(/^(?!http:\/\/127\.0\.0\.1[:/])/, (route) => {
-    outside.push(route.request().url());
-    return route.abort();
-  });
+  await refuseOffMachine(context, outside);
   page = await context.newPage();
   // The countdown runs on the page's clock; the journey moves it on by hand.
   await page.clock.install({ time: new Date() });

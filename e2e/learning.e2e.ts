@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach, test } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { launchBrowser, skipWelcomeTour, webDist } from './browser';
+import { launchBrowser, refuseOffMachine, skipWelcomeTour, webDist } from './browser';
 import { startFakeChurchServer, type FakeChurchServer } from '../fake-server';
 import { demoSignIn } from '../fake-server/routes/auth';
 import { setHeartbeatInterval } from '../fake-server/routes/learning';
@@ -62,12 +62,7 @@ async function openLesson(): Promise<void> {
   await skipWelcomeTour(context);
   leftHost = [];
   beatStatuses = [];
-  await context.route('**/*', (route) => {
-    const url = new URL(route.request().url());
-    if (url.hostname === '127.0.0.1') return route.continue();
-    leftHost.push(url.href);
-    return route.abort();
-  });
+  await refuseOffMachine(context, leftHost);
   page = await context.newPage();
   page.on('response', (response) => {
     if (new URL(response.url()).pathname === HEARTBEAT_PATH) beatStatuses.push(response.status());

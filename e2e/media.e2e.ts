@@ -5,7 +5,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { startFakeChurchServer, type FakeChurchServer } from '../fake-server';
 import { mediaItems } from '../fake-server/routes/media';
 import { churchSettings } from '../fake-server/routes/settings';
-import { launchBrowser, skipWelcomeTour, webDist } from './browser';
+import { launchBrowser, refuseOffMachine, skipWelcomeTour, webDist } from './browser';
 
 const ZONE = 'Asia/Kuala_Lumpur';
 const NOW = new Date('2026-03-04T10:00:00+08:00');
@@ -44,10 +44,7 @@ afterEach(async () => {
 async function openMedia(path = '/media'): Promise<void> {
   context = await browser.newContext({ viewport: { width: 390, height: 844 }, timezoneId: ZONE });
   await skipWelcomeTour(context);
-  await context.route(/^(?!http:\/\/127\.0\.0\.1[:/])/, (route) => {
-    outside.push(route.request().url());
-    return route.abort();
-  });
+  await refuseOffMachine(context, outside);
   page = await context.newPage();
   await page.clock.setFixedTime(NOW);
   // The in-app browser is window.open on the web: caught, never loaded.

@@ -5,7 +5,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { startFakeChurchServer, type FakeChurchServer } from '../fake-server';
 import { announcements } from '../fake-server/routes/announcements';
 import { churchSettings } from '../fake-server/routes/settings';
-import { launchBrowser, skipWelcomeTour, webDist } from './browser';
+import { launchBrowser, refuseOffMachine, skipWelcomeTour, webDist } from './browser';
 
 const ZONE = 'Asia/Kuala_Lumpur';
 // Wednesday 4 March 2026, mid-morning in the church's zone (and the phone's).
@@ -59,10 +59,7 @@ afterEach(async () => {
 async function openNews(): Promise<void> {
   context = await browser.newContext({ viewport: { width: 390, height: 844 }, timezoneId: ZONE });
   await skipWelcomeTour(context);
-  await context.route(/^(?!http:\/\/127\.0\.0\.1[:/])/, (route) => {
-    outside.push(route.request().url());
-    return route.abort();
-  });
+  await refuseOffMachine(context, outside);
   page = await context.newPage();
   await page.clock.setFixedTime(NOW);
   await page.goto(server.origin + '/news');

@@ -4,7 +4,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { startFakeChurchServer, type FakeChurchServer } from '../fake-server';
 import { churchSettings } from '../fake-server/routes/settings';
-import { launchBrowser, skipWelcomeTour, webDist } from './browser';
+import { launchBrowser, refuseOffMachine, skipWelcomeTour, webDist } from './browser';
 import { openSignedIn } from './sign-in';
 
 // A weekday morning at the church.
@@ -32,12 +32,7 @@ beforeEach(async () => {
   });
   await skipWelcomeTour(context);
   leftHost = [];
-  await context.route('**/*', (route) => {
-    const url = new URL(route.request().url());
-    if (url.hostname === '127.0.0.1') return route.continue();
-    leftHost.push(url.href);
-    return route.abort();
-  });
+  await refuseOffMachine(context, leftHost);
   page = await context.newPage();
   await page.clock.install({ time: NOW });
 });

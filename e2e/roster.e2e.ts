@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach, test } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { launchBrowser, skipWelcomeTour, webDist } from './browser';
+import { launchBrowser, refuseOffMachine, skipWelcomeTour, webDist } from './browser';
 import { signIn } from './sign-in';
 import { startFakeChurchServer, type FakeChurchServer } from '../fake-server';
 import { churchSettings } from '../fake-server/routes/settings';
@@ -39,12 +39,7 @@ async function openRoster(path = '/duty-roster'): Promise<void> {
   context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   await skipWelcomeTour(context);
   leftHost = [];
-  await context.route('**/*', (route) => {
-    const url = new URL(route.request().url());
-    if (url.hostname === '127.0.0.1') return route.continue();
-    leftHost.push(url.href);
-    return route.abort();
-  });
+  await refuseOffMachine(context, leftHost);
   page = await context.newPage();
   // The seeded roster starts at the coming Sunday of the server's clock; the page shares it.
   await page.clock.install({ time: new Date() });

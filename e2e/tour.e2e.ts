@@ -4,7 +4,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { startFakeChurchServer, type FakeChurchServer } from '../fake-server';
 import { churchSettings } from '../fake-server/routes/settings';
-import { launchBrowser, TOUR_SEEN_STORAGE_KEY, webDist } from './browser';
+import { launchBrowser, refuseOffMachine, TOUR_SEEN_STORAGE_KEY, webDist } from './browser';
 
 const ZONE = 'Asia/Kuala_Lumpur';
 // A weekday morning at the church.
@@ -29,12 +29,7 @@ beforeEach(async () => {
   churchSettings(server.state).timezone = ZONE;
   context = await browser.newContext({ viewport: { width: 390, height: 844 }, timezoneId: ZONE });
   leftHost = [];
-  await context.route('**/*', (route) => {
-    const url = new URL(route.request().url());
-    if (url.hostname === '127.0.0.1') return route.continue();
-    leftHost.push(url.href);
-    return route.abort();
-  });
+  await refuseOffMachine(context, leftHost);
   page = await context.newPage();
   await page.clock.install({ time: NOW });
 });

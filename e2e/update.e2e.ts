@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach, test } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { launchBrowser, skipWelcomeTour, webDist } from './browser';
+import { launchBrowser, refuseOffMachine, skipWelcomeTour, webDist } from './browser';
 import { startFakeChurchServer, type FakeChurchServer } from '../fake-server';
 import { appVersion } from '../fake-server/routes/app';
 
@@ -27,12 +27,7 @@ beforeEach(async () => {
   context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   await skipWelcomeTour(context);
   leftHost = [];
-  await context.route('**/*', (route) => {
-    const url = new URL(route.request().url());
-    if (url.hostname === '127.0.0.1') return route.continue();
-    leftHost.push(url.href);
-    return route.abort();
-  });
+  await refuseOffMachine(context, leftHost);
   // The web build hands links to window.open; record them instead of loading them.
   await context.addInitScript(() => {
     const opened: string[] = [];
