@@ -17,8 +17,9 @@ export default function TabLayout() {
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: colors.brand,
-        // The default label box is cut at Latin line height; Chinese glyphs stand taller.
+        // The default 49 px bar cuts the label's last line, and Chinese glyphs stand taller than Latin.
         tabBarLabelStyle: { lineHeight: 16 },
+        tabBarStyle: { height: 58 },
         sceneStyle: { backgroundColor: colors.bg },
       }}
     >
