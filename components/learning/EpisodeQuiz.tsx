@@ -9,6 +9,7 @@ import type { LearningTopicView, LessonQuizState } from '@/lib/api';
 
 import { LEARNING_ERROR_DEFAULTS, nextStepAfterLesson } from './learning-rules';
 import { QuizQuestionsSkeleton } from './LearningSkeletons';
+import { QuizIntroNotes } from './QuizIntroNotes';
 import { QuizReview } from './QuizReview';
 import { QuizRunner } from './QuizRunner';
 import { episodeQuizView, isTimed, stepTarget, type QuizStatusText } from './screen-rules';
@@ -201,22 +202,11 @@ export function EpisodeQuiz({ quiz, lessonQuiz, passed, topic, lessonId }: Episo
               </Text>
             </View>
           ) : null}
-          {view.status ? (
-            <Text
-              accessibilityLiveRegion="polite"
-              style={[type.subhead, { color: view.statusDanger ? colors.danger.fg : colors.textSecondary }]}
-            >
-              {statusText(view.status, retry, noAttemptsText)}
-            </Text>
-          ) : null}
-          {view.timerNote ? (
-            <Text style={[type.footnote, { color: colors.textTertiary }]}>
-              {t(
-                'learning.timerNote',
-                'The timer starts when you press Start and keeps running even if you leave. Your answers are sent automatically when time is up.',
-              )}
-            </Text>
-          ) : null}
+          <QuizIntroNotes
+            status={view.status ? statusText(view.status, retry, noAttemptsText) : null}
+            danger={view.statusDanger}
+            timerNote={view.timerNote}
+          />
           {view.button ? (
             <Button
               accessibilityRole="button"

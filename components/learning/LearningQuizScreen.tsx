@@ -18,6 +18,7 @@ import { learningTopicQueryOptions } from './learning-keys';
 import { LEARNING_ERROR_DEFAULTS } from './learning-rules';
 import { QuizIntroSkeleton, QuizQuestionsSkeleton } from './LearningSkeletons';
 import { QUIZ_TIME_WARNING_MS, remainingSeconds } from './quiz-texts';
+import { QuizIntroNotes } from './QuizIntroNotes';
 import { QuizReview } from './QuizReview';
 import { QuizRunner } from './QuizRunner';
 import {
@@ -211,22 +212,11 @@ export function Intro({ quiz, finalQuiz, topic }: IntroProps) {
           </View>
         ))}
       </Card>
-      {view.status ? (
-        <Text
-          accessibilityLiveRegion="polite"
-          style={[type.subhead, { color: view.statusDanger ? colors.danger.fg : colors.textSecondary }]}
-        >
-          {statusText(view.status, t, retry)}
-        </Text>
-      ) : null}
-      {view.timerNote ? (
-        <Text style={[type.footnote, { color: colors.textTertiary }]}>
-          {t(
-            'learning.timerNote',
-            'The timer starts when you press Start and keeps running even if you leave. Your answers are sent automatically when time is up.',
-          )}
-        </Text>
-      ) : null}
+      <QuizIntroNotes
+        status={view.status ? statusText(view.status, t, retry) : null}
+        danger={view.statusDanger}
+        timerNote={view.timerNote}
+      />
       {view.button ? (
         <Button
           accessibilityRole="button"
