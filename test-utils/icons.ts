@@ -1,14 +1,13 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { screen } from '@testing-library/react-native';
 
-import { glyphFor } from '@/components/ui/Icon';
+import { Glyph, glyphFor } from '@/components/ui/Icon';
 
 /**
  * Loads the icon font before the file's tests: otherwise every icon redraws itself once the
  * font arrives, outside the test's act().
  */
 export function loadIconFont(): void {
-  beforeAll(() => Ionicons.loadFont());
+  beforeAll(() => Glyph.loadFont());
 }
 
 export interface DrawnIcon {
@@ -20,7 +19,7 @@ export interface DrawnIcon {
 /** The glyphs on screen, in drawing order. */
 export function drawnIcons(): DrawnIcon[] {
   return screen
-    .UNSAFE_queryAllByType(Ionicons)
+    .UNSAFE_queryAllByType(Glyph)
     .map(({ props }) => ({ glyph: props.name, size: props.size, color: props.color }));
 }
 

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, Stack } from 'expo-router';
 import { Text, type AlertButton } from 'react-native';
 
 import { Alert } from '@/components/ui/alert';
+import { Glyph } from '@/components/ui/Icon';
 import { colors } from '@/components/ui/theme';
 import { changeLanguage } from '@/i18n';
 import { act, fireEvent, renderRoutes, screen, waitFor, within } from '@/test-utils';
@@ -51,7 +51,7 @@ function open(initialUrl = '/profile-forms') {
 }
 
 const card = (title: string) => screen.getByRole('button', { name: title });
-const tileColor = (title: string) => within(card(title)).UNSAFE_getAllByType(Ionicons)[0].props.color;
+const tileColor = (title: string) => within(card(title)).UNSAFE_getAllByType(Glyph)[0].props.color;
 const badgeColor = (title: string, label: string) =>
   within(card(title))
     .getByText(label)

@@ -4,14 +4,24 @@ import { render } from '@testing-library/react-native';
 import { drawnIcons, loadIconFont } from '@/test-utils/icons';
 
 import { Icon, glyphFor } from './Icon';
+import { GLYPH_CODES } from './icon-glyphs';
 import { FALLBACK_GLYPH, ICON_SYMBOLS } from './icon-symbols';
 
 loadIconFont();
 
-it('maps every symbol to a glyph the installed font has', () => {
+it('maps every symbol to a glyph the installed font has, at the font’s own code point', () => {
   const missing = Object.entries(ICON_SYMBOLS).filter(([, glyph]) => !(glyph in Ionicons.glyphMap));
   expect(missing).toEqual([]);
   expect(FALLBACK_GLYPH in Ionicons.glyphMap).toBe(true);
+  const moved = Object.entries(GLYPH_CODES).filter(
+    ([glyph, code]) => (Ionicons.glyphMap as Record<string, number>)[glyph] !== code,
+  );
+  expect(moved).toEqual([]);
+});
+
+it('carries the code points of the glyphs in use and no others', () => {
+  const used = new Set<string>([...Object.values(ICON_SYMBOLS), FALLBACK_GLYPH]);
+  expect(Object.keys(GLYPH_CODES).sort()).toEqual([...used].sort());
 });
 
 it.each([

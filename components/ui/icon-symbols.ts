@@ -1,7 +1,6 @@
-import type Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
+import type { GLYPH_CODES } from './icon-glyphs';
 
-export type GlyphName = ComponentProps<typeof Ionicons>['name'];
+export type GlyphName = keyof typeof GLYPH_CODES;
 
 /** The app's whole icon vocabulary: dotted symbol names to Ionicons glyphs. */
 export const ICON_SYMBOLS = {
