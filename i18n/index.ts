@@ -1,6 +1,5 @@
-// Plural forms need Intl.PluralRules, which the phone's JavaScript engine may lack or only
-// partly have; the polyfill installs itself only then. It must load before the runtime.
-import 'intl-pluralrules';
+// Plural rules must be in place before the runtime loads.
+import './plural-rules';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import i18next, { type i18n as I18n } from 'i18next';
