@@ -156,7 +156,6 @@ describe('the route files', () => {
   const FILES = [
     '_layout',
     '(tabs)/_layout',
-    '(tabs)/_layout.web',
     '(tabs)/index',
     '(tabs)/events',
     '(tabs)/offerings',
@@ -194,7 +193,7 @@ describe('the route files', () => {
     'text-size-picker',
   ];
 
-  it('are the 38 of the route table', () => {
+  it('are the 37 of the route table', () => {
     const appDir = path.join(__dirname, '..', '..', 'app');
     const found = (fs.readdirSync(appDir, { recursive: true }) as string[])
       .filter((file) => file.endsWith('.tsx'))
