@@ -7,10 +7,15 @@ const config = getDefaultConfig(__dirname);
 // callbacks as worklets; ours all run on the JS thread (`runOnJS(true)`) and nothing else of
 // the app loads it, yet that one optional lookup put its ~700 KB into every bundle. Given an
 // empty module, the handler takes its plain path. A gesture that needs worklets must drop this.
+//
+// On the web the handler also carries its old, deprecated implementation over a touch library
+// (~25 KB), reachable only through `enableLegacyWebImplementation`, which nothing calls; the
+// current implementation doesn't use that library, so it gets an empty module too.
 const GESTURE_HANDLER = `${path.sep}react-native-gesture-handler${path.sep}`;
+const EMPTY_FOR_GESTURE_HANDLER = new Set(['react-native-reanimated', '@egjs/hammerjs']);
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (moduleName === 'react-native-reanimated' && context.originModulePath.includes(GESTURE_HANDLER))
+  if (EMPTY_FOR_GESTURE_HANDLER.has(moduleName) && context.originModulePath.includes(GESTURE_HANDLER))
     return { type: 'empty' };
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };

@@ -15,12 +15,15 @@ function resolve(originModulePath: string, moduleName: string) {
 }
 
 describe('module resolution', () => {
-  it("gives the gesture handler's optional lookup of the animation library an empty module", () => {
-    expect(resolve(fromPackage('react-native-gesture-handler'), 'react-native-reanimated')).toEqual({
-      result: { type: 'empty' },
-      passedOn: false,
-    });
-  });
+  it.each(['react-native-reanimated', '@egjs/hammerjs'])(
+    'gives the gesture handler an empty module for %s',
+    (moduleName) => {
+      expect(resolve(fromPackage('react-native-gesture-handler'), moduleName)).toEqual({
+        result: { type: 'empty' },
+        passedOn: false,
+      });
+    },
+  );
 
   it.each([
     ['the app itself', path.join(__dirname, 'components', 'ui', 'Sheet.tsx'), 'react-native-reanimated'],
