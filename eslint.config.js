@@ -58,7 +58,7 @@ const WORDS_MESSAGE = 'A shown text goes through `t`, so every language gets its
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
-  { ignores: ['dist/*', '.expo/*', 'node_modules/*', 'coverage/*'] },
+  { ignores: ['dist/*', '.expo/*', 'node_modules/*', 'coverage/*', '.tmp/*'] },
   {
     files: ['rules/**/*.ts'],
     rules: { 'no-restricted-imports': ['error', rulesLibraryBans] },

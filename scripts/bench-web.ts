@@ -66,7 +66,7 @@ const note = (text: string) => console.error(`[bench:web] ${text}`);
 
 async function buildAll(work: string): Promise<{ appWeb: string; bareWeb: string; appAndroid: string }> {
   const bareDir = path.join(work, 'bare-app');
-  writeBareApp(bareDir, NODE_MODULES);
+  writeBareApp(bareDir, NODE_MODULES, path.join(ROOT, '.env'));
   const job = (name: string, projectDir: string, platform: ExportJob['platform']): ExportJob => ({
     projectDir,
     platform,

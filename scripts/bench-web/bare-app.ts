@@ -44,14 +44,16 @@ const FILES: Record<string, string> = {
 
 /**
  * Writes an expo-router app with one stack and one text into `dir`, on the given node_modules
- * (linked, so both builds use the very same packages).
+ * (linked, so both builds use the very same packages) and with the app's `.env`, so both are
+ * bundled with the same settings.
  */
-export function writeBareApp(dir: string, nodeModules: string): void {
+export function writeBareApp(dir: string, nodeModules: string, envFile: string): void {
   fs.rmSync(dir, { recursive: true, force: true });
   for (const [name, text] of Object.entries(FILES)) {
     const file = path.join(dir, name);
     fs.mkdirSync(path.dirname(file), { recursive: true });
     fs.writeFileSync(file, text);
   }
+  if (fs.existsSync(envFile)) fs.copyFileSync(envFile, path.join(dir, '.env'));
   fs.symlinkSync(nodeModules, path.join(dir, 'node_modules'), 'dir');
 }
