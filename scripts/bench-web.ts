@@ -229,8 +229,8 @@ async function main(): Promise<void> {
     console.log(
       `\nStart-up: navigation to first frame showing the target, ${CPU_SLOWDOWN}× CPU slowdown, ` +
         `${options.runs} fresh browser contexts each, alternating, HTTP cache off. A second load in ` +
-        'the same context finds the scripts compiled: it is held against the bare app’s second load. ' +
-        'The app’s member has seen the welcome tour.',
+        'the same context finds the scripts compiled, so the app’s start from the saved cache is ' +
+        'also held against the bare app’s second load. The app’s member has seen the welcome tour.',
     );
     console.log(
       table([
@@ -258,15 +258,19 @@ async function main(): Promise<void> {
 
     if (options.top > 0) console.log(`\n${largestParts(appWeb, bareWeb, options.top)}`);
 
-    const cachedHeld =
-      cached.median <= CACHED_START_BUDGET * bareAgain.median && timings.cachedContent === options.runs;
+    const cachedContentAll = timings.cachedContent === options.runs;
     console.log('\nBudget');
     console.log(
       table([
         [
-          `Home from the saved cache ≤ ${CACHED_START_BUDGET}× bare second load, with cached content`,
+          `Home from the saved cache ≤ ${CACHED_START_BUDGET}× the bare app's start-up (its first load), with cached content`,
+          ratio(cached.median, bare.median),
+          verdict(cachedContentAll && cached.median <= CACHED_START_BUDGET * bare.median),
+        ],
+        [
+          `  like for like: ≤ ${CACHED_START_BUDGET}× the bare app's second load, with cached content`,
           ratio(cached.median, bareAgain.median),
-          verdict(cachedHeld),
+          verdict(cachedContentAll && cached.median <= CACHED_START_BUDGET * bareAgain.median),
         ],
         [
           `web JS gzip ≤ ${WEB_GZIP_BUDGET}× bare app`,
