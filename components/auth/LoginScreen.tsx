@@ -15,7 +15,7 @@ import { API_ORIGIN } from '@/lib/api';
 import { useAuth } from '@/lib/auth';
 import { openLink } from '@/lib/links';
 import { useSettings } from '@/lib/settings';
-import { AUTH_MIN_PASSWORD_LENGTH, MAX_PASSWORD_LENGTH } from '@/rules/statuses';
+import { AUTH_MIN_PASSWORD_LENGTH } from '@/rules/statuses';
 import { TEXT_LIMITS } from '@/rules/validation';
 import { formatPersonNameInput } from '@/rules/validators';
 
@@ -32,6 +32,7 @@ import {
   type LoginValues,
 } from './login-form';
 import { NoticeBox } from './NoticeBox';
+import { PasswordField } from './PasswordField';
 
 function closeSheet(): void {
   if (router.canGoBack()) router.back();
@@ -200,11 +201,10 @@ export function LoginScreen() {
                 : t('auth.emailOrIcPlaceholder', 'Enter email or IC number')
             }
           />
-          <TextField
+          <PasswordField
+            shown={shown.password}
             ref={passwordRef}
             label={t('auth.password', 'Password')}
-            required
-            leftIcon="lock.fill"
             value={values.password}
             onChangeText={(text) => setField('password', text)}
             error={errors.password}
@@ -216,8 +216,6 @@ export function LoginScreen() {
                   })
                 : undefined
             }
-            maxLength={MAX_PASSWORD_LENGTH}
-            secureTextEntry={!shown.password}
             autoComplete={signUp ? 'new-password' : 'current-password'}
             returnKeyType={signUp ? 'next' : 'go'}
             submitBehavior={signUp ? 'submit' : 'blurAndSubmit'}
@@ -238,16 +236,13 @@ export function LoginScreen() {
           )}
           {signUp ? (
             <>
-              <TextField
+              <PasswordField
+                shown={shown.confirm}
                 ref={confirmRef}
                 label={t('auth.confirmPassword', 'Confirm Password')}
-                required
-                leftIcon="lock.fill"
                 value={values.confirm}
                 onChangeText={(text) => setField('confirm', text)}
                 error={errors.confirm}
-                maxLength={MAX_PASSWORD_LENGTH}
-                secureTextEntry={!shown.confirm}
                 autoComplete="new-password"
                 returnKeyType="next"
                 submitBehavior="submit"

@@ -3,18 +3,18 @@ import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Platform, ScrollView, StyleSheet, type TextInput } from 'react-native';
 
+import { PasswordField } from '@/components/auth/PasswordField';
 import { Alert } from '@/components/ui/alert';
 import { Button } from '@/components/ui/Button';
 import { Card } from '@/components/ui/Card';
 import { alertApiError } from '@/components/ui/feedback';
 import { useFieldErrors, useSubmitLock } from '@/components/ui/form-guards';
 import { hapticSuccess } from '@/components/ui/haptics';
-import { PasswordToggle, TextField } from '@/components/ui/TextField';
+import { PasswordToggle } from '@/components/ui/TextField';
 import { contentColumn, spacing } from '@/components/ui/theme';
 import { apiErrorCode, membersAPI } from '@/lib/api';
 import {
   checkPasswordChange,
-  MAX_PASSWORD_LENGTH,
   PASSWORD_CHANGE_FIELD,
   PASSWORD_CHANGE_MESSAGES,
   PASSWORD_LENGTH_PARAMS,
@@ -92,12 +92,9 @@ export function ChangePasswordScreen() {
         contentContainerStyle={[styles.content, contentColumn]}
       >
         <Card style={styles.fields}>
-          <TextField
+          <PasswordField
+            shown={shown}
             label={t('profile.currentPassword', 'Current password')}
-            required
-            leftIcon="lock.fill"
-            maxLength={MAX_PASSWORD_LENGTH}
-            secureTextEntry={!shown}
             textContentType="password"
             autoComplete="current-password"
             rightAdornment={toggle}
@@ -111,13 +108,10 @@ export function ChangePasswordScreen() {
             submitBehavior="submit"
             onSubmitEditing={() => newRef.current?.focus()}
           />
-          <TextField
+          <PasswordField
+            shown={shown}
             ref={newRef}
             label={t('auth.newPassword', 'New password')}
-            required
-            leftIcon="lock.fill"
-            maxLength={MAX_PASSWORD_LENGTH}
-            secureTextEntry={!shown}
             textContentType="newPassword"
             autoComplete="new-password"
             helper={t('auth.passwordHelper', 'At least {{min}} characters', {
@@ -133,13 +127,10 @@ export function ChangePasswordScreen() {
             submitBehavior="submit"
             onSubmitEditing={() => confirmRef.current?.focus()}
           />
-          <TextField
+          <PasswordField
+            shown={shown}
             ref={confirmRef}
             label={t('auth.confirmPassword', 'Confirm Password')}
-            required
-            leftIcon="lock.fill"
-            maxLength={MAX_PASSWORD_LENGTH}
-            secureTextEntry={!shown}
             textContentType="newPassword"
             autoComplete="new-password"
             value={confirmPassword}
