@@ -11,6 +11,7 @@
  */
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { render, userEvent, type RenderOptions } from '@testing-library/react-native';
+import type { Href } from 'expo-router';
 import { renderRouter, type MockContextConfig, type RenderRouterOptions } from 'expo-router/testing-library';
 import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
@@ -70,6 +71,14 @@ export function renderRoutes(routes: RouteFiles, options: RouteOptions = {}) {
   const { queryClient = createTestQueryClient(), ...rest } = options;
   const result = renderRouter(routes as MockContextConfig, { wrapper: providersFor(queryClient), ...rest });
   return Object.assign(result, { queryClient, user: userEvent.setup() });
+}
+
+/**
+ * A path that only a test's own route files serve. The app's generated route types reject a
+ * path no route file of the app has, so a test says here, once, that it means one.
+ */
+export function testRoute(path: `/${string}`): Href {
+  return path as Href;
 }
 
 export * from '@testing-library/react-native';

@@ -6,7 +6,7 @@ import { Pressable, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { changeLanguage } from '@/i18n';
-import { act, renderRoutes, renderWithProviders, screen } from '@/test-utils';
+import { act, renderRoutes, renderWithProviders, screen, testRoute } from '@/test-utils';
 
 function Probe() {
   const q = useQuery({ queryKey: ['probe'], queryFn: async () => 'loaded' });
@@ -57,7 +57,7 @@ describe('renderWithProviders', () => {
 
 function EventsIndex() {
   return (
-    <Link href="/events/e-7" accessibilityRole="link">
+    <Link href={testRoute('/events/e-7')} accessibilityRole="link">
       Open
     </Link>
   );

@@ -10,7 +10,7 @@ import { hapticSuccess, hapticWarning } from '@/components/ui/haptics';
 import { queryClient } from '@/lib/api/query-client';
 import { AuthProvider, useAuth, type AuthState } from '@/lib/auth';
 import { setupFakeChurchServer } from '@/test-utils/api-server';
-import { act, renderRoutes, screen, within } from '@/test-utils';
+import { act, renderRoutes, screen, testRoute, within } from '@/test-utils';
 
 import { LoginScreen } from './LoginScreen';
 
@@ -64,7 +64,7 @@ function startAt(url: string) {
 async function openSheet(query = '') {
   const view = startAt('/');
   await screen.findByText('home');
-  act(() => router.push(`/login${query}`));
+  act(() => router.push(testRoute(`/login${query}`)));
   await screen.findByRole('heading');
   return view;
 }

@@ -1,4 +1,4 @@
-import { router, Stack, useLocalSearchParams } from 'expo-router';
+import { router, Stack, useLocalSearchParams, type Href } from 'expo-router';
 import { Text, type AlertButton } from 'react-native';
 
 import { Alert } from '@/components/ui/alert';
@@ -127,7 +127,7 @@ function Stub({ name }: { name: string }) {
 }
 
 /** Opens the episode above the topic screen, as the topic's row does. */
-function open(url: string, ...topicReplies: object[]) {
+function open(url: Href, ...topicReplies: object[]) {
   jest.useFakeTimers({ now: NOW });
   if (topicReplies.length > 0) api.script('GET', TOPIC_PATH, ...topicReplies);
   const view = renderRoutes(
@@ -198,7 +198,7 @@ describe('which state the lesson screen shows', () => {
     expect(view.getPathname()).toBe('/learning-topic');
   });
 
-  it.each([
+  it.each<[string, Href, object]>([
     [
       'an id the topic lacks',
       '/learning-lesson?id=l-9&topicId=t-1',

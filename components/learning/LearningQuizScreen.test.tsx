@@ -1,4 +1,4 @@
-import { router, Stack, useLocalSearchParams } from 'expo-router';
+import { router, Stack, useLocalSearchParams, type Href } from 'expo-router';
 import { StyleSheet, Text, type AlertButton } from 'react-native';
 
 import { Alert } from '@/components/ui/alert';
@@ -98,7 +98,7 @@ function Stub({ name }: { name: string }) {
 }
 
 /** Opens the quiz above a topic screen, so that leaving has somewhere to go. */
-function open(topicReply: object, url = '/learning-quiz?id=fq-1&topicId=t-1') {
+function open(topicReply: object, url: Href = '/learning-quiz?id=fq-1&topicId=t-1') {
   jest.useFakeTimers({ now: NOW });
   api.script('GET', TOPIC_PATH, topicReply);
   const view = renderRoutes(
@@ -222,7 +222,7 @@ describe('the final quiz intro', () => {
     expect(await screen.findByText('Certificate {"id":"c-3"}')).toBeOnTheScreen();
   });
 
-  it.each([
+  it.each<[string, string, object, Href | undefined]>([
     [
       'a route id that is not the topic’s final quiz',
       'Quiz not found',

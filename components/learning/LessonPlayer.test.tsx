@@ -9,7 +9,7 @@ import {
   type HeartbeatReport,
   type PlaybackSession,
 } from '@/lib/api';
-import { act, fireEvent, renderRoutes, screen } from '@/test-utils';
+import { act, fireEvent, renderRoutes, screen, testRoute } from '@/test-utils';
 import { deferred } from '@/test-utils/deferred';
 import { lastVideoPlayer, type FakeVideoPlayer } from '@/test-utils/expo-video';
 import { loadIconFont } from '@/test-utils/icons';
@@ -436,7 +436,7 @@ describe('LessonPlayer: leaving', () => {
   it('pauses when another screen opens above it', async () => {
     await mount();
     await startPlaying();
-    act(() => router.push('/other'));
+    act(() => router.push(testRoute('/other')));
     await flush();
     expect(video.playing).toBe(false);
     expect(events()).toEqual(['start', 'pause']);

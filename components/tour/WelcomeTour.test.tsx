@@ -6,7 +6,7 @@ import { churchSettings } from '@/fake-server/routes/settings';
 import { changeLanguage } from '@/i18n';
 import { queryKeys } from '@/lib/api';
 import { appPrefsStore, TOUR_SEEN_KEY } from '@/lib/app-prefs';
-import { act, fireEvent, renderRoutes, screen, waitFor } from '@/test-utils';
+import { act, fireEvent, renderRoutes, screen, testRoute, waitFor } from '@/test-utils';
 import { setupFakeChurchServer } from '@/test-utils/api-server';
 import { createFakeSession } from '@/test-utils/fake-session';
 import { loadIconFont } from '@/test-utils/icons';
@@ -168,7 +168,7 @@ describe('the back button', () => {
     const view = startApp();
     // The tour's listener is added a turn after start-up.
     act(() => jest.advanceTimersByTime(1));
-    act(() => router.push('/beneath'));
+    act(() => router.push(testRoute('/beneath')));
     await waitFor(() => expect(view.getPathname()).toBe('/beneath'));
     press('Next');
     press('Next');

@@ -2,7 +2,7 @@ import { router, Stack, useNavigation } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, Text, TextInput, type AlertButton } from 'react-native';
 
-import { act, fireEvent, render, renderRoutes, screen } from '@/test-utils';
+import { act, fireEvent, render, renderRoutes, screen, testRoute } from '@/test-utils';
 
 import { Alert } from './alert';
 import { useConfirmLeave, useSeedOnce } from './leave-guard';
@@ -59,7 +59,7 @@ const routes = {
 
 function openForm() {
   const view = renderRoutes(routes, { initialUrl: '/list' });
-  act(() => router.push('/form'));
+  act(() => router.push(testRoute('/form')));
   return view;
 }
 
@@ -98,8 +98,8 @@ describe('useConfirmLeave', () => {
 
   it('does not ask again on the next back after leaving', () => {
     const view = renderRoutes(routes, { initialUrl: '/' });
-    act(() => router.push('/list'));
-    act(() => router.push('/form'));
+    act(() => router.push(testRoute('/list')));
+    act(() => router.push(testRoute('/form')));
     fireEvent.changeText(screen.getByLabelText('Name'), 'Ann');
     back();
     pressAlertButton('Discard');
@@ -124,7 +124,7 @@ describe('useConfirmLeave', () => {
     fireEvent.changeText(screen.getByLabelText('Name'), 'Ann');
     back();
     pressAlertButton('Discard');
-    act(() => router.push('/form'));
+    act(() => router.push(testRoute('/form')));
     fireEvent.changeText(screen.getByLabelText('Name'), 'Bea');
     back();
     expect(alertSpy).toHaveBeenCalledTimes(2);
