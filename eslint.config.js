@@ -118,4 +118,19 @@ module.exports = defineConfig([
       },
     },
   },
+  {
+    // Each failed retry of a wait prints what the check received: `toBeNull` and its kin print a
+    // whole element, costing seconds a retry on a busy machine; RNTL's matcher prints one line.
+    files: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "CallExpression[callee.name='waitFor'] CallExpression[callee.property.name=/^(toBeNull|toBeFalsy|toBeUndefined)$/]:matches([callee.object.arguments.0.callee.property.name=/^query/], [callee.object.arguments.0.callee.name=/^query/])",
+          message: 'Wait for an element to go with `.not.toBeOnTheScreen()`.',
+        },
+      ],
+    },
+  },
 ]);

@@ -84,3 +84,21 @@ describe('screen code guardrails', () => {
     expect(await rulesBroken(filePath, code)).toEqual([]);
   });
 });
+
+describe('test code guardrails', () => {
+  const test = (wait: string) =>
+    `import { screen, waitFor } from '@/test-utils';\n\nconst session = { user: null };\nvoid [screen, session];\n\nit('waits', async () => {\n  await ${wait};\n});\n`;
+
+  it('rejects waiting for an element to go with toBeNull', async () => {
+    const code = test("waitFor(() => expect(screen.queryByText('Saving')).toBeNull())");
+    expect(await rulesBroken('components/home/Banner.test.tsx', code)).toContain('no-restricted-syntax');
+  });
+
+  it.each([
+    ["waitFor(() => expect(screen.queryByText('Saving')).not.toBeOnTheScreen())"],
+    ["waitFor(() => expect(screen.queryByText('Saved')).not.toBeNull())"],
+    ['waitFor(() => expect(session.user).toBeNull())'],
+  ])('accepts %s', async (wait) => {
+    expect(await rulesBroken('components/home/Banner.test.tsx', test(wait))).toEqual([]);
+  });
+});

@@ -24,3 +24,9 @@ if (nodeHttp) {
 
 // Waiting for a screen to settle takes longer under a full parallel run than RNTL's 1 s default.
 require('@testing-library/react-native').configure({ asyncUtilTimeout: 5_000 });
+
+// Every test starts on real timers, whatever the one before switched to; a test (or its file's
+// hooks) that wants fake ones switches after this.
+beforeEach(() => {
+  jest.useRealTimers();
+});

@@ -65,7 +65,9 @@ type RouteFiles = MockContextConfig | Record<string, ComponentType<any>>;
 
 /**
  * Renders route files through the real router, starting at `initialUrl`. The router's test
- * renderer switches to fake timers; `user` advances them.
+ * renderer switches to fake timers for the rest of the test (`user` advances them; RNTL's waits
+ * step them); the next test starts on real timers again. Replies still come over real HTTP, so
+ * assert a state an answer brings only by waiting for it (`findBy…`, `waitFor`).
  */
 export function renderRoutes(routes: RouteFiles, options: RouteOptions = {}) {
   const { queryClient = createTestQueryClient(), ...rest } = options;

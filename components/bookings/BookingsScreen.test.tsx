@@ -160,7 +160,7 @@ describe('withdraw and cancel', () => {
     ]);
     const lists = api.requests('/api/bookings', 'GET').length;
     pressAlertButton('Withdraw');
-    await waitFor(() => expect(screen.queryByText('Purpose pending-soon')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Purpose pending-soon')).not.toBeOnTheScreen());
     expect(api.requests('/api/bookings/pending-soon', 'DELETE')).toHaveLength(1);
     expect(api.requests('/api/bookings', 'GET')).toHaveLength(lists);
   });

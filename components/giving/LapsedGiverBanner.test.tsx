@@ -66,7 +66,7 @@ describe('the lapsed-giver banner', () => {
     const { queryClient } = renderBanner();
     expect(await screen.findByText('Giving reminder')).toBeTruthy();
     await act(() => queryClient.invalidateQueries({ queryKey: ['lapse-status'] }));
-    await waitFor(() => expect(screen.queryByText('Giving reminder')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Giving reminder')).not.toBeOnTheScreen());
   });
 
   it('leads on when pressed', async () => {

@@ -67,5 +67,5 @@ it('shows nothing, and asks nothing, for a member without a staff role', async (
 it('hides the card when the summary cannot be read', async () => {
   api.script('GET', SUMMARY, { status: 403, json: { error: 'Staff only' } });
   await renderAt('2026-06-11T09:00:00+08:00');
-  await waitFor(() => expect(screen.queryByText('Last Week Collected')).toBeNull());
+  await waitFor(() => expect(screen.queryByText('Last Week Collected')).not.toBeOnTheScreen());
 });

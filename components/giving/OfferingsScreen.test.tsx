@@ -254,7 +254,7 @@ describe('refusals', () => {
     await waitFor(() => expect(api.requests('/api/payments', 'GET')).toHaveLength(lists));
     // The form stays as it was, ready to try again.
     expect(screen.getByText('Complete Payment')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Submit Payment' })).not.toBeDisabled();
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Submit Payment' })).not.toBeDisabled());
   });
 });
 

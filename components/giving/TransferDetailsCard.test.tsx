@@ -212,6 +212,6 @@ describe('the QR viewer', () => {
     save();
     await waitFor(() => expect(alert).toHaveBeenCalledWith("Couldn't save the QR code. Please try again."));
     expect([...fakeFiles.keys()]).toEqual([]);
-    expect(screen.getByRole('button', { name: 'Save to Photos' })).toBeEnabled();
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Save to Photos' })).toBeEnabled());
   });
 });

@@ -204,6 +204,6 @@ describe('a refused request', () => {
     await waitFor(() => expect(alert).toHaveBeenCalledWith('Error', message));
     expect(view.getPathname()).toBe('/prayer-request-new');
     expect(screen.getByLabelText('Prayer Request')).toHaveDisplayValue('Peace');
-    expect(screen.getByRole('button', { name: 'Submit' })).toBeEnabled();
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Submit' })).toBeEnabled());
   });
 });

@@ -253,6 +253,6 @@ describe('saving', () => {
     await waitFor(() => expect(alert).toHaveBeenCalledWith('Error', message));
     expect(onSubmitted).not.toHaveBeenCalled();
     expect(screen.getByLabelText('Nickname')).toHaveDisplayValue('Gee');
-    expect(screen.getByRole('button', { name: 'Save' })).toBeEnabled();
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Save' })).toBeEnabled());
   });
 });

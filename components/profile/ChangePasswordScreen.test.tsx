@@ -164,7 +164,7 @@ describe('the request', () => {
     type('password123', 'a new secret', 'a new secret');
     await user.press(saveButton());
     await waitFor(() => expect(alert).toHaveBeenCalledWith('Error', message));
-    expect(saveButton()).toBeEnabled();
+    await waitFor(() => expect(saveButton()).toBeEnabled());
   });
 
   it('sends once when the return key is pressed again while saving', async () => {

@@ -147,7 +147,7 @@ describe('my duties', () => {
     await open();
     const fetches = rosterFetches();
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
-    await waitFor(() => expect(screen.queryByText('Requested swap with Daniel Lim')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Requested swap with Daniel Lim')).not.toBeOnTheScreen());
     expect(api.lastRequest('/api/roster-swaps/s-mine', 'PATCH').body).toEqual({ action: 'cancel' });
     expect(screen.getAllByRole('button', { name: /^\S* ?Swap$/ })).toHaveLength(2);
     expect(rosterFetches()).toBe(fetches);
