@@ -35,6 +35,8 @@ export interface FakeChurchServer {
   clearScripts(): void;
   /** A bearer token that signs in as this member. */
   tokenFor(memberId: string): string;
+  /** Back to the seeded records, as a fresh server starts; earlier tokens stop working. */
+  reseed(): void;
   close(): Promise<void>;
 }
 
@@ -131,7 +133,7 @@ function serveStatic(staticDir: string, urlPath: string, res: http.ServerRespons
 }
 
 export async function startFakeChurchServer(options: FakeServerOptions = {}): Promise<FakeChurchServer> {
-  const state = createState();
+  let state = createState();
   const router = new Router();
   registerRoutes(router);
   const requests: RecordedRequest[] = [];
@@ -251,7 +253,9 @@ export async function startFakeChurchServer(options: FakeServerOptions = {}): Pr
   return {
     origin: `http://${host}:${port}`,
     port,
-    state,
+    get state() {
+      return state;
+    },
     requests,
     requestsTo: (p, m) => requests.filter((r) => r.path === p && (!m || r.method === m.toUpperCase())),
     clearRequests: () => {
@@ -261,6 +265,9 @@ export async function startFakeChurchServer(options: FakeServerOptions = {}): Pr
       scripts.set(`${method.toUpperCase()} ${p}`, replies);
     },
     clearScripts: () => scripts.clear(),
+    reseed: () => {
+      state = createState();
+    },
     tokenFor: (memberId) => {
       if (!state.members.has(memberId)) throw new Error(`No seeded member ${memberId}`);
       const token = newToken();

@@ -11,9 +11,11 @@
  *
  * Requests go to `server.origin + '/api'` as member m-1001 by default; `api.signInAs('admin')`,
  * `'other'` (m-1002), any seeded member id, or `api.signOut()` switch the bearer token for the
- * rest of the test. Before each test the identity goes back to the default and recorded requests
- * and scripts are cleared. Paths in `script`, `requestsTo` and `lastRequest` are decoded and
- * start with "/api".
+ * rest of the test. Before each test the server's records go back to the seed (what one test
+ * adds, changes or deletes, the next never sees), the identity goes back to the default, and
+ * recorded requests and scripts are cleared; a file's records for all its tests are set in its
+ * own `beforeEach`. Paths in `script`, `requestsTo` and `lastRequest` are decoded and start with
+ * "/api".
  */
 import {
   startFakeChurchServer,
@@ -91,6 +93,7 @@ export function setupFakeChurchServer(options: FakeServerOptions = {}): FakeServ
   });
   beforeEach(() => {
     const s = running();
+    s.reseed();
     s.clearRequests();
     s.clearScripts();
     reset();

@@ -70,7 +70,8 @@ describe('checking in on the fake server', () => {
   const attempt = (serviceName: string, where = AT_CHURCH) =>
     checkInsAPI.create({ memberId: 'm-1001', memberName: 'Grace Tan', ...where, accuracy: 10, serviceName });
 
-  beforeAll(async () => {
+  // The server's records start afresh for each test, so the office sets the services each time.
+  beforeEach(async () => {
     api.signInAs('admin');
     const now = churchNow();
     const tomorrow = DAYS[(DAYS.indexOf(now.day) + 1) % 7];
@@ -84,6 +85,7 @@ describe('checking in on the fake server', () => {
         { service: 'Late Service', day: now.day, time: '23:59' },
       ],
     });
+    api.signInAs('member');
   });
 
   it('gives the configured church location', async () => {
