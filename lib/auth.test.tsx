@@ -199,6 +199,23 @@ describe('start-up and the session re-read', () => {
   });
 });
 
+describe('a re-read answered late', () => {
+  it('keeps the member who signed in while it was on its way', async () => {
+    await storeSession(server.tokenFor('m-1002'), { id: 'm-1002', name: 'Daniel Lim' });
+    await start();
+    server.script('GET', SESSION, { json: { user: { id: 'm-1002', name: 'Daniel Lim' } }, delayMs: 150 });
+    let rereading!: Promise<void>;
+    act(() => {
+      rereading = auth.refetchSession();
+    });
+    await waitFor(() => expect(server.requestsTo(SESSION)).toHaveLength(2));
+    await act(() => auth.login('member@example.org', 'password123'));
+    await act(() => rereading);
+    expect(auth.user).toMatchObject({ id: MEMBER });
+    expect(await snapshot()).toMatchObject({ id: MEMBER });
+  });
+});
+
 describe('signing in and up', () => {
   it('keeps the member from the reply, with the displayed e-mail and without the IC number on disk', async () => {
     await start();

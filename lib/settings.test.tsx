@@ -2,8 +2,11 @@ import { Stack } from 'expo-router';
 import { Text } from 'react-native';
 
 import { churchSettings } from '@/fake-server/routes/settings';
+import { queryKeys } from '@/lib/api/query-keys';
+import { tokenStore } from '@/lib/api/token-store';
 import { setupFakeChurchServer } from '@/test-utils/api-server';
-import { renderRoutes, renderWithProviders, screen, waitFor } from '@/test-utils';
+import { deferred } from '@/test-utils/deferred';
+import { act, renderRoutes, renderWithProviders, screen, waitFor } from '@/test-utils';
 import type { FeatureFlagKey } from '@/rules/feature-flags';
 
 import { GivingFeature, type GivingFeatureDescriptor } from './optional-features';
@@ -14,6 +17,7 @@ import {
   TABS,
   tabsFor,
   useSettings,
+  useTabPrefetch,
   withFeatureFlag,
   type TabSpec,
 } from './settings';
@@ -152,5 +156,30 @@ describe('a switched screen', () => {
     renderRoutes(routes, { initialUrl: '/guarded' });
     await waitFor(() => expect(api.requests('/api/settings').length).toBeGreaterThan(0));
     expect(screen.getByText('events screen passed on')).toBeTruthy();
+  });
+});
+
+describe('the tab prefetch', () => {
+  function Prefetcher() {
+    useTabPrefetch();
+    return null;
+  }
+
+  it('asks for the settings and the pinned media only once the token has been read', async () => {
+    const read = deferred<string>();
+    const get = jest.spyOn(tokenStore, 'get').mockImplementation(() => read.promise);
+    try {
+      const { queryClient } = renderWithProviders(<Prefetcher />);
+      await act(async () => undefined);
+      expect(queryClient.getQueryState(queryKeys.settings)).toBeUndefined();
+      expect(queryClient.getQueryState(queryKeys.mediaPinned)).toBeUndefined();
+
+      await act(async () => read.resolve(''));
+      await waitFor(() => expect(api.requests('/api/settings')).toHaveLength(1));
+      await waitFor(() => expect(api.requests('/api/media')).toHaveLength(1));
+      expect(api.lastRequest('/api/media').query).toContainEqual(['pinned', 'true']);
+    } finally {
+      get.mockRestore();
+    }
   });
 });
