@@ -163,7 +163,10 @@ describe('while loading', () => {
       );
     }
     jest.useFakeTimers({ now: SATURDAY_MORNING });
-    renderRoutes({ ...routes, _layout: Restoring }, { initialUrl: '/', queryClient: await withSettingsFetched() });
+    renderRoutes(
+      { ...routes, _layout: Restoring },
+      { initialUrl: '/', queryClient: await withSettingsFetched() },
+    );
     expect(await screen.findByRole('progressbar', { name: 'Loading...' })).toBeTruthy();
     expect(screen.queryByRole('header', { name: 'Quick Actions' })).toBeNull();
     act(() => finishRestoring());

@@ -580,7 +580,9 @@ describe('LessonPlayer: what is held back', () => {
 
   it('learns of completion from a reload and tells the screen once', async () => {
     await mount();
-    playRequest.mockResolvedValueOnce(playback({ sessionId: 'play-2', completed: true, maxWatchedSeconds: 120 }));
+    playRequest.mockResolvedValueOnce(
+      playback({ sessionId: 'play-2', completed: true, maxWatchedSeconds: 120 }),
+    );
     act(() => video.setStatus('error'));
     await flush();
     expect(playRequest).toHaveBeenCalledTimes(2);

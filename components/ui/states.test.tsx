@@ -75,7 +75,10 @@ describe('EmptyState', () => {
       act(() => jest.advanceTimersByTime(400));
       let block: ReactTestInstance | null = screen.getByText('No news yet');
       while (block && StyleSheet.flatten(block.props.style)?.opacity === undefined) block = block.parent;
-      expect(StyleSheet.flatten(block!.props.style)).toMatchObject({ opacity: 1, transform: [{ translateY: 0 }] });
+      expect(StyleSheet.flatten(block!.props.style)).toMatchObject({
+        opacity: 1,
+        transform: [{ translateY: 0 }],
+      });
     } finally {
       jest.restoreAllMocks();
       jest.useRealTimers();
