@@ -4,12 +4,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { act, fireEvent, renderWithProviders, screen } from '@/test-utils';
 
-import { hapticSelection } from './haptics';
+import { hapticSelection } from '@/lib/haptics';
 import type { SegmentedTabItem } from './SegmentedTabs';
 import { SwipeTabs } from './SwipeTabs';
 import { spacing } from './theme';
 
-jest.mock('./haptics');
+jest.mock('@/lib/haptics');
 
 const WIDTH = 390;
 const tabs: SegmentedTabItem[] = [
