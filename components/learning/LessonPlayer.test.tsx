@@ -108,6 +108,13 @@ async function mount(first: PlaybackSession = playback(), { theater = false } = 
   act(() => video.setStatus('readyToPlay'));
 }
 
+/** The video player reports an error; the restart gets a new playback of that session id. */
+async function videoFails(sessionId: string) {
+  playRequest.mockResolvedValueOnce(playback({ sessionId }));
+  act(() => video.setStatus('error'));
+  await flush();
+}
+
 const videoArea = () => screen.getByTestId('lesson-video-area');
 const control = (name: string) => screen.getAllByRole('button', { name }).find((b) => b !== videoArea())!;
 const scrubber = () => screen.getByRole('adjustable', { name: 'Playback position' });
@@ -349,25 +356,17 @@ describe('LessonPlayer: another device and reloads', () => {
     expect(screen.queryByTestId('lesson-halt')).toBeNull();
 
     // Still inside the same minute, a restart is allowed again.
-    playRequest.mockResolvedValueOnce(playback({ sessionId: 'play-after' }));
-    act(() => video.setStatus('error'));
-    await flush();
+    await videoFails('play-after');
     expect(playRequest).toHaveBeenCalledTimes(6);
     expect(screen.queryByTestId('lesson-halt')).toBeNull();
   });
 
   it('counts restarts over the last minute only', async () => {
     await mount();
-    for (let i = 0; i < 3; i += 1) {
-      playRequest.mockResolvedValueOnce(playback({ sessionId: `play-r${i}` }));
-      act(() => video.setStatus('error'));
-      await flush();
-    }
+    for (let i = 0; i < 3; i += 1) await videoFails(`play-r${i}`);
     expect(playRequest).toHaveBeenCalledTimes(4);
     await wait(60_000);
-    playRequest.mockResolvedValueOnce(playback({ sessionId: 'play-later' }));
-    act(() => video.setStatus('error'));
-    await flush();
+    await videoFails('play-later');
     expect(playRequest).toHaveBeenCalledTimes(5);
     expect(screen.queryByTestId('lesson-halt')).toBeNull();
   });
