@@ -14,6 +14,21 @@ jest.mock('expo-media-library', () => ({
   Asset: { create: jest.fn() },
 }));
 
+// Haptics are silent stand-ins everywhere (a test asserts `hapticTap` and its kin were played),
+// forgetting each test's calls and any behaviour it gave them before the next.
+// (Named here: generated from the module, they load the native one, and requests then stop
+// reaching the fake server.)
+jest.mock('@/lib/haptics', () => ({
+  hapticTap: jest.fn(),
+  hapticSelection: jest.fn(),
+  hapticSuccess: jest.fn(),
+  hapticWarning: jest.fn(),
+}));
+beforeEach(() => {
+  const haptics = jest.requireMock<Record<string, unknown>>('@/lib/haptics');
+  for (const play of Object.values(haptics)) if (jest.isMockFunction(play)) play.mockReset();
+});
+
 // Real HTTP for tests: Expo's native fetch is a stub under Jest.
 const nodeHttp = (globalThis as { __nodeHttp?: Record<string, unknown> }).__nodeHttp;
 if (nodeHttp) {

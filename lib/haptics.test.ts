@@ -2,6 +2,9 @@ import * as Haptics from 'expo-haptics';
 
 import { hapticSelection, hapticSuccess, hapticTap, hapticWarning } from './haptics';
 
+// Every other test gets the Jest setup's silent stand-ins; these are the real ones.
+jest.unmock('./haptics');
+
 jest.mock('expo-haptics', () => ({
   ...jest.requireActual('expo-haptics'),
   impactAsync: jest.fn(),

@@ -15,8 +15,6 @@ import { useNavigateOrLogin } from './navigate-or-login';
 
 // A factory, not an automock: generating one would load Expo's runtime afresh, whose fetch
 // would replace the real one the fake server is reached by.
-jest.mock('@/lib/haptics', () => ({ hapticTap: jest.fn() }));
-
 let mockOrigin = '';
 jest.mock('@/lib/api/config', () => {
   const actual = jest.requireActual('@/lib/api/config');

@@ -14,12 +14,6 @@ import { act, renderRoutes, screen, testRoute, within } from '@/test-utils';
 
 import { LoginScreen } from './LoginScreen';
 
-jest.mock('@/lib/haptics', () => ({
-  hapticTap: jest.fn(),
-  hapticSelection: jest.fn(),
-  hapticSuccess: jest.fn(),
-  hapticWarning: jest.fn(),
-}));
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(async () => ({ type: 'dismiss' })) }));
 
 let mockOrigin = '';

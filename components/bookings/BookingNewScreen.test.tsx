@@ -1,9 +1,9 @@
-import * as Haptics from 'expo-haptics';
 import { router, Stack } from 'expo-router';
 
 import { Alert } from '@/components/ui/alert';
 import { churchSettings } from '@/fake-server/routes/settings';
 import type { Booking } from '@/lib/api';
+import { hapticWarning } from '@/lib/haptics';
 import { act, fireEvent, renderRoutes, screen, waitFor } from '@/test-utils';
 import { setupFakeChurchServer } from '@/test-utils/api-server';
 import { loadIconFont } from '@/test-utils/icons';
@@ -25,9 +25,7 @@ const HALL = { id: 'fac-hall', name: 'Main Hall', capacity: 300, description: 'S
 const AVAILABILITY = '/api/bookings/availability';
 
 let alert: jest.SpyInstance;
-let warnings: jest.SpyInstance;
-const warned = () =>
-  warnings.mock.calls.filter(([kind]) => kind === Haptics.NotificationFeedbackType.Warning).length;
+const warned = () => jest.mocked(hapticWarning).mock.calls.length;
 let saved: Record<string, unknown>;
 beforeAll(() => {
   saved = { ...churchSettings(api.server.state) };
@@ -40,7 +38,6 @@ beforeEach(() => {
   });
   mockAuth.user = { id: 'm-1001', name: 'Grace Tan' };
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  warnings = jest.spyOn(Haptics, 'notificationAsync').mockClear();
   api.script('GET', '/api/facilities', { json: [HALL] });
 });
 afterEach(() => {

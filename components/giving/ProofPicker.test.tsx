@@ -1,11 +1,11 @@
 import * as DocumentPicker from 'expo-document-picker';
-import * as Haptics from 'expo-haptics';
 import * as ImagePicker from 'expo-image-picker';
 import { useState } from 'react';
 import type { AlertButton } from 'react-native';
 
 import { Alert } from '@/components/ui/alert';
 import { ApiError, type UploadResult } from '@/lib/api';
+import { hapticSuccess } from '@/lib/haptics';
 import { act, fireEvent, renderWithProviders, screen, waitFor } from '@/test-utils';
 import { deferred } from '@/test-utils/deferred';
 import { fakeFiles } from '@/test-utils/fake-file-system';
@@ -15,10 +15,6 @@ import { pickedDocument } from './proof-files';
 
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
-jest.mock('expo-haptics', () => ({
-  notificationAsync: jest.fn(() => Promise.resolve()),
-  NotificationFeedbackType: { Success: 'success', Warning: 'warning' },
-}));
 jest.mock('expo-file-system', () => require('@/test-utils/fake-file-system').fakeFileSystemModule());
 
 type Size = { width: number; height: number };
@@ -63,7 +59,6 @@ beforeEach(() => {
   alert.mockClear();
   pickImage.mockReset();
   pickDocument.mockReset();
-  jest.mocked(Haptics.notificationAsync).mockClear();
   fakeFiles.clear();
   mockManipulated.length = 0;
   mockManipulatorFails = false;
@@ -165,7 +160,7 @@ describe('ProofPicker', () => {
     expect(proofs).toEqual([
       { localUri: 'file:///cache/proof-1.webp', url: '/uploads/proofs/new.webp', kind: 'image' },
     ]);
-    expect(Haptics.notificationAsync).toHaveBeenCalledWith('success');
+    expect(hapticSuccess).toHaveBeenCalled();
     expect(screen.getByText('Tap to replace')).toBeOnTheScreen();
   });
 

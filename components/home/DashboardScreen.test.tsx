@@ -209,7 +209,7 @@ describe('following the church’s switches', () => {
     expect(screen.getByText('Youth camp registration is open')).toBeTruthy();
     Object.assign(churchSettings(api.server.state), { enableAnnouncements: false });
     await act(() => view.queryClient.refetchQueries({ queryKey: settingsQueryOptions.queryKey }));
-    await waitFor(() => expect(screen.queryByText('Welcome to our new members')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Welcome to our new members')).not.toBeOnTheScreen());
     expect(screen.queryByText('Youth camp registration is open')).toBeNull();
   });
 });

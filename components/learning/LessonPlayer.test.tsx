@@ -16,7 +16,6 @@ import { loadIconFont } from '@/test-utils/icons';
 
 import { LessonPlayer } from './LessonPlayer';
 
-jest.mock('@/lib/haptics');
 loadIconFont();
 
 let video: FakeVideoPlayer;

@@ -7,7 +7,6 @@ import { QuizRunner } from './QuizRunner';
 import type { QuizAttemptState } from './use-quiz-attempt';
 import { loadIconFont } from '@/test-utils/icons';
 
-jest.mock('@/lib/haptics');
 loadIconFont();
 
 const question = (id: string, type: 'single' | 'multiple' | 'true_false') => ({

@@ -17,13 +17,6 @@ jest.mock('@/lib/auth', () => ({
   ...jest.requireActual('@/lib/auth'),
   useAuth: () => mockSession.useAuth(),
 }));
-jest.mock('@/lib/haptics', () => ({
-  hapticTap: jest.fn(),
-  hapticSelection: jest.fn(),
-  hapticSuccess: jest.fn(),
-  hapticWarning: jest.fn(),
-}));
-
 const api = setupFakeChurchServer();
 loadIconFont();
 const CREATE = '/api/prayer-requests';

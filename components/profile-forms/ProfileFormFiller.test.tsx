@@ -7,13 +7,6 @@ import { loadIconFont } from '@/test-utils/icons';
 
 import { ProfileFormFiller } from './ProfileFormFiller';
 
-jest.mock('@/lib/haptics', () => ({
-  hapticTap: jest.fn(),
-  hapticSelection: jest.fn(),
-  hapticSuccess: jest.fn(),
-  hapticWarning: jest.fn(),
-}));
-
 const api = setupFakeChurchServer();
 loadIconFont();
 const SUBMIT = '/api/profile-forms/f-1/responses';

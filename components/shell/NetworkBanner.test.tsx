@@ -10,12 +10,6 @@ import { setReduceMotion } from '@/test-utils/reduce-motion';
 
 import { NetworkBanner } from './NetworkBanner';
 
-jest.mock('@/lib/haptics', () => ({
-  hapticTap: jest.fn(),
-  hapticSuccess: jest.fn(),
-  hapticWarning: jest.fn(),
-}));
-
 // The network monitor's flag, moved by the test as the phone's connection would move it.
 const mockMonitor = { offline: false, listeners: new Set<() => void>() };
 jest.mock('@/lib/api', () => ({

@@ -7,8 +7,6 @@ import { renderRoutes, screen } from '@/test-utils';
 
 import { SignedOutState, type SignedOutStateProps } from './SignedOutState';
 
-jest.mock('@/lib/haptics', () => ({ hapticTap: jest.fn(), hapticSelection: jest.fn() }));
-
 let mockGiving: Partial<GivingFeatureDescriptor> | undefined;
 jest.mock('@/components/shell/optional-features', () => ({
   get GivingFeature() {

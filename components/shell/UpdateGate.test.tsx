@@ -9,7 +9,6 @@ import { loadIconFont, showsSymbol } from '@/test-utils/icons';
 import { UpdateBanner } from './UpdateBanner';
 import { UpdateGate } from './UpdateGate';
 
-jest.mock('@/lib/haptics');
 loadIconFont();
 
 const MINUTE = 60_000;

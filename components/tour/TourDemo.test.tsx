@@ -10,13 +10,6 @@ import { loadIconFont } from '@/test-utils/icons';
 
 import { TourDemo } from './TourDemo';
 
-jest.mock('@/lib/haptics', () => ({
-  hapticTap: jest.fn(),
-  hapticSelection: jest.fn(),
-  hapticSuccess: jest.fn(),
-  hapticWarning: jest.fn(),
-}));
-
 const api = setupFakeChurchServer({ as: null });
 loadIconFont();
 

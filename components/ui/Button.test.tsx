@@ -8,10 +8,7 @@ import { hapticTap } from '@/lib/haptics';
 import { IconButton } from './IconButton';
 import { colors, sizing } from './theme';
 
-jest.mock('@/lib/haptics');
 loadIconFont();
-
-beforeEach(() => jest.mocked(hapticTap).mockClear());
 
 describe('Button', () => {
   it.each([

@@ -1,18 +1,10 @@
-import * as Haptics from 'expo-haptics';
-
+import { hapticSelection } from '@/lib/haptics';
 import { render, screen, userEvent } from '@/test-utils';
 import { loadIconFont } from '@/test-utils/icons';
 
 import { Chip } from './Chip';
 
 loadIconFont();
-
-jest.mock('expo-haptics', () => ({
-  ...jest.requireActual('expo-haptics'),
-  selectionAsync: jest.fn(() => Promise.resolve()),
-}));
-
-beforeEach(() => jest.mocked(Haptics.selectionAsync).mockClear());
 
 describe('Chip', () => {
   it.each([
@@ -36,7 +28,7 @@ describe('Chip', () => {
     expect(chip).toBeSelected();
     await userEvent.press(chip);
     expect(onPress).toHaveBeenCalledTimes(1);
-    expect(Haptics.selectionAsync).toHaveBeenCalledTimes(1);
+    expect(hapticSelection).toHaveBeenCalledTimes(1);
   });
 
   it('ignores presses while disabled', async () => {
@@ -44,6 +36,6 @@ describe('Chip', () => {
     render(<Chip label="Music" disabled onPress={onPress} />);
     await userEvent.press(screen.getByRole('button', { name: 'Music' }));
     expect(onPress).not.toHaveBeenCalled();
-    expect(Haptics.selectionAsync).not.toHaveBeenCalled();
+    expect(hapticSelection).not.toHaveBeenCalled();
   });
 });

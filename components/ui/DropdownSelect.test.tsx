@@ -7,7 +7,6 @@ import { DropdownSelect, type DropdownOption } from './DropdownSelect';
 import { hapticSelection, hapticTap } from '@/lib/haptics';
 import { colors } from './theme';
 
-jest.mock('@/lib/haptics');
 loadIconFont();
 
 const rooms: DropdownOption[] = [

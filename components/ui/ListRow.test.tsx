@@ -1,14 +1,8 @@
-import * as Haptics from 'expo-haptics';
-
+import { hapticTap } from '@/lib/haptics';
 import { render, screen, userEvent } from '@/test-utils';
 import { loadIconFont, showsSymbol } from '@/test-utils/icons';
 
 import { ListRow } from './ListRow';
-
-jest.mock('expo-haptics', () => ({
-  ...jest.requireActual('expo-haptics'),
-  impactAsync: jest.fn(() => Promise.resolve()),
-}));
 
 loadIconFont();
 
@@ -27,7 +21,7 @@ describe('ListRow', () => {
 
   it('plays the tap haptic before running onPress', async () => {
     const order: string[] = [];
-    jest.mocked(Haptics.impactAsync).mockImplementation(async () => void order.push('haptic'));
+    jest.mocked(hapticTap).mockImplementation(() => void order.push('haptic'));
     render(
       <ListRow
         title="Text size"

@@ -5,7 +5,6 @@ import { hapticSelection } from '@/lib/haptics';
 import { SegmentedTabs, TabBadge, type SegmentedTabItem } from './SegmentedTabs';
 import { colors, withAlpha } from './theme';
 
-jest.mock('@/lib/haptics');
 
 const tabs: SegmentedTabItem[] = [
   { key: 'upcoming', label: 'Upcoming', badge: 3 },
@@ -17,8 +16,6 @@ function fillOf(text: string) {
   const pill = screen.getByText(text).parent!.parent!;
   return StyleSheet.flatten(pill.props.style).backgroundColor;
 }
-
-beforeEach(() => jest.mocked(hapticSelection).mockClear());
 
 describe('SegmentedTabs', () => {
   it('is a tab list whose tabs carry their selected state', () => {

@@ -9,7 +9,6 @@ import type { SegmentedTabItem } from './SegmentedTabs';
 import { SwipeTabs } from './SwipeTabs';
 import { spacing } from './theme';
 
-jest.mock('@/lib/haptics');
 
 const WIDTH = 390;
 const tabs: SegmentedTabItem[] = [

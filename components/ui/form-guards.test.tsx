@@ -1,19 +1,12 @@
-import * as Haptics from 'expo-haptics';
 import { useState } from 'react';
 import { Alert as PlatformAlert, Pressable, Text } from 'react-native';
 
+import { hapticSuccess, hapticWarning } from '@/lib/haptics';
 import { act, fireEvent, render, renderHook, screen } from '@/test-utils';
 import { deferred } from '@/test-utils/deferred';
 
 import { alertApiError } from './feedback';
 import { useFieldErrors, useSubmitLock } from './form-guards';
-
-jest.mock('expo-haptics', () => ({
-  ...jest.requireActual('expo-haptics'),
-  notificationAsync: jest.fn(async () => undefined),
-}));
-
-beforeEach(() => jest.mocked(Haptics.notificationAsync).mockClear());
 
 describe('submit lock', () => {
   function SendForm({ send }: { send: () => Promise<void> }) {
@@ -104,8 +97,8 @@ describe('field errors', () => {
       ['note', 'Too long'],
     ]);
     expect(result.current.errors).toEqual({ email: 'Bad e-mail', note: 'Too long' });
-    expect(Haptics.notificationAsync).toHaveBeenCalledTimes(1);
-    expect(Haptics.notificationAsync).toHaveBeenCalledWith(Haptics.NotificationFeedbackType.Warning);
+    expect(hapticWarning).toHaveBeenCalledTimes(1);
+    expect(hapticSuccess).not.toHaveBeenCalled();
   });
 
   it('clears every message and stays silent when all checks pass', () => {
@@ -117,7 +110,8 @@ describe('field errors', () => {
     });
     expect(failed).toBeUndefined();
     expect(result.current.errors).toEqual({});
-    expect(Haptics.notificationAsync).not.toHaveBeenCalled();
+    expect(hapticWarning).not.toHaveBeenCalled();
+    expect(hapticSuccess).not.toHaveBeenCalled();
   });
 
   it('clears one field as it is edited, without a redraw when it had no message', () => {
