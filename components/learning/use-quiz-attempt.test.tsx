@@ -15,7 +15,6 @@ import {
   type QuizBlock,
 } from './use-quiz-attempt';
 
-
 const startAttempt = jest.spyOn(learningAPI, 'startAttempt');
 const submitAttempt = jest.spyOn(learningAPI, 'submitAttempt');
 

@@ -5,7 +5,6 @@ import { hapticSelection } from '@/lib/haptics';
 import { SegmentedTabs, TabBadge, type SegmentedTabItem } from './SegmentedTabs';
 import { colors, withAlpha } from './theme';
 
-
 const tabs: SegmentedTabItem[] = [
   { key: 'upcoming', label: 'Upcoming', badge: 3 },
   { key: 'past', label: 'Past', badge: 120, badgeTone: 'neutral' },

@@ -9,7 +9,6 @@ import type { SegmentedTabItem } from './SegmentedTabs';
 import { SwipeTabs } from './SwipeTabs';
 import { spacing } from './theme';
 
-
 const WIDTH = 390;
 const tabs: SegmentedTabItem[] = [
   { key: 'mine', label: 'My duties' },
