@@ -75,6 +75,12 @@ export function renderRoutes(routes: RouteFiles, options: RouteOptions = {}) {
   return Object.assign(result, { queryClient, user: userEvent.setup() });
 }
 
+/** The routes of the root stack, in stack order. */
+export function stackRoutes(state: ReturnType<ReturnType<typeof renderRoutes>['getRouterState']>): string[] {
+  const root = state?.routes.find((route) => route.name === '__root')?.state;
+  return (root?.routes ?? []).map((route) => route.name);
+}
+
 /**
  * A path that only a test's own route files serve. The app's generated route types reject a
  * path no route file of the app has, so a test says here, once, that it means one.

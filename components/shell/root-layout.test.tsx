@@ -4,8 +4,6 @@ import '@/lib/api/client';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SplashScreen from 'expo-splash-screen';
 import { router } from 'expo-router';
-import fs from 'node:fs';
-import path from 'node:path';
 import { useEffect, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
@@ -15,7 +13,7 @@ import { setTextSize, TOUR_SEEN_KEY } from '@/lib/app-prefs';
 import { useAuth } from '@/lib/auth';
 import { setupFakeChurchServer } from '@/test-utils/api-server';
 import { deferred } from '@/test-utils/deferred';
-import { act, renderRoutes, screen, waitFor } from '@/test-utils';
+import { act, renderRoutes, screen, stackRoutes, waitFor } from '@/test-utils';
 
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
@@ -23,7 +21,8 @@ jest.mock('expo-splash-screen', () => ({
 }));
 // Push is a device matter; here the app runs as a build without it.
 jest.mock('@/lib/push/notifications-module', () => ({ notifications: null }));
-// A build without giving; with-giving.test.tsx starts the one with it.
+// A build without giving; with-giving.test.tsx starts the one with it, route-files.test.tsx
+// opens each route file in it.
 jest.mock('@/components/shell/optional-features', () => ({}));
 
 const api = setupFakeChurchServer({ as: null });
@@ -35,12 +34,6 @@ const PREF_KEYS = [
   'member-app.textSize',
   'member-app.onboarding.helpButtonHidden',
 ];
-
-/** The routes of the root stack, in stack order. */
-function stackRoutes(state: ReturnType<ReturnType<typeof renderRoutes>['getRouterState']>): string[] {
-  const root = state?.routes.find((route) => route.name === '__root')?.state;
-  return (root?.routes ?? []).map((route) => route.name);
-}
 
 const homeTitle = () => screen.findByRole('header', { name: 'Living Hope Church' });
 
@@ -149,128 +142,5 @@ describe('the tab bar', () => {
     ]);
     // Home reads the same settings entry the layout fetched.
     expect(api.requests('/api/settings')).toHaveLength(1);
-  });
-});
-
-describe('the route files', () => {
-  const FILES = [
-    '_layout',
-    '(tabs)/_layout',
-    '(tabs)/index',
-    '(tabs)/events',
-    '(tabs)/offerings',
-    '(tabs)/news',
-    '(tabs)/profile',
-    '(auth)/login',
-    '+not-found',
-    'announcement-detail',
-    'booking-new',
-    'bookings',
-    'change-password',
-    'check-in',
-    'duty-roster',
-    'event-detail',
-    'event-register',
-    'help-topic',
-    'help',
-    'language-picker',
-    'learning-certificate',
-    'learning-lesson',
-    'learning-quiz',
-    'learning-topic',
-    'learning',
-    'media-detail',
-    'media',
-    'my-certificates',
-    'my-courses',
-    'payment-detail',
-    'prayer-request-new',
-    'prayer-request',
-    'profile-edit',
-    'profile-form',
-    'profile-forms',
-    'swap-request',
-    'text-size-picker',
-  ];
-
-  it('are the 37 of the route table', () => {
-    const appDir = path.join(__dirname, '..', '..', 'app');
-    const found = (fs.readdirSync(appDir, { recursive: true }) as string[])
-      .filter((file) => file.endsWith('.tsx'))
-      .map((file) =>
-        file
-          .replace(/\.tsx$/, '')
-          .split(path.sep)
-          .join('/'),
-      );
-    expect(found.sort()).toEqual([...FILES].sort());
-  });
-
-  // Signed out, with the church's switches all off: each switched screen refuses, and each
-  // member-only screen (switches on) opens the login sheet.
-  const SWITCHED = [
-    'announcement-detail',
-    'booking-new',
-    'bookings',
-    'check-in',
-    'duty-roster',
-    'event-detail',
-    'event-register',
-    'learning-certificate',
-    'learning-lesson',
-    'learning-quiz',
-    'learning-topic',
-    'learning',
-    'media-detail',
-    'media',
-    'my-certificates',
-    'prayer-request-new',
-    'prayer-request',
-    'swap-request',
-  ];
-  const MEMBER_ONLY = [
-    'bookings',
-    'check-in',
-    'duty-roster',
-    'learning-certificate',
-    'learning-lesson',
-    'learning-quiz',
-    'learning-topic',
-    'learning',
-    'my-certificates',
-    'my-courses',
-    'prayer-request',
-    'profile-form',
-    'profile-forms',
-  ];
-  const OPEN = FILES.filter(
-    (file) => !file.includes('_layout') && !file.startsWith('(tabs)') && !file.startsWith('+'),
-  ).filter((file) => !SWITCHED.includes(file) && !MEMBER_ONLY.includes(file));
-
-  it.each(SWITCHED)('"%s" shows "Feature Unavailable" while its switch is off', async (route) => {
-    const flags = Object.fromEntries(
-      Object.keys(churchSettings(api.server.state))
-        .filter((key) => key.startsWith('enable'))
-        .map((key) => [key, false]),
-    );
-    Object.assign(churchSettings(api.server.state), flags);
-    renderRoutes('app', { initialUrl: `/${route}` });
-    // A member-only one has opened the login sheet above it by then.
-    expect(await screen.findByText('Feature Unavailable', { includeHiddenElements: true })).toBeTruthy();
-  });
-
-  it.each(MEMBER_ONLY)('"%s" opens the login sheet for a visitor', async (route) => {
-    const view = renderRoutes('app', { initialUrl: `/${route}` });
-    await waitFor(() => expect(view.getPathname()).toBe('/login'));
-    expect(stackRoutes(view.getRouterState()).slice(-2)).toEqual([route, '(auth)/login']);
-  });
-
-  it.each(OPEN)('"%s" opens for a visitor whatever the switches', async (route) => {
-    Object.assign(churchSettings(api.server.state), { enableLearning: false, enableEvents: false });
-    const view = renderRoutes('app', { initialUrl: `/${route.replace('(auth)/', '')}` });
-    await waitFor(() => expect(queryClient.getQueryData(['settings'])).toBeDefined());
-    await act(async () => undefined);
-    expect(screen.queryByText('Feature Unavailable')).toBeNull();
-    expect(view.getPathname()).toBe(`/${route.replace('(auth)/', '')}`);
   });
 });
