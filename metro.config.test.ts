@@ -36,3 +36,24 @@ describe('module resolution', () => {
     });
   });
 });
+
+describe('transform options', () => {
+  const transformFor = async (platform: string) =>
+    (
+      await config.transformer.getTransformOptions(
+        ['index.js'],
+        { platform, dev: false, hot: false },
+        () => [],
+      )
+    ).transform;
+
+  it('inlines requires for the phone, keeping the import support', async () => {
+    expect(await transformFor('android')).toEqual(
+      expect.objectContaining({ inlineRequires: true, experimentalImportSupport: true }),
+    );
+  });
+
+  it('keeps plain requires on the web', async () => {
+    expect(await transformFor('web')).toEqual(expect.objectContaining({ inlineRequires: false }));
+  });
+});

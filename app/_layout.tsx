@@ -10,6 +10,7 @@ import { NetworkBanner } from '@/components/shell/NetworkBanner';
 import { RootStack } from '@/components/shell/RootStack';
 import { UpdateGate } from '@/components/shell/UpdateGate';
 import { WelcomeTour } from '@/components/tour/WelcomeTour';
+import { AfterFirstFrame } from '@/components/ui/AfterFirstFrame';
 import { AlertHost } from '@/components/ui/alert';
 import { ScreenTipHost } from '@/components/ui/ScreenTip';
 import { ToastHost } from '@/components/ui/toast';
@@ -35,7 +36,7 @@ function hideSplash(): void {
 }
 
 export default function RootLayout() {
-  const { loaded, textSize } = useAppPrefs();
+  const { loaded, textSize, tourSeen } = useAppPrefs();
 
   useEffect(() => {
     if (loaded) hideSplash();
@@ -55,9 +56,12 @@ export default function RootLayout() {
             <ScreenTipHost />
             <NetworkBanner />
             <ToastHost />
-            <WelcomeTour />
-            <UpdateGate />
-            <AlertHost />
+            {/* A member who has closed the tour never loads it. */}
+            {tourSeen ? null : <WelcomeTour />}
+            <AfterFirstFrame>
+              <UpdateGate />
+              <AlertHost />
+            </AfterFirstFrame>
           </NotificationsProvider>
         </AuthProvider>
       </PersistedQueryClientProvider>
