@@ -57,7 +57,7 @@ export default function RootLayout() {
             <ScreenTipHost />
             <NetworkBanner />
             <ToastHost />
-            {/* A member who has closed the tour never loads it. */}
+            {/* Not drawn once closed; on the phone its code is then never even loaded. */}
             {tourSeen ? null : <WelcomeTour />}
             <AfterFirstFrame>
               <UpdateGate />
