@@ -20,14 +20,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
 
-// On the phone a module's code runs when something first uses what it exports, not when the
-// file importing it is loaded: the start evaluates only what its first frame draws with, and
-// the rest of a screen's imports wait for their first use. The web build keeps plain requires:
-// there each use would go through the loader again, and the browser measured no faster for it.
+// A module's code runs when something first uses what it exports, not when the file importing
+// it is loaded: the start evaluates only what its first frame draws with, and what waits for
+// later (the closed tour, the update gate, a screen's other imports) waits for its first use.
 const upstreamTransformOptions = config.transformer.getTransformOptions;
-config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
-  const upstream = await upstreamTransformOptions(entryPoints, options, getDependencies);
-  if (options.platform === 'web') return upstream;
+config.transformer.getTransformOptions = async (...args) => {
+  const upstream = await upstreamTransformOptions(...args);
   return { ...upstream, transform: { ...upstream.transform, inlineRequires: true } };
 };
 

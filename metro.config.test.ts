@@ -47,13 +47,9 @@ describe('transform options', () => {
       )
     ).transform;
 
-  it('inlines requires for the phone, keeping the import support', async () => {
-    expect(await transformFor('android')).toEqual(
+  it.each(['android', 'web'])('inlines requires for %s, keeping the import support', async (platform) => {
+    expect(await transformFor(platform)).toEqual(
       expect.objectContaining({ inlineRequires: true, experimentalImportSupport: true }),
     );
-  });
-
-  it('keeps plain requires on the web', async () => {
-    expect(await transformFor('web')).toEqual(expect.objectContaining({ inlineRequires: false }));
   });
 });

@@ -57,7 +57,7 @@ export default function RootLayout() {
             <ScreenTipHost />
             <NetworkBanner />
             <ToastHost />
-            {/* Not drawn once closed; on the phone its code is then never even loaded. */}
+            {/* Not drawn once closed, so its code is never even loaded. */}
             {tourSeen ? null : <WelcomeTour />}
             <AfterFirstFrame>
               <UpdateGate />
