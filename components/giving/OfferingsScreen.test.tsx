@@ -7,6 +7,7 @@ import type { SessionUser } from '@/lib/auth';
 import type { GuestGivingDescriptor } from '@/lib/optional-features';
 import { act, fireEvent, renderRoutes, screen, waitFor } from '@/test-utils';
 import { setupFakeChurchServer } from '@/test-utils/api-server';
+import { deferred } from '@/test-utils/deferred';
 import { loadIconFont } from '@/test-utils/icons';
 
 import { churchSettings } from '../../fake-server/routes/settings';
@@ -15,24 +16,36 @@ import { OfferingsScreen } from './OfferingsScreen';
 const mockAuth: { user: SessionUser | null; isLoading: boolean } = { user: null, isLoading: false };
 jest.mock('@/lib/auth', () => ({ ...jest.requireActual('@/lib/auth'), useAuth: () => mockAuth }));
 
-// The receipt picker has its own tests; here it attaches a receipt at a press.
+// The receipt picker has its own tests; here it attaches a receipt at a press, or (the slow
+// one) in the picker's order once `mockUploadGate` opens.
+const mockUploadGate: { promise: Promise<void> } = { promise: Promise.resolve() };
 jest.mock('./ProofPicker', () => {
-  const { createElement } = jest.requireActual('react');
+  const { createElement, Fragment } = jest.requireActual('react');
   const { Pressable, Text: Label } = jest.requireActual('react-native');
+  const slip = { localUri: 'file:///cache/slip.webp', url: '/uploads/proofs/slip.webp', kind: 'image' };
+  const button = (label: string, onPress: () => void) =>
+    createElement(Pressable, { accessibilityRole: 'button', onPress }, createElement(Label, null, label));
   return {
-    ProofPicker: ({ setProof }: { setProof: (proof: object) => void }) =>
+    ProofPicker: ({
+      proof,
+      setProof,
+      setUploading,
+    }: {
+      proof: object | null;
+      setProof: (proof: object) => void;
+      setUploading: (uploading: boolean) => void;
+    }) =>
       createElement(
-        Pressable,
-        {
-          accessibilityRole: 'button',
-          onPress: () =>
-            setProof({
-              localUri: 'file:///cache/slip.webp',
-              url: '/uploads/proofs/slip.webp',
-              kind: 'image',
-            }),
-        },
-        createElement(Label, null, 'Attach test receipt'),
+        Fragment,
+        null,
+        button('Attach test receipt', () => setProof(slip)),
+        button('Attach slow receipt', async () => {
+          setUploading(true);
+          await mockUploadGate.promise;
+          setProof(slip);
+          setUploading(false);
+        }),
+        proof ? createElement(Label, null, 'Receipt attached') : null,
       ),
   };
 });
@@ -214,6 +227,7 @@ describe('choosing months and paying them', () => {
     fireEvent.changeText(screen.getByLabelText('Enter Amount'), '50');
     await attachAndSubmit();
     await waitFor(() => expect(api.requests('/api/payments', 'GET')).toHaveLength(2));
+    expect(api.requests('/api/payments', 'POST')).toHaveLength(1);
     expect(api.lastRequest('/api/payments', 'POST').body).toEqual({
       memberId: 'm-1001',
       amount: 50,
@@ -227,6 +241,28 @@ describe('choosing months and paying them', () => {
     // Listed as pending in the year's view and in the history.
     expect(await screen.findAllByText('MYR 50.00')).toHaveLength(2);
   });
+});
+
+it('drops a receipt that finishes uploading after its form closed', async () => {
+  const upload = deferred<void>();
+  mockUploadGate.promise = upload.promise;
+  await open();
+  press('One-time Offering');
+  press('Donate');
+  await screen.findByText('One-Time Donation');
+  fireEvent.changeText(screen.getByLabelText('Enter Amount'), '50');
+  press('Continue to Payment');
+  await screen.findByText('Complete Payment');
+  press('Attach slow receipt');
+  fireEvent.press(screen.getByRole('button', { name: 'Dismiss' }));
+  await act(async () => upload.resolve());
+  press('Donate');
+  await screen.findByText('One-Time Donation');
+  fireEvent.changeText(screen.getByLabelText('Enter Amount'), '80');
+  press('Continue to Payment');
+  await screen.findByText('Complete Payment');
+  expect(screen.queryByText('Receipt attached')).toBeNull();
+  expect(screen.getByText('Upload your transfer receipt above to submit.')).toBeTruthy();
 });
 
 describe('refusals', () => {
