@@ -243,6 +243,25 @@ describe('choosing months and paying them', () => {
   });
 });
 
+it('reads amounts sent as text as their numbers; one that is no number counts 0 and still shows', async () => {
+  // As some servers send decimals; the fields are typed as numbers.
+  const text = (amount: string) => amount as unknown as number;
+  api.script(
+    'GET',
+    '/api/payments',
+    listOf([
+      record({ month: 'March', amount: text('500') }),
+      record({ month: 'April', amount: text('500.50') }),
+      record({ month: 'May', amount: text('n/a') }),
+    ]),
+  );
+  api.script('GET', '/api/offering-commitments', listOf([tithe(text('500'))]));
+  await open();
+  expect(await screen.findByText('MYR 1,000.50 of MYR 2,000.00 given this year (50%)')).toBeTruthy();
+  expect(screen.getByRole('button', { name: /^Tithe, April 2026 · .*, MYR 500\.50, Approved$/ })).toBeTruthy();
+  expect(screen.getByRole('button', { name: /^Tithe, May 2026 · .*, MYR 0\.00, Approved$/ })).toBeTruthy();
+});
+
 it('drops a receipt that finishes uploading after its form closed', async () => {
   const upload = deferred<void>();
   mockUploadGate.promise = upload.promise;
