@@ -12,7 +12,6 @@ const WEB_SCHEMES = ['http://', 'https://'] as const;
 
 // URL parsers drop tabs and newlines anywhere and control characters at the ends, so
 // "java\tscript:" runs as "javascript:": read the link as they will before judging it.
-// eslint-disable-next-line no-control-regex
 const CONTROL_CHARACTERS = /[\u0000-\u001f\u007f]/g;
 
 /** Opens a link; failures reach the caller, refused schemes and no link end quietly. */
