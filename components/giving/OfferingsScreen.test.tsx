@@ -258,7 +258,9 @@ it('reads amounts sent as text as their numbers; one that is no number counts 0 
   api.script('GET', '/api/offering-commitments', listOf([tithe(text('500'))]));
   await open();
   expect(await screen.findByText('MYR 1,000.50 of MYR 2,000.00 given this year (50%)')).toBeTruthy();
-  expect(screen.getByRole('button', { name: /^Tithe, April 2026 · .*, MYR 500\.50, Approved$/ })).toBeTruthy();
+  expect(
+    screen.getByRole('button', { name: /^Tithe, April 2026 · .*, MYR 500\.50, Approved$/ }),
+  ).toBeTruthy();
   expect(screen.getByRole('button', { name: /^Tithe, May 2026 · .*, MYR 0\.00, Approved$/ })).toBeTruthy();
 });
 
