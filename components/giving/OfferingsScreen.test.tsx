@@ -207,6 +207,52 @@ describe('choosing months and paying them', () => {
     }
   });
 
+  // The overview's year picker comes before the history's.
+  const pickYear = (from: string, to: string) => {
+    press(from);
+    fireEvent.press(screen.getAllByRole('button', { name: to }).at(-1)!);
+  };
+  it.each([
+    ['type', () => press('Missionary'), () => press('Tithe')],
+    ['year', () => pickYear('2026', '2027'), () => pickYear('2027', '2026')],
+  ])('starts a fresh choice when the shown %s changes', async (_case, away, back) => {
+    await open();
+    press('March, Due');
+    expect(cell('March, Selected')).toBeTruthy();
+    away();
+    back();
+    expect(await screen.findByRole('button', { name: 'March, Due' })).toBeTruthy();
+    expect(screen.queryByText('Pay 1 month')).toBeNull();
+  });
+
+  it('lays a commitment that changes while the form is open over the chosen months', async () => {
+    api.script('GET', '/api/offering-commitments', listOf([tithe(200)]));
+    const view = await open();
+    await screen.findByText('MYR 200.00');
+    press('March, Due');
+    press('Pay 1 month');
+    await screen.findByText('Amount is locked by your 2026 commitment.');
+    expect(screen.getByLabelText('March').props.value).toBe('200');
+    act(() => view.queryClient.setQueryData(['offering-commitments', 'm-1001', 2026], [tithe(300)]));
+    await waitFor(() => expect(screen.getByLabelText('March').props.value).toBe('300'));
+  });
+
+  it('moves an open one-time form’s year on at New Year', async () => {
+    api.script('POST', '/api/payments', {
+      status: 201,
+      json: record({ offeringType: 'ONE_TIME', month: '', year: 2027 }),
+    });
+    await open(new Date('2026-12-31T23:59:30+08:00'));
+    press('One-time Offering');
+    press('Donate');
+    await screen.findByText('One-Time Donation');
+    fireEvent.changeText(screen.getByLabelText('Enter Amount'), '50');
+    await act(() => jest.advanceTimersByTimeAsync(60_000));
+    await attachAndSubmit();
+    await waitFor(() => expect(api.requests('/api/payments', 'POST')).toHaveLength(1));
+    expect(api.lastRequest('/api/payments', 'POST').body).toMatchObject({ year: 2027 });
+  });
+
   it('gives once with the first purpose, and fetches the payments again when none were cached', async () => {
     api.script(
       'GET',
