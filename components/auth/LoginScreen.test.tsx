@@ -10,7 +10,7 @@ import { hapticSuccess, hapticWarning } from '@/lib/haptics';
 import { queryClient } from '@/lib/api/query-client';
 import { AuthProvider, useAuth, type AuthState } from '@/lib/auth';
 import { setupFakeChurchServer } from '@/test-utils/api-server';
-import { act, renderRoutes, screen, within } from '@/test-utils';
+import { act, fireEvent, renderRoutes, screen, within } from '@/test-utils';
 
 import { LoginScreen } from './LoginScreen';
 
@@ -257,6 +257,18 @@ describe('the forgot-password panel', () => {
       email: 'grace@example.org',
       redirectTo: '/reset-password',
     });
+  });
+
+  it('sends one request for two taps within one frame', async () => {
+    api.script('POST', RESET, { json: { status: true }, delayMs: 50 });
+    await openPanel('grace@example.org');
+    const send = screen.getByText('Send link');
+    act(() => {
+      fireEvent.press(send);
+      fireEvent.press(send);
+    });
+    expect(await screen.findByText('Check your email')).toBeOnTheScreen();
+    expect(api.requests(RESET, 'POST')).toHaveLength(1);
   });
 
   it.each<[string, { status?: number; json?: unknown; drop?: boolean }]>([

@@ -177,6 +177,8 @@ describe('client set-up against the church server', () => {
     it.each([
       ['https://cdn.example/a.png', 'https://cdn.example/a.png'],
       ['http://cdn.example/a.png', 'http://cdn.example/a.png'],
+      // Another host on the web build, where the origin is empty: no picture on any build.
+      ['//evil.example/a.png', undefined],
       ['', undefined],
       [null, undefined],
       [undefined, undefined],
