@@ -457,6 +457,10 @@ export const accountDefaults: CallSiteDefaults = {
   'authPage.privacyLink': 'Privacy Policy',
   'authPage.noAccount': "Don't have an account?",
   'authPage.haveAccount': 'Already have an account?',
+  'authPage.invalidCredentials': 'Invalid email or password.',
+  'authPage.loginFailed': 'Login failed. Please try again.',
+  'authPage.emailExistsOrFailed': 'This email is already registered, or the account could not be created.',
+  'authPage.noSessionToken': 'The server did not start a session. Please try again.',
   // The signed-out panel, logging out, the password field and changing the password.
   'auth.signedOutTitle': 'Sign in to your account',
   'auth.signedOutSubtitle': 'Access your profile, courses, giving history and more.',
