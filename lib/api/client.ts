@@ -3,7 +3,9 @@
  * bearer headers, no cookies, 15 s per attempt, response cache off), so it is imported at start-up with the
  * root providers; it also holds the helpers that work on the origin rather than the API base.
  */
-import { currentLanguage, toLanguageCode } from '@/i18n';
+import i18next from 'i18next';
+
+import { toLanguageCode } from '@/rules/languages';
 
 import { API_ORIGIN, API_URL, onServerOrigin } from './config';
 import { configureAPIClient, getBaseURL, mergeHeaders, withTimeout } from './request';
@@ -27,7 +29,9 @@ export async function authHeaders(): Promise<Record<string, string>> {
  * the language is still unknown.
  */
 export function languageHeaders(): Record<string, string> {
-  const language = currentLanguage();
+  // The shared instance the app's translation module sets up; read here without loading the
+  // tables, which the data layer has no need of.
+  const { language } = i18next;
   return language ? { 'Accept-Language': toLanguageCode(language) } : {};
 }
 
