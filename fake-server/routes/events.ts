@@ -140,7 +140,7 @@ function seedEvents(state: FakeState): FakeEvent[] {
       registrationDeadline: addDays(nextSaturday, 7),
       isPaid: true,
       price: 180,
-      bannerImageUrl: '/uploads/events/camp.jpg',
+      bannerImageUrl: '/uploads/events/camp.png',
     }),
     e({
       id: 'ev-bible-study',

@@ -101,7 +101,8 @@ describe('heartbeats', () => {
   it('credits no more than the server’s own time allows', async () => {
     const session = await learningAPI.play('lesson-welcome');
     await learningAPI.heartbeat('lesson-welcome', heartbeatReport(session, 0, 'start'));
-    advanceLearningClock(api.server.state, 20_000);
+    // Two seconds on the server's clock: the clip's end is further than that plus the slack.
+    advanceLearningClock(api.server.state, 2_000);
     const ahead = await learningAPI.heartbeat('lesson-welcome', heartbeatReport(session, 100, 'tick'));
     expect(ahead).toMatchObject({ clampTo: 0, maxWatchedSeconds: 0 });
     const fair = await learningAPI.heartbeat('lesson-welcome', heartbeatReport(session, 12, 'tick'));
