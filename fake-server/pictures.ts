@@ -226,8 +226,8 @@ interface Picture {
 }
 
 const banner = (motif: Motif, top: string, bottom: string, ink = '#FFF7E8', accent = '#FFD166'): Picture => ({
-  width: 960,
-  height: 480,
+  width: 720,
+  height: 360,
   top,
   bottom,
   ink,
@@ -236,8 +236,8 @@ const banner = (motif: Motif, top: string, bottom: string, ink = '#FFF7E8', acce
 });
 const cover = (motif: Motif, top: string, bottom: string, ink = '#FFFFFF', accent = '#FFE29A'): Picture => ({
   ...banner(motif, top, bottom, ink, accent),
-  width: 800,
-  height: 450,
+  width: 640,
+  height: 360,
 });
 const tile = (motif: Motif, top: string, bottom: string): Picture => ({
   width: 360,
@@ -290,17 +290,17 @@ const PICTURES: Record<string, Picture> = {
 /** A bank slip a member photographed: paper, the bank's band, lines of text and the amount. */
 function receipt(address: string): Buffer {
   const seed = createHash('sha256').update(address).digest();
-  const c = new Canvas(600, 800);
+  const c = new Canvas(360, 480);
   c.gradient(rgb('#D9D4CC'), rgb('#BDB6AA'));
   const band = rgb(['#1D3557', '#2A9D8F', '#E76F51', '#6D597A'][seed[0] % 4]);
   const grey = rgb('#8A8A8A');
-  c.fill(rect(-0.4, -0.6, 0.4, 0.6), rgb('#FFFFFF'));
-  c.fill(rect(-0.4, -0.6, 0.4, -0.48), band);
+  c.rect(-0.4, -0.6, 0.4, 0.6, rgb('#FFFFFF'));
+  c.rect(-0.4, -0.6, 0.4, -0.48, band);
   for (let k = 0; k < 7; k++) {
     const end = -0.05 + (seed[k + 1] / 255) * 0.38;
-    c.fill(rect(-0.32, -0.38 + k * 0.09, end, -0.35 + k * 0.09), grey);
+    c.rect(-0.32, -0.38 + k * 0.09, end, -0.35 + k * 0.09, grey);
   }
-  c.fill(rect(0.02, 0.36, 0.32, 0.44), band);
+  c.rect(0.02, 0.36, 0.32, 0.44, band);
   return encodePng(c);
 }
 
@@ -320,8 +320,8 @@ export function seededPicture(address: string): Buffer | undefined {
   const picture = PICTURES[address];
   let bytes: Buffer | undefined;
   if (picture) bytes = paint(picture);
-  // Seeded receipts follow the month they were given in; each address gets its own slip.
-  else if (/^\/uploads\/proofs\/[\w-]+\.png$/.test(address)) bytes = receipt(address);
+  // The seeded members' slips, one a month for years: each address gets its own slip.
+  else if (/^\/uploads\/proofs\/(grace|daniel)-[\w-]+\.png$/.test(address)) bytes = receipt(address);
   if (bytes) painted.set(address, bytes);
   return bytes;
 }

@@ -24,8 +24,24 @@ export class Canvas {
     for (let y = 0; y < this.height; y++) {
       const t = y / Math.max(1, this.height - 1);
       const c = top.map((v, i) => Math.round(v + (bottom[i] - v) * t));
-      for (let x = 0; x < this.width; x++) this.pixels.set(c, (y * this.width + x) * 3);
+      const start = y * this.width * 3;
+      for (let i = start; i < start + this.width * 3; i += 3) {
+        this.pixels[i] = c[0];
+        this.pixels[i + 1] = c[1];
+        this.pixels[i + 2] = c[2];
+      }
     }
+  }
+
+  /** A rectangle in the same units as `fill`, painted row by row without testing each pixel. */
+  rect(x0: number, y0: number, x1: number, y1: number, color: Rgb): void {
+    const unit = Math.min(this.width, this.height);
+    const col = (u: number) => Math.min(this.width, Math.max(0, Math.round(u * unit + this.width / 2)));
+    const row = (v: number) => Math.min(this.height, Math.max(0, Math.round(v * unit + this.height / 2)));
+    const [left, right] = [col(x0), col(x1)];
+    const run = new Uint8Array((right - left) * 3);
+    for (let i = 0; i < run.length; i += 3) run.set(color, i);
+    for (let y = row(y0); y < row(y1); y++) this.pixels.set(run, (y * this.width + left) * 3);
   }
 
   /**
@@ -37,7 +53,12 @@ export class Canvas {
     for (let y = 0; y < this.height; y++) {
       const v = (y + 0.5 - this.height / 2) / unit;
       for (let x = 0; x < this.width; x++) {
-        if (inside((x + 0.5 - this.width / 2) / unit, v)) this.pixels.set(color, (y * this.width + x) * 3);
+        if (inside((x + 0.5 - this.width / 2) / unit, v)) {
+          const i = (y * this.width + x) * 3;
+          this.pixels[i] = color[0];
+          this.pixels[i + 1] = color[1];
+          this.pixels[i + 2] = color[2];
+        }
       }
     }
   }

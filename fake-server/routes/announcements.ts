@@ -41,7 +41,7 @@ function seedAnnouncements(state: FakeState): FakeAnnouncement[] {
       id: 'ann-camp',
       title: 'Youth camp registration is open',
       content:
-        'The youth camp runs over the school holidays at Port Dickson. Register at the events tab before the end of the month.',
+        'Three days by the sea at Port Dickson, Saturday to Monday. Register in the Events tab; registration closes a week before camp.',
       category: ['Youth', 'Teenager'],
       announcementType: 'fellowship_dept',
       isPinned: false,
@@ -79,7 +79,8 @@ function seedAnnouncements(state: FakeState): FakeAnnouncement[] {
     {
       id: 'ann-baptism',
       title: 'Baptism Sunday',
-      content: 'Baptism classes begin next month. Speak to a pastor if you would like to be baptised.',
+      content:
+        'The baptism class meets in ten days. Register in the Events tab, or speak to a pastor if you would like to be baptised.',
       category: ['All'],
       announcementType: 'worship_dept',
       isPinned: false,

@@ -420,6 +420,14 @@ export function finishTopicEpisodes(state: FakeState, memberId: string, topicId:
   }
 }
 
+/** One episode watched to its end, its quiz (if any) still to take. */
+export function watchEpisode(state: FakeState, memberId: string, lessonId: string): void {
+  const l = learning(state);
+  const lesson = l.topics.flatMap((t) => t.lessons).find((x) => x.id === lessonId);
+  if (!lesson) throw new Error(`No lesson ${lessonId}`);
+  memberMap(l.watched, memberId).set(lesson.id, { max: lesson.durationSeconds, completed: true });
+}
+
 /** Moves the fake server's learning clock, as if that much time had passed there. */
 export function advanceLearningClock(state: FakeState, ms: number): void {
   clock(state).offsetMs += ms;
