@@ -223,6 +223,8 @@ interface Picture {
   ink: string;
   accent: string;
   motif: Motif;
+  /** Tiles carry their own icon and label: the motif keeps to the free top-right corner. */
+  corner?: boolean;
 }
 
 const banner = (motif: Motif, top: string, bottom: string, ink = '#FFF7E8', accent = '#FFD166'): Picture => ({
@@ -247,15 +249,19 @@ const tile = (motif: Motif, top: string, bottom: string): Picture => ({
   ink: '#FFFFFF',
   accent: top,
   motif,
+  corner: true,
 });
 
 /** Every picture the seeded records name, by its address. */
 const PICTURES: Record<string, Picture> = {
   '/uploads/church/logo.png': {
-    ...tile('logo', '#1F4E79', '#1F4E79'),
-    accent: '#2E6DA4',
     width: 256,
     height: 256,
+    top: '#1F4E79',
+    bottom: '#1F4E79',
+    ink: '#FFFFFF',
+    accent: '#2E6DA4',
+    motif: 'logo',
   },
   '/uploads/quick/events.png': tile('calendar', '#E76F51', '#B8432A'),
   '/uploads/quick/check-in.png': tile('pin', '#2A9D8F', '#1C6F65'),
@@ -307,6 +313,7 @@ function receipt(address: string): Buffer {
 function paint(p: Picture): Buffer {
   const c = new Canvas(p.width, p.height);
   c.gradient(rgb(p.top), rgb(p.bottom));
+  if (p.corner) c.place = { du: 0.22, dv: -0.2, scale: 0.5 };
   MOTIFS[p.motif](c, { ink: rgb(p.ink), accent: rgb(p.accent) });
   return encodePng(c);
 }

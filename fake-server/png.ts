@@ -11,6 +11,8 @@ export function rgb(hex: string): Rgb {
 /** An RGB raster the demo's pictures are painted on, pixel by pixel. */
 export class Canvas {
   readonly pixels: Uint8Array;
+  /** Where `fill` draws its shapes: moved by (du, dv) and shrunk by `scale`. */
+  place = { du: 0, dv: 0, scale: 1 };
 
   constructor(
     readonly width: number,
@@ -50,10 +52,11 @@ export class Canvas {
    */
   fill(inside: (u: number, v: number) => boolean, color: Rgb): void {
     const unit = Math.min(this.width, this.height);
+    const { du, dv, scale } = this.place;
     for (let y = 0; y < this.height; y++) {
-      const v = (y + 0.5 - this.height / 2) / unit;
+      const v = ((y + 0.5 - this.height / 2) / unit - dv) / scale;
       for (let x = 0; x < this.width; x++) {
-        if (inside((x + 0.5 - this.width / 2) / unit, v)) {
+        if (inside(((x + 0.5 - this.width / 2) / unit - du) / scale, v)) {
           const i = (y * this.width + x) * 3;
           this.pixels[i] = color[0];
           this.pixels[i + 1] = color[1];

@@ -41,7 +41,7 @@ function seedAnnouncements(state: FakeState): FakeAnnouncement[] {
       id: 'ann-camp',
       title: 'Youth camp registration is open',
       content:
-        'Three days by the sea at Port Dickson, Saturday to Monday. Register in the Events tab; registration closes a week before camp.',
+        'A Saturday by the sea at Port Dickson. Register in the Events tab; registration closes a week before camp.',
       category: ['Youth', 'Teenager'],
       announcementType: 'fellowship_dept',
       isPinned: false,

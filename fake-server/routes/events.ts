@@ -128,10 +128,8 @@ function seedEvents(state: FakeState): FakeEvent[] {
     e({
       id: 'ev-camp',
       title: 'Youth Camp',
-      description:
-        'Three days of games, worship and teaching by the sea, Saturday to Monday. Paid, 60 places.',
+      description: 'A day of games, worship and teaching by the sea, lunch included. Paid, 60 places.',
       startDate: addDays(nextSaturday, 14),
-      endDate: addDays(nextSaturday, 16),
       startTime: '09:00',
       endTime: '17:00',
       locationName: 'Port Dickson Retreat Centre',

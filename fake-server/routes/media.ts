@@ -62,6 +62,7 @@ const media = (state: FakeState) =>
       },
       {
         id: 'med-3',
+        // No picture of its own: the grid's plain tile.
         title: 'Great is Thy Faithfulness (live)',
         mediaType: 'youtube',
         url: 'https://www.youtube.com/watch?v=QwErTyUiOpA',
