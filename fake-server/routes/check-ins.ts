@@ -106,7 +106,11 @@ function checkIn(ctx: RouteContext) {
       case 'not-today':
         throw refuse(400, 'SERVICE_NOT_TODAY', {
           message: 'That service is not held today',
-          params: { service: named },
+          params: {
+            service: (settings.serviceTimes ?? []).find(
+              (s) => serviceNameKey(s.service) === serviceNameKey(named),
+            )?.service,
+          },
         });
       default: {
         const upcoming = verdict.reason === 'upcoming';
