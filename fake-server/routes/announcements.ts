@@ -41,7 +41,7 @@ function seedAnnouncements(state: FakeState): FakeAnnouncement[] {
       id: 'ann-camp',
       title: 'Youth camp registration is open',
       content:
-        'A Saturday by the sea at Port Dickson. Register in the Events tab; registration closes a week before camp.',
+        'A Saturday by the sea at Port Dickson. Register in the app; registration closes a week before camp.',
       category: ['Youth', 'Teenager'],
       announcementType: 'fellowship_dept',
       isPinned: false,
@@ -80,7 +80,7 @@ function seedAnnouncements(state: FakeState): FakeAnnouncement[] {
       id: 'ann-baptism',
       title: 'Baptism Sunday',
       content:
-        'The baptism class meets in ten days. Register in the Events tab, or speak to a pastor if you would like to be baptised.',
+        'The baptism class meets in ten days. Register for it in the app, or speak to a pastor if you would like to be baptised.',
       category: ['All'],
       announcementType: 'worship_dept',
       isPinned: false,
