@@ -3,7 +3,7 @@ import { Slot } from 'expo-router';
 import { RefreshControl, Text } from 'react-native';
 
 import { churchSettings } from '@/fake-server/routes/settings';
-import type { GivingFeatureDescriptor, LapsedGiverDescriptor } from '@/lib/optional-features';
+import type { GivingFeatureDescriptor, LapsedGiverDescriptor } from '@/components/shell/plug-in-types';
 import { FEATURE_FLAG_KEYS } from '@/rules/feature-flags';
 import { act, renderRoutes, screen, waitFor, within } from '@/test-utils';
 import { setupFakeChurchServer } from '@/test-utils/api-server';
@@ -11,7 +11,7 @@ import { loadIconFont } from '@/test-utils/icons';
 
 import HomeRoute from '../../app/(tabs)/index';
 
-jest.mock('@/lib/optional-features', () => {
+jest.mock('@/components/shell/optional-features', () => {
   const { palette } = jest.requireActual('@/components/ui/theme');
   const { Pressable: Press, Text: Label } = jest.requireActual('react-native');
   const giving: GivingFeatureDescriptor = {

@@ -16,7 +16,7 @@ type MockUser = { id: string; name?: string; category?: string } | null;
 const mockAuth = { user: null as MockUser, isLoading: false };
 jest.mock('@/lib/auth', () => ({ ...jest.requireActual('@/lib/auth'), useAuth: () => mockAuth }));
 // A build without giving; DashboardScreen.giving.test.tsx has the one with it.
-jest.mock('@/lib/optional-features', () => ({}));
+jest.mock('@/components/shell/optional-features', () => ({}));
 
 const api = setupFakeChurchServer({ as: null });
 loadIconFont();

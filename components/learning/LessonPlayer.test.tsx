@@ -16,7 +16,7 @@ import { loadIconFont } from '@/test-utils/icons';
 
 import { LessonPlayer } from './LessonPlayer';
 
-jest.mock('@/components/ui/haptics');
+jest.mock('@/lib/haptics');
 loadIconFont();
 
 let video: FakeVideoPlayer;

@@ -4,7 +4,8 @@ import { useTranslation } from 'react-i18next';
 import { routesWithoutTab } from '@/components/shell/tab-routes';
 import { Icon } from '@/components/ui/Icon';
 import { colors } from '@/components/ui/theme';
-import { TABS, useTabVisibility } from '@/lib/settings';
+
+import { TABS, useTabVisibility } from './tabs';
 
 const WITHOUT_TAB = routesWithoutTab(TABS);
 

@@ -4,10 +4,10 @@ import { fireEvent, renderWithProviders, screen, within } from '@/test-utils';
 import { loadIconFont, showsSymbol } from '@/test-utils/icons';
 
 import { DropdownSelect, type DropdownOption } from './DropdownSelect';
-import { hapticSelection, hapticTap } from './haptics';
+import { hapticSelection, hapticTap } from '@/lib/haptics';
 import { colors } from './theme';
 
-jest.mock('./haptics');
+jest.mock('@/lib/haptics');
 loadIconFont();
 
 const rooms: DropdownOption[] = [

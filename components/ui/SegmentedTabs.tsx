@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
-import { hapticSelection } from './haptics';
+import { hapticSelection } from '@/lib/haptics';
+
 import { Icon, type IconName } from './Icon';
 import { tabBadgeText } from './tab-paging';
 import {

@@ -3,11 +3,11 @@ import { RefreshControl, Text } from 'react-native';
 
 import { act, fireEvent, renderWithProviders, screen } from '@/test-utils';
 
-import { hapticSelection } from './haptics';
+import { hapticSelection } from '@/lib/haptics';
 import type { SegmentedTabItem } from './SegmentedTabs';
 import { SwipeTabs } from './SwipeTabs';
 
-jest.mock('./haptics');
+jest.mock('@/lib/haptics');
 
 const WIDTH = 390;
 const tabs: SegmentedTabItem[] = [

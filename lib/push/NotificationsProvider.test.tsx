@@ -9,9 +9,16 @@ import { createTestQueryClient } from '@/test-utils';
 
 import { NotificationsProvider } from './NotificationsProvider';
 import { PUSH_SNAPSHOT_KEY, type PushRegistrationSnapshot } from './registration';
+import type { NotificationRouteTable } from './routes';
 import { PENDING_DEREGISTRATION_KEY } from './withdrawal-queue';
 
 const TOKEN = 'ExponentPushToken[phone-1]';
+// The rows these tests tap, as the app's table has them.
+const ROUTES: NotificationRouteTable = {
+  event: { screen: '/(tabs)', detail: '/event-detail' },
+  booking: { screen: '/bookings', refresh: 'bookings' },
+  'swap-request': { screen: '/duty-roster?tab=open-swaps', refresh: 'roster' },
+};
 const DAY = 24 * 60 * 60 * 1000;
 
 type Listener = (event: unknown) => void;
@@ -68,7 +75,7 @@ let mounted: ReturnType<typeof render> | null = null;
 function mount(queryClient = createTestQueryClient()) {
   const tree = () => (
     <QueryClientProvider client={queryClient}>
-      <NotificationsProvider>{null}</NotificationsProvider>
+      <NotificationsProvider routes={ROUTES}>{null}</NotificationsProvider>
     </QueryClientProvider>
   );
   const screen = render(tree());

@@ -1,0 +1,52 @@
+import { GivingFeature } from './optional-features';
+import type { GivingFeatureDescriptor, TabSpec } from './plug-in-types';
+import { TABS, tabsFor } from './tabs';
+
+describe('the bottom tabs', () => {
+  const giving: GivingFeatureDescriptor = {
+    tab: {
+      name: 'offerings',
+      sf: 'creditcard.fill',
+      md: 'credit_card',
+      labelKey: 'nav.give',
+      labelFallback: 'Give',
+      flag: 'enableOnlinePayments',
+    },
+    stackScreens: [],
+  };
+  const names = (tabs: readonly TabSpec[]) => tabs.map((tab) => tab.name);
+
+  it('are Home, Events, News and Profile, with giving third when it is built in', () => {
+    expect(names(tabsFor(undefined))).toEqual(['index', 'events', 'news', 'profile']);
+    expect(names(tabsFor(giving))).toEqual(['index', 'events', 'offerings', 'news', 'profile']);
+    expect(tabsFor(giving)[2]).toBe(giving.tab);
+  });
+
+  it('carry their icons, labels and switches', () => {
+    expect(tabsFor(undefined)).toEqual([
+      { name: 'index', sf: 'house.fill', md: 'home', labelKey: 'nav.home', labelFallback: 'Home' },
+      {
+        name: 'events',
+        sf: 'calendar',
+        md: 'event',
+        labelKey: 'nav.events',
+        labelFallback: 'Events',
+        flag: 'enableEvents',
+      },
+      {
+        name: 'news',
+        sf: 'newspaper.fill',
+        md: 'newspaper',
+        labelKey: 'nav.news',
+        labelFallback: 'News',
+        flag: 'enableAnnouncements',
+      },
+      { name: 'profile', sf: 'person.fill', md: 'person', labelKey: 'nav.profile', labelFallback: 'Profile' },
+    ]);
+  });
+
+  it("are this build's tabs, giving's among them", () => {
+    expect(names(TABS)).toEqual(names(tabsFor(GivingFeature)));
+    expect(names(TABS)).toEqual(['index', 'events', 'offerings', 'news', 'profile']);
+  });
+});
