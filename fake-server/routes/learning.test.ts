@@ -1,7 +1,7 @@
 import { ApiError, coursesAPI, heartbeatReport, learningAPI, type PlaybackSession } from '@/lib/api';
 import { setupFakeChurchServer } from '@/test-utils/api-server';
 
-import { advanceLearningClock, finishTopicEpisodes } from './learning';
+import { advanceLearningClock, CLIP_SECONDS, finishTopicEpisodes } from './learning';
 
 const api = setupFakeChurchServer();
 
@@ -73,6 +73,16 @@ describe('the lesson stream', () => {
     const open = await get(session.streamPath, { Range: 'bytes=100-' });
     expect(open.headers.get('content-range')).toBe(`bytes 100-${bytes.length - 1}/${bytes.length}`);
     expect((await get(session.streamPath, { Range: `bytes=${bytes.length}-` })).status).toBe(416);
+  });
+
+  it('plays a clip exactly as long as the episode says it is', async () => {
+    const bytes = Buffer.from(await (await get(session.streamPath)).arrayBuffer());
+    // The segment's TimecodeScale (ns, 3 bytes here) and Duration (an 8-byte float) elements.
+    const scaleAt = bytes.indexOf(Buffer.from([0x2a, 0xd7, 0xb1, 0x83]));
+    const durationAt = bytes.indexOf(Buffer.from([0x44, 0x89, 0x88]));
+    const seconds = (bytes.readDoubleBE(durationAt + 3) * bytes.readUIntBE(scaleAt + 4, 3)) / 1e9;
+    expect(seconds).toBeCloseTo(session.durationSeconds, 0);
+    expect(session.durationSeconds).toBe(CLIP_SECONDS);
   });
 
   it('refuses another lesson’s name, an unknown session and an expired token', async () => {
