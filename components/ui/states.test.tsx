@@ -96,7 +96,8 @@ describe('LoadErrorState', () => {
     expect(screen.getByText(title)).toBeOnTheScreen();
     expect(screen.getByText(description)).toBeOnTheScreen();
     expect(showsSymbol(symbol)).toBe(true);
-    expect(screen.getByText('Retry')).toBeOnTheScreen();
+    // Announced as a control, not as its label alone.
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeOnTheScreen();
   });
 
   it('re-checks the network before it retries, and runs one of each for two presses', async () => {

@@ -94,6 +94,7 @@ export function LoadErrorState({ onRetry, style }: LoadErrorStateProps) {
       }
       action={
         <Button
+          accessibilityRole="button"
           label={t('common.retry', 'Retry')}
           variant="secondary"
           size="md"
