@@ -121,6 +121,7 @@ module.exports = defineConfig([
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'import/no-restricted-paths': ['error', { zones: layerFences }],
+      // Without the component pre-pass, which fails on text linted under a path not on disk.
       'import/no-cycle': ['error', { ignoreExternal: true, disableScc: true }],
     },
   },
