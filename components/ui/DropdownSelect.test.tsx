@@ -97,6 +97,13 @@ describe('the open list', () => {
     expect(modalOpen()).toBe(false);
   });
 
+  it('closes on a tap of the dimmed area around the list without a choice', () => {
+    const { onSelect } = openList();
+    fireEvent.press(screen.UNSAFE_getByProps({ accessibilityRole: 'none' }));
+    expect(modalOpen()).toBe(false);
+    expect(onSelect).not.toHaveBeenCalled();
+  });
+
   it('closes on the back action without a choice', () => {
     const { onSelect } = openList();
     fireEvent(screen.UNSAFE_getByProps({ transparent: true }), 'requestClose');

@@ -217,6 +217,34 @@ describe('withdrawal', () => {
   });
 });
 
+describe('withdrawal without a sign-out', () => {
+  const withdrawals = () => api.requests('/api/push-tokens', 'DELETE');
+
+  it.each([
+    // Account deletion and a session the server refused both end with nobody signed in.
+    ['the session ends without a sign-out', null],
+    ['another member signs in', { id: 'm-1002' }],
+  ])('withdraws the token when %s', async (_case, next) => {
+    const { update } = mount();
+    await waitFor(() => expect(registrations()).toHaveLength(1));
+    await settle();
+    mockAuth.user = next;
+    update();
+    await waitFor(() => expect(withdrawals()).toHaveLength(1));
+    expect(withdrawals()[0].body).toEqual({ token: TOKEN });
+  });
+
+  it('sends the withdrawals left from an earlier run at start-up', async () => {
+    const OLD = 'ExponentPushToken[old-phone]';
+    mockAuth.user = null;
+    await AsyncStorage.setItem(PENDING_DEREGISTRATION_KEY, JSON.stringify([OLD]));
+    mount();
+    await waitFor(() => expect(withdrawals()).toHaveLength(1));
+    expect(withdrawals()[0].body).toEqual({ token: OLD });
+    await waitFor(async () => expect(await AsyncStorage.getItem(PENDING_DEREGISTRATION_KEY)).toBeNull());
+  });
+});
+
 describe('notifications', () => {
   const response = (identifier: string, data: Record<string, unknown>) => ({
     actionIdentifier: 'expo.modules.notifications.actions.DEFAULT',
