@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
-import { HttpReply } from './replies';
+import { HttpReply, refusalIn } from './replies';
 import { Router } from './router';
 import { registerRoutes } from './routes';
 import { createState, newToken } from './seed';
@@ -223,7 +223,7 @@ export async function startFakeChurchServer(options: FakeServerOptions = {}): Pr
     try {
       send(res, await found.handler(ctx));
     } catch (err) {
-      if (err instanceof HttpReply) return send(res, err.reply);
+      if (err instanceof HttpReply) return send(res, refusalIn(err.reply, req.headers['accept-language']));
       console.error(err);
       send(res, { status: 500, json: { error: 'Internal error' } });
     }

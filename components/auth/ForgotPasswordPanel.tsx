@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/components/ui/Button';
+import { useSubmitLock } from '@/components/ui/form-guards';
 import { sanitizeEmailInput } from '@/components/ui/sanitizers';
 import { TextField } from '@/components/ui/TextField';
 import { colors, spacing, type } from '@/components/ui/theme';
@@ -31,9 +32,19 @@ export function ForgotPasswordPanel({ initialEmail, onClose }: ForgotPasswordPan
   const [view, setView] = useState<PanelView>(() => (isIcNumber(initialEmail) ? 'admin' : 'form'));
   const [sending, setSending] = useState(false);
   const [error, setError] = useState('');
+  // Two taps in one frame both see `sending` still false.
+  const lock = useSubmitLock();
 
   const send = async () => {
-    if (sending) return;
+    if (!lock.acquire()) return;
+    try {
+      await sendOnce();
+    } finally {
+      lock.release();
+    }
+  };
+
+  const sendOnce = async () => {
     const value = email.trim();
     if (isIcNumber(value)) {
       setView('admin');
