@@ -69,7 +69,14 @@ export function ForgotPasswordPanel({ initialEmail, onClose }: ForgotPasswordPan
     setView('sent');
   };
 
-  const back = <Button label={t('common.back', 'Back')} variant="secondary" onPress={onClose} />;
+  const back = (
+    <Button
+      accessibilityRole="button"
+      label={t('common.back', 'Back')}
+      variant="secondary"
+      onPress={onClose}
+    />
+  );
 
   if (view === 'admin') {
     return (
@@ -134,12 +141,19 @@ export function ForgotPasswordPanel({ initialEmail, onClose }: ForgotPasswordPan
         placeholder={t('auth.emailPlaceholder', 'Enter email')}
       />
       <Button
+        accessibilityRole="button"
         label={t('auth.sendResetLink', 'Send link')}
         loading={sending}
         disabled={email.trim() === ''}
         onPress={() => void send()}
       />
-      <Button label={t('common.cancel', 'Cancel')} variant="ghost" disabled={sending} onPress={onClose} />
+      <Button
+        accessibilityRole="button"
+        label={t('common.cancel', 'Cancel')}
+        variant="ghost"
+        disabled={sending}
+        onPress={onClose}
+      />
     </View>
   );
 }

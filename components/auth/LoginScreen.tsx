@@ -289,6 +289,7 @@ export function LoginScreen() {
           ) : null}
 
           <Button
+            accessibilityRole="button"
             label={signUp ? t('auth.register', 'Create Account') : t('auth.login', 'Login')}
             loading={submitting}
             onPress={() => void submit()}

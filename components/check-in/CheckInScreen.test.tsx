@@ -313,7 +313,10 @@ describe('location on the screen', () => {
     const { user } = openAt('09:30:00');
     expect(await screen.findByText('Could not load data')).toBeTruthy();
     expect(screen.getByText('Getting your location...')).toBeTruthy();
-    await user.press(screen.getByRole('button', { name: 'Retry' }));
+    // The failed-load block's Retry, drawn below the status line's own.
+    const retries = screen.getAllByRole('button', { name: 'Retry' });
+    expect(retries).toHaveLength(2);
+    await user.press(retries[1]);
     await arriveAt(CHURCH);
     expect(await screen.findByText('Hall · 0 m')).toBeTruthy();
     expect(screen.queryByText('Could not load data')).toBeNull();
