@@ -213,7 +213,8 @@ describe('withdrawal', () => {
     const withdrawals = api.requests('/api/push-tokens', 'DELETE');
     expect(withdrawals.at(-1)).toMatchObject({ body: { token: TOKEN } });
     expect(withdrawals.at(-1)?.headers.authorization).toBeUndefined();
-    await expect(AsyncStorage.getItem(PENDING_DEREGISTRATION_KEY)).resolves.toBeNull();
+    // The pending token is dropped once the reply is handled, a moment after the server saw it.
+    await waitFor(async () => expect(await AsyncStorage.getItem(PENDING_DEREGISTRATION_KEY)).toBeNull());
   });
 });
 
