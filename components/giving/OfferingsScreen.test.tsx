@@ -365,6 +365,8 @@ describe('taps on months that cannot be paid', () => {
   it('explains a future month and one before the record starts, and opens a recorded month', async () => {
     api.script('GET', '/api/payments', listOf([record({ id: 'pay-april', month: 'April' })]));
     await open();
+    // Where the record starts is known once the payments are in.
+    await screen.findAllByRole('button', { name: 'April, Paid' });
     press('July');
     expect(alert).toHaveBeenLastCalledWith('Notice', 'You cannot pay for a month that has not occurred yet.');
     press('February');
