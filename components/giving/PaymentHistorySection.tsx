@@ -49,9 +49,7 @@ function CountTile({
   return (
     <View style={[styles.tile, { backgroundColor: fill }]}>
       <Text style={[type.headline, styles.digits, { color: text }]}>{value}</Text>
-      <Text style={[type.caption, { color: text }]} numberOfLines={1}>
-        {label.toUpperCase()}
-      </Text>
+      <Text style={[type.caption, styles.centred, { color: text }]}>{label.toUpperCase()}</Text>
     </View>
   );
 }
@@ -95,20 +93,14 @@ function PaymentRow({ payment }: { payment: PaymentRecord }) {
       </View>
       <View style={styles.fill}>
         <View style={styles.firstLine}>
-          <Text style={[type.bodyEmphasized, styles.text]} numberOfLines={1}>
-            {name}
-          </Text>
+          <Text style={[type.bodyEmphasized, styles.text]}>{name}</Text>
           {subtype ? (
             <View style={styles.subtype}>
-              <Text style={[type.caption, styles.subtypeText]} numberOfLines={1}>
-                {subtype}
-              </Text>
+              <Text style={[type.caption, styles.subtypeText]}>{subtype}</Text>
             </View>
           ) : null}
         </View>
-        <Text style={[type.footnote, styles.muted]} numberOfLines={1}>
-          {`${period}${date}`}
-        </Text>
+        <Text style={[type.footnote, styles.muted]}>{`${period}${date}`}</Text>
       </View>
       <View style={styles.trailing}>
         <Text style={[type.subheadEmphasized, styles.text, styles.digits]}>{amount}</Text>
@@ -248,9 +240,13 @@ const styles = StyleSheet.create({
   card: { overflow: 'hidden' },
   body: { padding: spacing[4], gap: spacing[4] },
   chips: { gap: spacing[2] },
-  tiles: { flexDirection: 'row', gap: spacing[2] },
+  // The counters share one line while their labels fit, and wrap onto a second rather than cut one.
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing[2] },
   tile: {
-    flex: 1,
+    flexGrow: 1,
+    flexBasis: 'auto',
+    minWidth: 64,
+    paddingHorizontal: spacing[2],
     alignItems: 'center',
     gap: spacing[0.5],
     paddingVertical: spacing[2],
@@ -298,4 +294,5 @@ const styles = StyleSheet.create({
   text: { color: colors.text },
   muted: { color: colors.textMuted },
   digits: { fontVariant: ['tabular-nums'] },
+  centred: { textAlign: 'center' },
 });

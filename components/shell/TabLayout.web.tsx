@@ -1,9 +1,11 @@
 import { Tabs } from 'expo-router';
 import { useTranslation } from 'react-i18next';
+import { StyleSheet } from 'react-native';
 
 import { routesWithoutTab } from '@/components/shell/tab-routes';
+import { FitText } from '@/components/ui/FitText';
 import { Icon } from '@/components/ui/Icon';
-import { colors } from '@/components/ui/theme';
+import { colors, sizing } from '@/components/ui/theme';
 import { TABS, useTabVisibility } from '@/lib/settings';
 
 const WITHOUT_TAB = routesWithoutTab(TABS);
@@ -17,9 +19,11 @@ export default function TabLayout() {
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: colors.brand,
-        // The default 49 px bar cuts the label's last line, and Chinese glyphs stand taller than Latin.
-        tabBarLabelStyle: { lineHeight: 16 },
-        tabBarStyle: { height: 58 },
+        // As tall as the room the floating help button and toasts leave for the bar, as on Android.
+        tabBarStyle: { height: sizing.tabBar },
+        tabBarItemStyle: { justifyContent: 'center' },
+        // A long label (Malay "Persembahan") shrinks to its tab's width rather than being cut.
+        tabBarLabel: ({ color, children }) => <FitText style={[styles.label, { color }]}>{children}</FitText>,
         sceneStyle: { backgroundColor: colors.bg },
       }}
     >
@@ -42,3 +46,8 @@ export default function TabLayout() {
     </Tabs>
   );
 }
+
+const styles = StyleSheet.create({
+  // The bar's own label look; the line is taller than its default, as Chinese glyphs stand taller than Latin.
+  label: { fontSize: 10, lineHeight: 16, fontWeight: '500', textAlign: 'center' },
+});

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
+import { FitText } from './FitText';
 import { hapticSelection } from './haptics';
 import { Icon, type IconName } from './Icon';
 import { tabBadgeText } from './tab-paging';
@@ -133,9 +134,12 @@ export function SegmentedTabs({ tabs, value, onChange, progress }: SegmentedTabs
             }}
           >
             {tab.icon ? <Icon name={tab.icon} size={iconSize.sm} color={tint} /> : null}
-            <Text style={[type.subheadEmphasized, styles.label, { color: tint }]} numberOfLines={1}>
+            <FitText
+              fitKey={Math.round(trackWidth)}
+              style={[type.subheadEmphasized, styles.label, { color: tint }]}
+            >
               {tab.label}
-            </Text>
+            </FitText>
             <TabBadge count={tab.badge} tone={tab.badgeTone} selected={selected} />
           </Pressable>
         );
@@ -170,7 +174,7 @@ const styles = StyleSheet.create({
     gap: spacing[1.5],
     paddingHorizontal: spacing[2],
   },
-  label: { flexShrink: 1 },
+  label: { flexShrink: 1, textAlign: 'center' },
   badge: {
     minWidth: 18,
     height: 18,

@@ -13,6 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { hapticSelection } from './haptics';
 import { RefreshControl, useHeaderInset } from './native';
+import { useHelpButtonRoom } from './ScreenTip';
 import { SegmentedTabs, type SegmentedTabItem } from './SegmentedTabs';
 import { swipedTab } from './tab-paging';
 import { colors, contentColumn, motion, spacing } from './theme';
@@ -161,7 +162,8 @@ export function SwipeTabs({
     [scrollX, size.width],
   );
   const measured = size.width > 0 && size.height > 0;
-  const pageBottom = spacing[8] + (footer ? 0 : bottom);
+  const helpButtonRoom = useHelpButtonRoom();
+  const pageBottom = spacing[8] + (footer ? 0 : bottom) + helpButtonRoom;
 
   return (
     <View style={[styles.screen, { paddingTop: headerInset }]}>
