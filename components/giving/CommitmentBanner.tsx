@@ -148,7 +148,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing[4],
     paddingVertical: spacing[3],
   },
-  fill: { flexGrow: 1, flexShrink: 1, flexBasis: 150, gap: spacing[1] },
+  fill: { flexGrow: 1, flexShrink: 1, flexBasis: 120, gap: spacing[1] },
   inline: { flexDirection: 'row', alignItems: 'center', gap: spacing[1] },
   progress: { gap: spacing[1], marginTop: spacing[1] },
   text: { color: colors.text },

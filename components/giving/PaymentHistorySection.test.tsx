@@ -70,7 +70,9 @@ it('names the month of a monthly gift, only the date of a one-time one, and an o
   expect(await screen.findByText('Festival')).toBeTruthy();
   expect(screen.getByText('2 May')).toBeTruthy();
   expect(screen.getByText('Old Fund')).toBeTruthy();
-  expect(screen.getByText('March 2026 · 5 Mar')).toBeTruthy();
+  expect(screen.getByText('March 2026 ·')).toBeTruthy();
+  expect(screen.getByText('5 Mar')).toBeTruthy();
+  expect(screen.getByRole('button', { name: /March 2026 · 5 Mar/ })).toBeTruthy();
 });
 
 it('filters by type through its chips', async () => {

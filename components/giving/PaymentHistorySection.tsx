@@ -100,7 +100,11 @@ function PaymentRow({ payment }: { payment: PaymentRecord }) {
             </View>
           ) : null}
         </View>
-        <Text style={[type.footnote, styles.muted]}>{`${period}${date}`}</Text>
+        {/* The month and the day wrap as wholes, each onto its own line when both do not fit. */}
+        <View style={styles.dateLine}>
+          {period ? <Text style={[type.footnote, styles.muted]}>{period.trimEnd()}</Text> : null}
+          <Text style={[type.footnote, styles.muted]}>{date}</Text>
+        </View>
       </View>
       <View style={styles.trailing}>
         <Text style={[type.subheadEmphasized, styles.text, styles.digits]}>{amount}</Text>
@@ -283,6 +287,7 @@ const styles = StyleSheet.create({
     rowGap: 2,
   },
   inline: { flexDirection: 'row', alignItems: 'center', gap: spacing[1] },
+  dateLine: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 4 },
   subtype: {
     paddingHorizontal: spacing[1.5],
     paddingVertical: 1,

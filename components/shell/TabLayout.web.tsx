@@ -9,6 +9,8 @@ import { colors, sizing } from '@/components/ui/theme';
 import { TABS, useTabVisibility } from '@/lib/settings';
 
 const WITHOUT_TAB = routesWithoutTab(TABS);
+// Centres the icon and label, which keep the 58 px they need, in the taller bar.
+const TAB_PADDING = (sizing.tabBar - 58) / 2;
 
 /** The web build's tab bar; a tab whose switch is off has no entry, its route stays. */
 export default function TabLayout() {
@@ -20,8 +22,7 @@ export default function TabLayout() {
         headerShown: false,
         tabBarActiveTintColor: colors.brand,
         // As tall as the room the floating help button and toasts leave for the bar, as on Android.
-        tabBarStyle: { height: sizing.tabBar },
-        tabBarItemStyle: { justifyContent: 'center' },
+        tabBarStyle: { height: sizing.tabBar, paddingVertical: TAB_PADDING },
         // A long label (Malay "Persembahan") shrinks to its tab's width rather than being cut.
         tabBarLabel: ({ color, children }) => <FitText style={[styles.label, { color }]}>{children}</FitText>,
         sceneStyle: { backgroundColor: colors.bg },

@@ -174,7 +174,8 @@ const styles = StyleSheet.create({
     gap: spacing[1.5],
     paddingHorizontal: spacing[2],
   },
-  label: { flexShrink: 1, textAlign: 'center' },
+  // May be narrower than its widest word, so a word too wide shows as overflow and shrinks.
+  label: { flexShrink: 1, minWidth: 0, textAlign: 'center' },
   badge: {
     minWidth: 18,
     height: 18,
