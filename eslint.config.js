@@ -43,6 +43,21 @@ const screenImportBans = {
   ],
 };
 
+// Who may import whom, by resolved path: lib/ and i18n/ point down, the kit knows no feature.
+const layerFences = [
+  {
+    target: ['./lib', './i18n'],
+    from: ['./components', './app'],
+    message: 'lib/ and i18n/ are services: they import nothing from components/ or app/.',
+  },
+  {
+    target: './components/ui',
+    from: ['./components', './app'],
+    except: ['./ui'],
+    message: 'The kit imports no feature and no route: a feature hands it what it needs.',
+  },
+];
+
 // Marks drawn the same in every language; every other shown text goes through `t`.
 const LANGUAGE_FREE_MARKS = ['−', '+', '↗', '·', '/', ',', 'MB'];
 
@@ -78,6 +93,28 @@ module.exports = defineConfig([
           alphabetize: { order: 'asc', caseInsensitive: true },
         },
       ],
+    },
+  },
+  {
+    // The theme reads the church's build configuration itself, not through the data layer.
+    files: ['components/ui/theme.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: screenImportBans.patterns.map((pattern, index) =>
+            index === 0 ? { ...pattern, group: [...pattern.group, '!@/lib/api/config'] } : pattern,
+          ),
+        },
+      ],
+    },
+  },
+  {
+    files: ['lib/**/*.{ts,tsx}', 'i18n/**/*.{ts,tsx}', 'components/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: layerFences }],
+      'import/no-cycle': ['error', { ignoreExternal: true, disableScc: true }],
     },
   },
   {

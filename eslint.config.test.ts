@@ -84,3 +84,79 @@ describe('screen code guardrails', () => {
     expect(await rulesBroken(filePath, code)).toEqual([]);
   });
 });
+
+describe('layer fences', () => {
+  it.each([
+    [
+      'a service importing the kit',
+      'lib/banner.ts',
+      `import { Button } from '@/components/ui';\n\nexport const banner = Button;\n`,
+      'import/no-restricted-paths',
+    ],
+    [
+      'a service importing a route',
+      'lib/banner.ts',
+      `import Home from '../app/(tabs)/index';\n\nexport const banner = Home;\n`,
+      'import/no-restricted-paths',
+    ],
+    [
+      'a text table importing a feature',
+      'i18n/banner.ts',
+      `import { QUICK_ACTIONS } from '@/components/home/quick-actions';\n\nexport const banner = QUICK_ACTIONS;\n`,
+      'import/no-restricted-paths',
+    ],
+    [
+      'the kit importing a feature',
+      'components/ui/Banner.tsx',
+      `import { QUICK_ACTIONS } from '@/components/home/quick-actions';\n\nexport const banner = QUICK_ACTIONS;\n`,
+      'import/no-restricted-paths',
+    ],
+    [
+      'the kit importing the shell',
+      'components/ui/Banner.tsx',
+      `import { TABS } from '../shell/tabs';\n\nexport const banner = TABS;\n`,
+      'import/no-restricted-paths',
+    ],
+    // The session module importing the one that imports it.
+    [
+      'an import cycle in lib/',
+      'lib/auth.tsx',
+      `import { useNavigateOrLogin } from './navigate-or-login';\n\nexport const useNav = useNavigateOrLogin;\n`,
+      'import/no-cycle',
+    ],
+    // The registry importing the tab table, which reads the registry.
+    [
+      'an import cycle in components/',
+      'components/shell/optional-features.ts',
+      `import { TABS } from './tabs';\n\nexport const tabs = TABS;\n`,
+      'import/no-cycle',
+    ],
+  ])('rejects %s', async (_case, filePath, code, rule) => {
+    expect(await rulesBroken(filePath, code)).toContain(rule);
+  });
+
+  it.each([
+    [
+      'the kit importing a service',
+      'components/ui/Banner.tsx',
+      `import { hapticTap } from '@/lib/haptics';\n\nexport const banner = hapticTap;\n`,
+    ],
+    [
+      'the kit importing its own pieces',
+      'components/ui/Banner.tsx',
+      `import { colors } from './theme';\n\nexport const banner = colors;\n`,
+    ],
+    [
+      'a feature importing the kit and the shell',
+      'components/home/Banner.tsx',
+      `import { TABS } from '@/components/shell/tabs';\nimport { colors } from '@/components/ui/theme';\n\nexport const banner = [TABS, colors];\n`,
+    ],
+    [
+      'the theme reading the build configuration',
+      'components/ui/theme.ts',
+      `import { churchConfig } from '@/lib/api/config';\n\nexport const brand = churchConfig;\n`,
+    ],
+  ])('accepts %s', async (_case, filePath, code) => {
+    expect(await rulesBroken(filePath, code)).toEqual([]);
+  });
+});

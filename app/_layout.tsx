@@ -7,6 +7,7 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { NetworkBanner } from '@/components/shell/NetworkBanner';
+import { NOTIFICATION_ROUTES } from '@/components/shell/notification-routes';
 import { RootStack } from '@/components/shell/RootStack';
 import { UpdateGate } from '@/components/shell/UpdateGate';
 import { WelcomeTour } from '@/components/tour/WelcomeTour';
@@ -48,7 +49,7 @@ export default function RootLayout() {
     <GestureHandlerRootView style={styles.root}>
       <PersistedQueryClientProvider client={queryClient} persistOptions={persistOptions} restore={savedCache}>
         <AuthProvider>
-          <NotificationsProvider>
+          <NotificationsProvider routes={NOTIFICATION_ROUTES}>
             <StatusBar style="dark" />
             {/* A new text size rebuilds every screen with the new roles; the providers stay. */}
             <RootStack key={textSize} />

@@ -1,4 +1,4 @@
 import { AnnouncementDetailScreen } from '@/components/news/AnnouncementDetailScreen';
-import { withFeatureFlag } from '@/lib/settings';
+import { withFeatureFlag } from '@/components/shell/feature-switch';
 
 export default withFeatureFlag(AnnouncementDetailScreen, 'enableAnnouncements');

@@ -1,4 +1,4 @@
 import { BookingNewScreen } from '@/components/bookings/BookingNewScreen';
-import { withFeatureFlag } from '@/lib/settings';
+import { withFeatureFlag } from '@/components/shell/feature-switch';
 
 export default withFeatureFlag(BookingNewScreen, 'enableFacilityBooking');

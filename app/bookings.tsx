@@ -1,4 +1,4 @@
 import { BookingsScreen } from '@/components/bookings/BookingsScreen';
-import { withFeatureFlag } from '@/lib/settings';
+import { withFeatureFlag } from '@/components/shell/feature-switch';
 
 export default withFeatureFlag(BookingsScreen, 'enableFacilityBooking');

@@ -1,4 +1,4 @@
 import { CheckInScreen } from '@/components/check-in/CheckInScreen';
-import { withFeatureFlag } from '@/lib/settings';
+import { withFeatureFlag } from '@/components/shell/feature-switch';
 
 export default withFeatureFlag(CheckInScreen, 'enableCheckIn');

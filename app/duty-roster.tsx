@@ -1,4 +1,4 @@
 import { DutyRosterScreen } from '@/components/roster/DutyRosterScreen';
-import { withFeatureFlag } from '@/lib/settings';
+import { withFeatureFlag } from '@/components/shell/feature-switch';
 
 export default withFeatureFlag(DutyRosterScreen, 'enableDutyRoster');

@@ -1,4 +1,4 @@
 import { EventDetailScreen } from '@/components/events/EventDetailScreen';
-import { withFeatureFlag } from '@/lib/settings';
+import { withFeatureFlag } from '@/components/shell/feature-switch';
 
 export default withFeatureFlag(EventDetailScreen, 'enableEvents');

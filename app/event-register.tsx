@@ -1,4 +1,4 @@
 import { EventRegisterScreen } from '@/components/events/EventRegisterScreen';
-import { withFeatureFlag } from '@/lib/settings';
+import { withFeatureFlag } from '@/components/shell/feature-switch';
 
 export default withFeatureFlag(EventRegisterScreen, 'enableEvents');

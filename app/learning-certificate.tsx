@@ -1,4 +1,4 @@
 import { LearningCertificateScreen } from '@/components/learning/LearningCertificateScreen';
-import { withFeatureFlag } from '@/lib/settings';
+import { withFeatureFlag } from '@/components/shell/feature-switch';
 
 export default withFeatureFlag(LearningCertificateScreen, 'enableLearning');

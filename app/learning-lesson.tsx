@@ -1,4 +1,4 @@
 import { LearningLessonScreen } from '@/components/learning/LearningLessonScreen';
-import { withFeatureFlag } from '@/lib/settings';
+import { withFeatureFlag } from '@/components/shell/feature-switch';
 
 export default withFeatureFlag(LearningLessonScreen, 'enableLearning');

@@ -1,4 +1,4 @@
 import { LearningQuizScreen } from '@/components/learning/LearningQuizScreen';
-import { withFeatureFlag } from '@/lib/settings';
+import { withFeatureFlag } from '@/components/shell/feature-switch';
 
 export default withFeatureFlag(LearningQuizScreen, 'enableLearning');

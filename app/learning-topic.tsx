@@ -1,4 +1,4 @@
 import { LearningTopicScreen } from '@/components/learning/LearningTopicScreen';
-import { withFeatureFlag } from '@/lib/settings';
+import { withFeatureFlag } from '@/components/shell/feature-switch';
 
 export default withFeatureFlag(LearningTopicScreen, 'enableLearning');

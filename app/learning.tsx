@@ -1,4 +1,4 @@
 import { LearningScreen } from '@/components/learning/LearningScreen';
-import { withFeatureFlag } from '@/lib/settings';
+import { withFeatureFlag } from '@/components/shell/feature-switch';
 
 export default withFeatureFlag(LearningScreen, 'enableLearning');

@@ -1,4 +1,4 @@
 import { MediaDetailScreen } from '@/components/media/MediaDetailScreen';
-import { withFeatureFlag } from '@/lib/settings';
+import { withFeatureFlag } from '@/components/shell/feature-switch';
 
 export default withFeatureFlag(MediaDetailScreen, 'enableMedia');

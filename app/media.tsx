@@ -1,4 +1,4 @@
 import { MediaScreen } from '@/components/media/MediaScreen';
-import { withFeatureFlag } from '@/lib/settings';
+import { withFeatureFlag } from '@/components/shell/feature-switch';
 
 export default withFeatureFlag(MediaScreen, 'enableMedia');

@@ -1,4 +1,4 @@
 import { MyCertificatesScreen } from '@/components/learning/MyCertificatesScreen';
-import { withFeatureFlag } from '@/lib/settings';
+import { withFeatureFlag } from '@/components/shell/feature-switch';
 
 export default withFeatureFlag(MyCertificatesScreen, 'enableLearning');

@@ -1,4 +1,4 @@
 import { PaymentDetailScreen } from '@/components/giving/PaymentDetailScreen';
-import { withFeatureFlag } from '@/lib/settings';
+import { withFeatureFlag } from '@/components/shell/feature-switch';
 
 export default withFeatureFlag(PaymentDetailScreen, 'enableOnlinePayments');

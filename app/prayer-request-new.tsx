@@ -1,4 +1,4 @@
 import { PrayerRequestNewScreen } from '@/components/prayer/PrayerRequestNewScreen';
-import { withFeatureFlag } from '@/lib/settings';
+import { withFeatureFlag } from '@/components/shell/feature-switch';
 
 export default withFeatureFlag(PrayerRequestNewScreen, 'enablePrayerRequests');

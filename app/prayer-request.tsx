@@ -1,4 +1,4 @@
 import { PrayerRequestScreen } from '@/components/prayer/PrayerRequestScreen';
-import { withFeatureFlag } from '@/lib/settings';
+import { withFeatureFlag } from '@/components/shell/feature-switch';
 
 export default withFeatureFlag(PrayerRequestScreen, 'enablePrayerRequests');

@@ -1,4 +1,4 @@
 import { SwapRequestScreen } from '@/components/roster/SwapRequestScreen';
-import { withFeatureFlag } from '@/lib/settings';
+import { withFeatureFlag } from '@/components/shell/feature-switch';
 
 export default withFeatureFlag(SwapRequestScreen, 'enableDutyRoster');

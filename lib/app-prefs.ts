@@ -1,7 +1,20 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useSyncExternalStore } from 'react';
 
-import { applyTextScale, isTextSize, type TextSize } from '@/components/ui/theme';
+export const TEXT_SIZES = ['normal', 'large', 'xlarge'] as const;
+export type TextSize = (typeof TEXT_SIZES)[number];
+
+export function isTextSize(value: unknown): value is TextSize {
+  return typeof value === 'string' && (TEXT_SIZES as readonly string[]).includes(value);
+}
+
+// How a size rewrites the drawn text roles; the kit's theme hands it in when it loads.
+let applyTextScale: (size: TextSize) => void = () => undefined;
+
+/** Sets what applies a text size to the text roles; it runs before any reader hears of a change. */
+export function setTextScaleApplier(apply: (size: TextSize) => void): void {
+  applyTextScale = apply;
+}
 
 export interface AppPrefs {
   /** The first load has finished, successfully or not. */
@@ -131,7 +144,7 @@ export function createAppPrefsStore(
 
 /** The app's one store, over the phone's key-value storage. */
 export const appPrefsStore: AppPrefsStore = createAppPrefsStore(AsyncStorage, {
-  onTextSizeLoaded: applyTextScale,
+  onTextSizeLoaded: (size) => applyTextScale(size),
 });
 
 /** Loads the preferences once and applies the stored text size; the root layout calls it at start. */

@@ -199,6 +199,35 @@ describe('start-up and the session re-read', () => {
   });
 });
 
+describe('a re-read answered late', () => {
+  it('keeps the member who signed in while it was on its way', async () => {
+    await storeSession(server.tokenFor('m-1002'), { id: 'm-1002', name: 'Daniel Lim' });
+    await start();
+    // The server's delay runs on the fake clock, so the reply waits for the sign-in; it stays
+    // under the request's own time-out.
+    jest.useFakeTimers();
+    try {
+      server.script('GET', SESSION, {
+        json: { user: { id: 'm-1002', name: 'Daniel Lim' } },
+        delayMs: 10_000,
+      });
+      let rereading!: Promise<void>;
+      act(() => {
+        rereading = auth.refetchSession();
+      });
+      await waitFor(() => expect(server.requestsTo(SESSION)).toHaveLength(2));
+      await act(() => auth.login('member@example.org', 'password123'));
+      expect(auth.user).toMatchObject({ id: MEMBER });
+      await act(() => jest.advanceTimersByTimeAsync(10_000));
+      await act(() => rereading);
+      expect(auth.user).toMatchObject({ id: MEMBER });
+      expect(await snapshot()).toMatchObject({ id: MEMBER });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
 describe('signing in and up', () => {
   it('keeps the member from the reply, with the displayed e-mail and without the IC number on disk', async () => {
     await start();

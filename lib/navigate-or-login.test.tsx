@@ -5,7 +5,7 @@ import { Slot, type Href } from 'expo-router';
 import { useEffect } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { hapticTap } from '@/components/ui/haptics';
+import { hapticTap } from '@/lib/haptics';
 import { queryClient } from '@/lib/api/query-client';
 import { setupFakeChurchServer } from '@/test-utils/api-server';
 import { act, renderRoutes, screen, waitFor } from '@/test-utils';
@@ -15,7 +15,7 @@ import { useNavigateOrLogin } from './navigate-or-login';
 
 // A factory, not an automock: generating one would load Expo's runtime afresh, whose fetch
 // would replace the real one the fake server is reached by.
-jest.mock('@/components/ui/haptics', () => ({ hapticTap: jest.fn() }));
+jest.mock('@/lib/haptics', () => ({ hapticTap: jest.fn() }));
 
 let mockOrigin = '';
 jest.mock('@/lib/api/config', () => {

@@ -5,7 +5,7 @@
 import { router, type Href } from 'expo-router';
 import { useCallback } from 'react';
 
-import { hapticTap } from '@/components/ui/haptics';
+import { hapticTap } from '@/lib/haptics';
 
 import { LOGIN_ROUTE, useAuth } from './auth';
 

@@ -314,7 +314,8 @@ describe('createUpdateChecker', () => {
     expect(check()).toBeNull();
     now = UPDATE_CHECK_INTERVAL_MS - 1;
     expect(check()).toBeNull();
-    now = 16 * MINUTE;
+    // Exactly 15 minutes on, it runs.
+    now = UPDATE_CHECK_INTERVAL_MS;
     await check();
     expect(resolve).toHaveBeenCalledTimes(2);
   });

@@ -1,5 +1,5 @@
 import { NewsScreen } from '@/components/news/NewsScreen';
+import { withFeatureFlag } from '@/components/shell/feature-switch';
 import { withLazyTab } from '@/components/shell/lazy-tab';
-import { withFeatureFlag } from '@/lib/settings';
 
 export default withLazyTab(withFeatureFlag(NewsScreen, 'enableAnnouncements'));

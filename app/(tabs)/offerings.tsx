@@ -1,5 +1,5 @@
 import { OfferingsScreen } from '@/components/giving/OfferingsScreen';
+import { withFeatureFlag } from '@/components/shell/feature-switch';
 import { withLazyTab } from '@/components/shell/lazy-tab';
-import { withFeatureFlag } from '@/lib/settings';
 
 export default withLazyTab(withFeatureFlag(OfferingsScreen, 'enableOnlinePayments'));

@@ -6,7 +6,7 @@ import * as WebBrowser from 'expo-web-browser';
 import { useEffect } from 'react';
 import { Text, TextInput } from 'react-native';
 
-import { hapticSuccess, hapticWarning } from '@/components/ui/haptics';
+import { hapticSuccess, hapticWarning } from '@/lib/haptics';
 import { queryClient } from '@/lib/api/query-client';
 import { AuthProvider, useAuth, type AuthState } from '@/lib/auth';
 import { setupFakeChurchServer } from '@/test-utils/api-server';
@@ -14,7 +14,7 @@ import { act, renderRoutes, screen, within } from '@/test-utils';
 
 import { LoginScreen } from './LoginScreen';
 
-jest.mock('@/components/ui/haptics', () => ({
+jest.mock('@/lib/haptics', () => ({
   hapticTap: jest.fn(),
   hapticSelection: jest.fn(),
   hapticSuccess: jest.fn(),

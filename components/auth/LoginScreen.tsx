@@ -5,7 +5,6 @@ import { Pressable, StyleSheet, Text, View, type ScrollView, type TextInput } fr
 
 import { Button } from '@/components/ui/Button';
 import { useFieldErrors, useSubmitLock } from '@/components/ui/form-guards';
-import { hapticSelection, hapticSuccess, hapticWarning } from '@/components/ui/haptics';
 import { IconButton } from '@/components/ui/IconButton';
 import { sanitizeEmailInput, sanitizePhoneInput } from '@/components/ui/sanitizers';
 import { SheetScrollView } from '@/components/ui/sheets';
@@ -13,6 +12,7 @@ import { PasswordToggle, TextField } from '@/components/ui/TextField';
 import { colors, spacing, type } from '@/components/ui/theme';
 import { API_ORIGIN } from '@/lib/api';
 import { useAuth } from '@/lib/auth';
+import { hapticSelection, hapticSuccess, hapticWarning } from '@/lib/haptics';
 import { openLink } from '@/lib/links';
 import { useSettings } from '@/lib/settings';
 import { AUTH_MIN_PASSWORD_LENGTH } from '@/rules/statuses';

@@ -7,7 +7,6 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Alert } from '@/components/ui/alert';
 import { alertApiError } from '@/components/ui/feedback';
 import { useSubmitLock } from '@/components/ui/form-guards';
-import { hapticSuccess, hapticTap } from '@/components/ui/haptics';
 import { Icon } from '@/components/ui/Icon';
 import { RefreshControl } from '@/components/ui/native';
 import { ScreenTip, useHelpButtonRoom } from '@/components/ui/ScreenTip';
@@ -27,6 +26,7 @@ import {
   type ChurchSettings,
 } from '@/lib/api';
 import { useAuth, useLoginRedirect, type SessionUser } from '@/lib/auth';
+import { hapticSuccess, hapticTap } from '@/lib/haptics';
 import { useSettings } from '@/lib/settings';
 import { DAY_NAMES_FULL } from '@/rules/calendar-names';
 import { resolveCheckInWindowConfig, type CheckInWindowSettings } from '@/rules/check-in';

@@ -2,10 +2,10 @@ import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { hapticTap } from '@/components/ui/haptics';
 import { Icon, type IconName } from '@/components/ui/Icon';
 import { colors, iconSize, radii, shadows, spacing, type } from '@/components/ui/theme';
 import type { ChurchLocation, ChurchSettings } from '@/lib/api';
+import { hapticTap } from '@/lib/haptics';
 import { openLink } from '@/lib/links';
 
 import { churchAddress, directionLinks } from './check-in-schedule';

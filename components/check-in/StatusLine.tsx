@@ -1,9 +1,9 @@
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { hapticTap } from '@/components/ui/haptics';
 import { Icon } from '@/components/ui/Icon';
 import { colors, spacing, type } from '@/components/ui/theme';
+import { hapticTap } from '@/lib/haptics';
 
 import { statusLine, type StatusDot } from './check-in-schedule';
 import type { LocationStatus } from './location-fixes';

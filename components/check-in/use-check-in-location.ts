@@ -2,8 +2,8 @@ import type { UseQueryResult } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, Linking, type AppStateStatus } from 'react-native';
 
-import { hapticTap } from '@/components/ui/haptics';
 import type { ChurchLocation } from '@/lib/api';
+import { hapticTap } from '@/lib/haptics';
 
 import { CheckInLocationEngine, type LocationSnapshot } from './location-engine';
 import { locationStatusOf, readGeofence, type LocationFix, type LocationStatus } from './location-fixes';

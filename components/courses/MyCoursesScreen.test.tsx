@@ -130,6 +130,26 @@ describe('my courses', () => {
     expect(screen.getByText('3 of 5 completed')).toBeOnTheScreen();
   });
 
+  it('drops a fetch of the list still on its way when a request is made, so its older list cannot undo it', async () => {
+    // The screen opens on a cached list and fetches it again.
+    api.script('GET', PATH, { json: COURSES, delayMs: 1000 });
+    api.script('POST', PATH, {
+      json: { status: 'not_started', completionRequestedAt: NOW.toISOString() },
+      // Answers after the dropped fetch would have, so no reply is left hanging.
+      delayMs: 1500,
+    });
+    const view = open('/');
+    const key = queryKeys.memberCourses('m-1001');
+    view.queryClient.setQueryData(key, COURSES);
+    act(() => router.push('/my-courses'));
+    expect(view.queryClient.getQueryState(key)?.fetchStatus).toBe('fetching');
+    await user().press(within(card('newcomers')).getByRole('button', { name: 'Mark completed' }));
+    expect(within(card('newcomers')).getByText('Awaiting approval')).toBeOnTheScreen();
+    expect(view.queryClient.getQueryState(key)?.fetchStatus).toBe('idle');
+    await waitFor(() => expect(view.queryClient.isMutating()).toBe(0));
+    expect(within(card('newcomers')).getByText('Awaiting approval')).toBeOnTheScreen();
+  });
+
   it('withdraws at once, and on a failure puts the request back, says so and fetches the list again', async () => {
     api.script('GET', PATH, { json: COURSES });
     api.script('POST', PATH, { status: 500, json: {}, delayMs: 200 });

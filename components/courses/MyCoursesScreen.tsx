@@ -6,7 +6,6 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Badge, Button, Card } from '@/components/ui';
 import { alertApiError } from '@/components/ui/feedback';
-import { hapticSuccess, hapticWarning } from '@/components/ui/haptics';
 import { Icon } from '@/components/ui/Icon';
 import { RefreshControl } from '@/components/ui/native';
 import { MyCoursesSkeleton } from '@/components/ui/skeleton';
@@ -23,6 +22,7 @@ import {
   type MemberCourse,
 } from '@/lib/api';
 import { useAuth, useLoginRedirect } from '@/lib/auth';
+import { hapticSuccess, hapticWarning } from '@/lib/haptics';
 
 import {
   completedCount,

@@ -8,7 +8,6 @@ import { appShareLink, shareContent } from '@/components/share/share-links';
 import { Badge, Button, Card } from '@/components/ui';
 import { Alert } from '@/components/ui/alert';
 import { alertApiError } from '@/components/ui/feedback';
-import { hapticSuccess } from '@/components/ui/haptics';
 import { Icon, type IconName } from '@/components/ui/Icon';
 import { RemoteImage } from '@/components/ui/RemoteImage';
 import { SheetPlaceholder, SheetScrollView } from '@/components/ui/sheets';
@@ -27,6 +26,7 @@ import {
 } from '@/lib/api';
 import { useAuth } from '@/lib/auth';
 import { useChurchToday } from '@/lib/church-today';
+import { hapticSuccess } from '@/lib/haptics';
 import { openLink } from '@/lib/links';
 import { useNavigateOrLogin } from '@/lib/navigate-or-login';
 

@@ -8,7 +8,6 @@ import { Button, Card, IconTile, TextField } from '@/components/ui';
 import { Alert } from '@/components/ui/alert';
 import { alertApiError } from '@/components/ui/feedback';
 import { useFieldErrors, useSubmitLock } from '@/components/ui/form-guards';
-import { hapticSuccess, hapticWarning } from '@/components/ui/haptics';
 import { Icon } from '@/components/ui/Icon';
 import { SheetPlaceholder, SheetScrollView } from '@/components/ui/sheets';
 import { EventRegisterSkeleton } from '@/components/ui/skeleton';
@@ -22,6 +21,7 @@ import {
   type EventRegistrationRequest,
 } from '@/lib/api';
 import { useAuth } from '@/lib/auth';
+import { hapticSuccess, hapticWarning } from '@/lib/haptics';
 import { formatCurrency } from '@/rules/offering-types';
 import { TEXT_LIMITS } from '@/rules/validation';
 import { checkInt, checkText } from '@/rules/validators';

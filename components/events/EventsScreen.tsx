@@ -5,7 +5,6 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { SectionHeader } from '@/components/ui';
-import { hapticTap } from '@/components/ui/haptics';
 import { RefreshControl } from '@/components/ui/native';
 import { ScreenScrollView } from '@/components/ui/ScreenScrollView';
 import { ScreenTip } from '@/components/ui/ScreenTip';
@@ -15,6 +14,7 @@ import { colors, palette, spacing, type } from '@/components/ui/theme';
 import { loadState, queryKeys, useRefreshQueries } from '@/lib/api';
 import { useAuth } from '@/lib/auth';
 import { useChurchToday } from '@/lib/church-today';
+import { hapticTap } from '@/lib/haptics';
 
 import { eventListQueryOptions } from './event-queries';
 import { datedEvents, eventSections, registrableEvents, type EventSectionKey } from './event-sections';

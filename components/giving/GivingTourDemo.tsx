@@ -1,22 +1,11 @@
-import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { GivingTourDemoProps } from '@/components/shell/plug-in-types';
 import { Button } from '@/components/ui';
 import { Icon } from '@/components/ui/Icon';
 import { colors, palette, radii, spacing, type } from '@/components/ui/theme';
 import { DemoSheet, TapHint } from '@/components/ui/tour-demo';
 import { DEFAULT_CURRENCY, formatCurrency } from '@/rules/offering-types';
-
-export interface GivingTourDemoProps {
-  attached: boolean;
-  done: boolean;
-  /** The tour page's text for a short key. */
-  text: (key: string) => string;
-  currency?: string | null;
-  onAttach: () => void;
-  onSubmit: () => void;
-  confirmation?: ReactNode;
-}
 
 const PRACTICE_AMOUNT = 100;
 const TILE_RADIUS = radii['2xl'];

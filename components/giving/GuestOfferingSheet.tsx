@@ -9,11 +9,11 @@ import { BottomSheet, SheetDragArea, SheetScrollBody } from '@/components/ui/Bot
 import { alertApiError } from '@/components/ui/feedback';
 import { useSubmitLock } from '@/components/ui/form-guards';
 import { formatAmount } from '@/components/ui/format-amount';
-import { hapticSuccess } from '@/components/ui/haptics';
 import { Icon } from '@/components/ui/Icon';
 import { sanitizeEmailInput, sanitizePhoneInput } from '@/components/ui/sanitizers';
 import { colors, palette, spacing, type } from '@/components/ui/theme';
 import { guestOfferingAPI, loadState } from '@/lib/api';
+import { hapticSuccess } from '@/lib/haptics';
 import { TEXT_LIMITS } from '@/rules/validation';
 
 import { offeringSubtypeName, offeringTypeName, type GivingTranslate } from './giving-lookups';

@@ -9,8 +9,8 @@ import { loadIconFont } from '@/test-utils/icons';
 import HomeRoute from '../../app/(tabs)/index';
 
 let mockShortcut = true;
-jest.mock('@/lib/optional-features', () => {
-  const actual = jest.requireActual('@/lib/optional-features');
+jest.mock('@/components/shell/optional-features', () => {
+  const actual = jest.requireActual('@/components/shell/optional-features');
   const withoutShortcut = { ...actual.GivingFeature, quickAction: undefined };
   return Object.defineProperty({ ...actual }, 'GivingFeature', {
     get: () => (mockShortcut ? actual.GivingFeature : withoutShortcut),

@@ -6,11 +6,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Button, CurrencyAmountField } from '@/components/ui';
 import { BottomSheet, SheetDragArea, SheetScrollBody } from '@/components/ui/BottomSheet';
 import { formatAmount } from '@/components/ui/format-amount';
-import { hapticSelection } from '@/components/ui/haptics';
 import { Icon } from '@/components/ui/Icon';
 import { sanitizeDecimalInput } from '@/components/ui/sanitizers';
 import { colors, palette, radii, spacing, type } from '@/components/ui/theme';
 import { paymentsAPI, type BankDetails } from '@/lib/api';
+import { hapticSelection } from '@/lib/haptics';
 import { monthDisplayName } from '@/rules/calendar-names';
 import { MAX_CURRENCY_AMOUNT } from '@/rules/validation';
 

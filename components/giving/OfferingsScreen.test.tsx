@@ -4,7 +4,7 @@ import { RefreshControl, Text } from 'react-native';
 import { Alert } from '@/components/ui/alert';
 import type { OfferingCommitment, PaymentRecord } from '@/lib/api';
 import type { SessionUser } from '@/lib/auth';
-import type { GuestGivingDescriptor } from '@/lib/optional-features';
+import type { GuestGivingDescriptor } from '@/components/shell/plug-in-types';
 import { act, fireEvent, renderRoutes, screen, waitFor } from '@/test-utils';
 import { setupFakeChurchServer } from '@/test-utils/api-server';
 import { loadIconFont } from '@/test-utils/icons';
@@ -38,8 +38,8 @@ jest.mock('./ProofPicker', () => {
 });
 
 let mockGuest: GuestGivingDescriptor | undefined;
-jest.mock('@/lib/optional-features', () => {
-  const actual = jest.requireActual('@/lib/optional-features');
+jest.mock('@/components/shell/optional-features', () => {
+  const actual = jest.requireActual('@/components/shell/optional-features');
   return Object.defineProperty({ ...actual }, 'GuestGivingFeature', { get: () => mockGuest });
 });
 

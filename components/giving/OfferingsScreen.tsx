@@ -3,13 +3,13 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { GuestGivingFeature } from '@/components/shell/optional-features';
 import { SignedOutState } from '@/components/shell/SignedOutState';
 import { RefreshControl } from '@/components/ui/native';
 import { ScreenScrollView } from '@/components/ui/ScreenScrollView';
 import { ScreenTip } from '@/components/ui/ScreenTip';
 import { colors, spacing } from '@/components/ui/theme';
 import { useAuth, type SessionUser } from '@/lib/auth';
-import { GuestGivingFeature } from '@/lib/optional-features';
 import { useSettings } from '@/lib/settings';
 import { isGuestGivingEnabled } from '@/rules/feature-flags';
 

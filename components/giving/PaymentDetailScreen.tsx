@@ -9,7 +9,6 @@ import { Button } from '@/components/ui';
 import { Alert } from '@/components/ui/alert';
 import { alertApiError } from '@/components/ui/feedback';
 import { formatAmount } from '@/components/ui/format-amount';
-import { hapticSuccess, hapticTap } from '@/components/ui/haptics';
 import { Icon } from '@/components/ui/Icon';
 import { RowDivider } from '@/components/ui/RowDivider';
 import { SheetPlaceholder, SheetScrollView } from '@/components/ui/sheets';
@@ -18,6 +17,7 @@ import { colors, palette, radii, spacing, type, withAlpha } from '@/components/u
 import { useLocaleDate } from '@/i18n/dates';
 import { getImageUrl, loadState, paymentsAPI, type PaymentRecord } from '@/lib/api';
 import { useAuth } from '@/lib/auth';
+import { hapticSuccess, hapticTap } from '@/lib/haptics';
 import { openLink } from '@/lib/links';
 import { monthDisplayName } from '@/rules/calendar-names';
 

@@ -4,13 +4,13 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Button, Card, Chip } from '@/components/ui';
 import { formatAmount } from '@/components/ui/format-amount';
-import { hapticTap } from '@/components/ui/haptics';
 import { Icon } from '@/components/ui/Icon';
 import { RowDivider } from '@/components/ui/RowDivider';
 import { EmptyState } from '@/components/ui/states';
 import { colors, palette, radii, spacing, type } from '@/components/ui/theme';
 import { useLocaleDate } from '@/i18n/dates';
 import type { PaymentRecord } from '@/lib/api';
+import { hapticTap } from '@/lib/haptics';
 import { monthDisplayName } from '@/rules/calendar-names';
 
 import type { HistoryStats } from './give-rules';

@@ -5,11 +5,11 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { Alert } from '@/components/ui/alert';
 import { alertApiError } from '@/components/ui/feedback';
-import { hapticSuccess } from '@/components/ui/haptics';
 import { Icon } from '@/components/ui/Icon';
 import { RemoteImage } from '@/components/ui/RemoteImage';
 import { colors, palette, radii, spacing, type } from '@/components/ui/theme';
 import type { UploadResult } from '@/lib/api';
+import { hapticSuccess } from '@/lib/haptics';
 import { ALLOWED_PDF_TYPES, IMAGE_COMPRESSION_QUALITY } from '@/rules/uploads';
 
 import { isProofTooLarge, pickedDocument, type PickedProof } from './proof-files';

@@ -5,9 +5,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button } from '@/components/ui';
 import { Alert } from '@/components/ui/alert';
-import { hapticSuccess } from '@/components/ui/haptics';
 import { RemoteImage } from '@/components/ui/RemoteImage';
 import { colors, spacing, type } from '@/components/ui/theme';
+import { hapticSuccess } from '@/lib/haptics';
 
 import { qrSquareSide } from './transfer-details';
 

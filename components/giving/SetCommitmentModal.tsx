@@ -9,11 +9,11 @@ import { Alert } from '@/components/ui/alert';
 import { BottomSheet, SheetDragArea, SheetScrollBody } from '@/components/ui/BottomSheet';
 import { alertApiError } from '@/components/ui/feedback';
 import { useSubmitLock } from '@/components/ui/form-guards';
-import { hapticSuccess } from '@/components/ui/haptics';
 import { Icon } from '@/components/ui/Icon';
 import { colors, palette, radii, sizing, spacing, type } from '@/components/ui/theme';
 import { ApiError, offeringCommitmentsAPI, type OfferingCommitment } from '@/lib/api';
 import { useAuth } from '@/lib/auth';
+import { hapticSuccess } from '@/lib/haptics';
 
 import { canLockCommitment, commitmentAmountMessage, withCommitment } from './commitment-rules';
 import { givingQueryKeys } from './giving-queries';

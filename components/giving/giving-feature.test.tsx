@@ -1,12 +1,13 @@
 // Giving as this build carries it, through the tables and panels that take it in.
-import { SignedOutState } from '@/components/shell/SignedOutState';
+import { HELP_TOPICS, stepKeys, TOUR_PAGES, visibleEntries } from '@/components/help/help-topics';
 import { QUICK_ACTIONS } from '@/components/home/quick-actions';
+import { NOTIFICATION_ROUTES } from '@/components/shell/notification-routes';
+import { GivingFeature, GuestGivingFeature, LapsedGiverFeature } from '@/components/shell/optional-features';
+import { SignedOutState } from '@/components/shell/SignedOutState';
+import { TABS } from '@/components/shell/tabs';
 import i18n from '@/i18n';
 import { translate } from '@/i18n/resources';
-import { HELP_TOPICS, stepKeys, TOUR_PAGES, visibleEntries } from '@/lib/help-topics';
-import { GivingFeature, GuestGivingFeature, LapsedGiverFeature } from '@/lib/optional-features';
-import { NOTIFICATION_ROUTES, refreshKeysFor, routeForNotification } from '@/lib/push/routes';
-import { TABS } from '@/lib/settings';
+import { refreshKeysFor, routeForNotification } from '@/lib/push/routes';
 import type { FeatureFlagKey } from '@/rules/feature-flags';
 import { createTestQueryClient, renderWithProviders, screen } from '@/test-utils';
 import { setupFakeChurchServer } from '@/test-utils/api-server';
@@ -52,14 +53,16 @@ describe('giving in this build', () => {
         { type: 'payment', id: '' },
         { type: 'payment' },
         { type: 'lapsed-offering', id: 'pay-1' },
-      ].map((data) => routeForNotification(data)),
+      ].map((data) => routeForNotification(data, NOTIFICATION_ROUTES)),
     ).toEqual(['/payment-detail?id=pay%201', '/(tabs)/offerings', '/(tabs)/offerings', '/(tabs)/offerings']);
     // The roots of giving's own keys, so every member's entries are reached.
-    expect(refreshKeysFor('payment')).toEqual([
+    expect(refreshKeysFor('payment', NOTIFICATION_ROUTES)).toEqual([
       givingQueryKeys.payments('m-1')[0],
       givingQueryKeys.lapseStatusRoot[0],
     ]);
-    expect(refreshKeysFor('lapsed-offering')).toEqual([...givingQueryKeys.lapseStatusRoot]);
+    expect(refreshKeysFor('lapsed-offering', NOTIFICATION_ROUTES)).toEqual([
+      ...givingQueryKeys.lapseStatusRoot,
+    ]);
   });
 
   it('gives the signed-out panel the line that mentions giving history', () => {

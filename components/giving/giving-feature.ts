@@ -3,10 +3,13 @@
  * help guide and tour page with the practice card, the signed-out line, the lapsed-giver
  * reminder, and the rows of the notification table for giving's pushes.
  */
+import type {
+  GivingFeatureDescriptor,
+  LapsedGiverDescriptor,
+  NotificationRouteTable,
+} from '@/components/shell/plug-in-types';
 import { formSheetOptions } from '@/components/ui/sheets';
 import { palette } from '@/components/ui/theme';
-import type { GivingFeatureDescriptor, LapsedGiverDescriptor } from '@/lib/optional-features';
-import type { NotificationRouteTable } from '@/lib/push/routes';
 
 import { givingQueryKeys } from './giving-queries';
 import { GivingTourDemo } from './GivingTourDemo';

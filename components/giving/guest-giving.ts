@@ -2,7 +2,7 @@
  * Guest giving as one bundle. The signed-out Give tab uses it when it is present and the
  * church has guest giving on; a build may leave it out.
  */
-import type { GuestGivingDescriptor } from '@/lib/optional-features';
+import type { GuestGivingDescriptor } from '@/components/shell/plug-in-types';
 
 import { GiveAsGuestButton } from './GiveAsGuestButton';
 import { GuestOfferingSheet } from './GuestOfferingSheet';

@@ -8,10 +8,10 @@ import { useTranslation } from 'react-i18next';
 
 import { Alert } from '@/components/ui/alert';
 import { useSubmitLock } from '@/components/ui/form-guards';
-import { hapticSelection, hapticSuccess, hapticTap } from '@/components/ui/haptics';
 import { paymentsAPI, queryKeys, useRefreshQueries, type PaymentRecord } from '@/lib/api';
 import type { SessionUser } from '@/lib/auth';
 import { useChurchToday } from '@/lib/church-today';
+import { hapticSelection, hapticSuccess, hapticTap } from '@/lib/haptics';
 import { useSettings } from '@/lib/settings';
 import { monthDisplayName } from '@/rules/calendar-names';
 import { coerceTimeZone } from '@/rules/timezones';

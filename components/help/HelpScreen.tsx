@@ -9,8 +9,9 @@ import { RowDivider } from '@/components/ui/RowDivider';
 import { SectionHeader } from '@/components/ui/SectionHeader';
 import { colors, contentColumn, spacing, type } from '@/components/ui/theme';
 import { resetTour, setHelpButtonHidden, useAppPrefs } from '@/lib/app-prefs';
-import { useHelpTopics } from '@/lib/help-topics';
 import { languageNativeName } from '@/rules/languages';
+
+import { useHelpTopics } from './help-topics';
 
 export function HelpScreen() {
   const { t, i18n } = useTranslation();

@@ -7,8 +7,9 @@ import { Button } from '@/components/ui/Button';
 import { Card } from '@/components/ui/Card';
 import { EmptyState } from '@/components/ui/states';
 import { colors, contentColumn, spacing, type } from '@/components/ui/theme';
-import { stepKeys, useHelpTopics } from '@/lib/help-topics';
 import { useNavigateOrLogin } from '@/lib/navigate-or-login';
+
+import { stepKeys, useHelpTopics } from './help-topics';
 
 export function HelpTopicScreen() {
   const { t } = useTranslation();

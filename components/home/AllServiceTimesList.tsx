@@ -2,10 +2,10 @@ import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { hapticTap } from '@/components/ui/haptics';
 import { Icon } from '@/components/ui/Icon';
 import { colors, palette, radii, type } from '@/components/ui/theme';
 import { serviceDayLabel } from '@/i18n/dates';
+import { hapticTap } from '@/lib/haptics';
 import type { ServiceTime } from '@/rules/check-in';
 
 import { sortServiceTimes } from './next-service';

@@ -3,15 +3,16 @@ import { Slot } from 'expo-router';
 import { RefreshControl, Text } from 'react-native';
 
 import { churchSettings } from '@/fake-server/routes/settings';
-import type { GivingFeatureDescriptor, LapsedGiverDescriptor } from '@/lib/optional-features';
-import { FEATURE_FLAG_KEYS } from '@/rules/feature-flags';
+import type { GivingFeatureDescriptor, LapsedGiverDescriptor } from '@/components/shell/plug-in-types';
+import { FEATURE_FLAG_KEYS, type FeatureFlagKey } from '@/rules/feature-flags';
 import { act, renderRoutes, screen, waitFor, within } from '@/test-utils';
 import { setupFakeChurchServer } from '@/test-utils/api-server';
 import { loadIconFont } from '@/test-utils/icons';
 
 import HomeRoute from '../../app/(tabs)/index';
 
-jest.mock('@/lib/optional-features', () => {
+let mockGivingFlag: FeatureFlagKey = 'enableOnlinePayments';
+jest.mock('@/components/shell/optional-features', () => {
   const { palette } = jest.requireActual('@/components/ui/theme');
   const { Pressable: Press, Text: Label } = jest.requireActual('react-native');
   const giving: GivingFeatureDescriptor = {
@@ -31,7 +32,10 @@ jest.mock('@/lib/optional-features', () => {
       requiresAuth: true,
       iconColor: palette.amber600,
       iconBg: palette.amber100,
-      flag: 'enableOnlinePayments',
+      // Switchable here, where the real one is fixed on by the build.
+      get flag() {
+        return mockGivingFlag;
+      },
       bgKey: 'offerings',
       titleKey: 'dashboard.give',
       titleFallback: 'Offerings',
@@ -77,6 +81,7 @@ beforeEach(() => {
   Object.assign(settings, structuredClone(saved));
   for (const flag of FEATURE_FLAG_KEYS) delete settings[flag];
   mockAuth.user = null;
+  mockGivingFlag = 'enableOnlinePayments';
 });
 afterEach(() => jest.useRealTimers());
 
@@ -128,6 +133,18 @@ it('puts the lapsed-giver reminder first, leading to the Give tab', async () => 
   expect(drawn.indexOf('Giving reminder')).toBeLessThan(drawn.indexOf('Welcome to our new members'));
   await view.user.press(screen.getByText('Giving reminder'));
   await waitFor(() => expect(view.getPathname()).toBe('/offerings'));
+});
+
+it.each([
+  [false, 'neither the shortcut nor the reminder'],
+  [true, 'the shortcut and the reminder'],
+])('with the giving shortcut’s switch %s shows %s', async (on) => {
+  mockAuth.user = { id: 'm-1001' };
+  mockGivingFlag = 'enableLearning';
+  Object.assign(churchSettings(api.server.state), { enableLearning: on });
+  await openHome();
+  expect(labels().includes('Offering')).toBe(on);
+  expect(screen.queryByText('Giving reminder') !== null).toBe(on);
 });
 
 it('refreshes the lapse status too on a pull-down', async () => {

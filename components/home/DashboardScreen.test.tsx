@@ -1,11 +1,13 @@
-import type { QueryClient } from '@tanstack/react-query';
+import { IsRestoringProvider, type QueryClient } from '@tanstack/react-query';
 import { Image } from 'expo-image';
 import { Slot } from 'expo-router';
-import { RefreshControl, Text } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Linking, RefreshControl, Text } from 'react-native';
 
 import { churchSettings } from '@/fake-server/routes/settings';
 import { API_ORIGIN, settingsQueryOptions } from '@/lib/api';
-import { act, createTestQueryClient, renderRoutes, screen, waitFor, within } from '@/test-utils';
+import { publishUpdate } from '@/lib/update-check';
+import { act, createTestQueryClient, fireEvent, renderRoutes, screen, waitFor, within } from '@/test-utils';
 import { setupFakeChurchServer } from '@/test-utils/api-server';
 import { loadIconFont } from '@/test-utils/icons';
 
@@ -16,7 +18,7 @@ type MockUser = { id: string; name?: string; category?: string } | null;
 const mockAuth = { user: null as MockUser, isLoading: false };
 jest.mock('@/lib/auth', () => ({ ...jest.requireActual('@/lib/auth'), useAuth: () => mockAuth }));
 // A build without giving; DashboardScreen.giving.test.tsx has the one with it.
-jest.mock('@/lib/optional-features', () => ({}));
+jest.mock('@/components/shell/optional-features', () => ({}));
 
 const api = setupFakeChurchServer({ as: null });
 loadIconFont();
@@ -145,6 +147,33 @@ describe('while loading', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
+  it('keeps the skeleton while the saved cache is being restored, though the settings are at hand', async () => {
+    // News off, so the settings alone would let the page draw.
+    Object.assign(churchSettings(api.server.state), { enableAnnouncements: false });
+    let finishRestoring!: () => void;
+    function Restoring() {
+      const [restoring, setRestoring] = useState(true);
+      useEffect(() => {
+        finishRestoring = () => setRestoring(false);
+      }, []);
+      return (
+        <IsRestoringProvider value={restoring}>
+          <Slot />
+        </IsRestoringProvider>
+      );
+    }
+    jest.useFakeTimers({ now: SATURDAY_MORNING });
+    renderRoutes(
+      { ...routes, _layout: Restoring },
+      { initialUrl: '/', queryClient: await withSettingsFetched() },
+    );
+    expect(await screen.findByRole('progressbar', { name: 'Loading...' })).toBeTruthy();
+    expect(screen.queryByRole('header', { name: 'Quick Actions' })).toBeNull();
+    act(() => finishRestoring());
+    await settle();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
   it('with news and media switched off asks for neither and shows neither', async () => {
     Object.assign(churchSettings(api.server.state), { enableAnnouncements: false, enableMedia: false });
     openHome(SATURDAY_MORNING, await withSettingsFetched());
@@ -155,6 +184,33 @@ describe('while loading', () => {
     expect(screen.queryByText('Youth camp registration is open')).toBeNull();
     expect(screen.queryByText('Featured')).toBeNull();
     expect(tileLabels()).not.toContain('Announcements');
+  });
+});
+
+describe('following the church’s switches', () => {
+  const nextServiceCard = () =>
+    screen.getAllByRole('button').find((button) => within(button).queryByText('Next Gathering'));
+
+  it.each([
+    [true, 'leads to check-in'],
+    [false, 'is only a notice'],
+  ])('with check-in %s the next-service card %s', async (on) => {
+    Object.assign(churchSettings(api.server.state), { enableCheckIn: on });
+    openHome();
+    await settle();
+    if (on) expect(nextServiceCard()).toBeEnabled();
+    else expect(nextServiceCard()).toBeDisabled();
+  });
+
+  it('drops the pinned announcement and the carousel once the church switches news off', async () => {
+    const view = openHome();
+    await settle();
+    expect(screen.getByText('Welcome to our new members')).toBeTruthy();
+    expect(screen.getByText('Youth camp registration is open')).toBeTruthy();
+    Object.assign(churchSettings(api.server.state), { enableAnnouncements: false });
+    await act(() => view.queryClient.refetchQueries({ queryKey: settingsQueryOptions.queryKey }));
+    await waitFor(() => expect(screen.queryByText('Welcome to our new members')).toBeNull());
+    expect(screen.queryByText('Youth camp registration is open')).toBeNull();
   });
 });
 
@@ -225,4 +281,28 @@ it('refreshes the settings, the home feed and the pinned media on a pull-down, a
     ['media', 'pinned'],
   ]);
   await waitFor(() => expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false));
+});
+
+// Last in the file: the known update stays published for the rest of the run.
+it('keeps the update banner pressable above the skeleton while the page loads', async () => {
+  const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  api.script('GET', '/api/settings', { json: saved, delayMs: 200 });
+  act(() =>
+    publishUpdate({
+      version: '1.5.0',
+      notes: '',
+      sizeBytes: 0,
+      targetUrl: 'https://downloads.example/app.apk',
+      source: 'download',
+      versionCode: 15,
+      mode: 'optional',
+      dismissed: false,
+    }),
+  );
+  openHome();
+  expect(await screen.findByRole('progressbar', { name: 'Loading...' })).toBeTruthy();
+  fireEvent.press(screen.getByText('Version 1.5.0 is available.'));
+  await waitFor(() => expect(openURL).toHaveBeenCalledWith('https://downloads.example/app.apk'));
+  await act(() => jest.advanceTimersByTimeAsync(250));
+  await settle();
 });

@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { homeAnnouncementsQueryOptions, audienceCategory } from '@/components/news/feed-queries';
+import { GivingFeature, LapsedGiverFeature } from '@/components/shell/optional-features';
 import { UpdateBanner } from '@/components/shell/UpdateBanner';
 import { Card, ListRow } from '@/components/ui';
 import { RefreshControl } from '@/components/ui/native';
@@ -20,7 +21,6 @@ import {
   type MediaItem,
 } from '@/lib/api';
 import { useAuth } from '@/lib/auth';
-import { GivingFeature, LapsedGiverFeature } from '@/lib/optional-features';
 import { featureOn, useSettings } from '@/lib/settings';
 import { weeklyVerseCardLines } from '@/rules/weekly-verse';
 

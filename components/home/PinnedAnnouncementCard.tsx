@@ -2,12 +2,12 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { router } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { hapticTap } from '@/components/ui/haptics';
 import { Icon } from '@/components/ui/Icon';
 import { RemoteImage } from '@/components/ui/RemoteImage';
 import { colors, shadows, type } from '@/components/ui/theme';
 import { useContentWidth } from '@/components/ui/usable-width';
 import { getImageUrl, type Announcement } from '@/lib/api';
+import { hapticTap } from '@/lib/haptics';
 
 import { pictureText } from './picture-text';
 

@@ -2,11 +2,11 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { mediaOpenUrl, mediaThumbnail, mediaTypeStyle } from '@/components/media/media-styles';
-import { hapticTap } from '@/components/ui/haptics';
 import { Icon } from '@/components/ui/Icon';
 import { RemoteImage } from '@/components/ui/RemoteImage';
 import { colors, palette, radii, shadows, type } from '@/components/ui/theme';
 import type { MediaItem } from '@/lib/api';
+import { hapticTap } from '@/lib/haptics';
 import { openLink } from '@/lib/links';
 
 import { pictureText } from './picture-text';

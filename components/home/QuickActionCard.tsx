@@ -1,6 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { QuickAction } from '@/components/shell/plug-in-types';
 import { FitText } from '@/components/ui/FitText';
 import { Icon } from '@/components/ui/Icon';
 import { RemoteImage } from '@/components/ui/RemoteImage';
@@ -8,8 +9,6 @@ import { colors, radii, shadows, type } from '@/components/ui/theme';
 import { getImageUrl } from '@/lib/api';
 import { useAppPrefs } from '@/lib/app-prefs';
 import { useNavigateOrLogin } from '@/lib/navigate-or-login';
-
-import type { QuickAction } from './quick-actions';
 
 export interface QuickActionCardProps {
   action: QuickAction;

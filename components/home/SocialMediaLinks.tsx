@@ -1,10 +1,10 @@
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { hapticTap } from '@/components/ui/haptics';
 import { Icon, type IconName } from '@/components/ui/Icon';
 import { colors, palette, type } from '@/components/ui/theme';
 import type { ChurchSettings } from '@/lib/api';
+import { hapticTap } from '@/lib/haptics';
 import { openLink } from '@/lib/links';
 
 type SocialLinks = NonNullable<ChurchSettings['socialLinks']>;

@@ -15,7 +15,9 @@ import { BannerCarousel, CAROUSEL_ADVANCE_MS } from './BannerCarousel';
 import { NextServiceCard } from './NextServiceCard';
 import { PinnedAnnouncementCard } from './PinnedAnnouncementCard';
 import { PinnedMediaCard } from './PinnedMediaCard';
-import { QUICK_ACTIONS, type QuickAction } from './quick-actions';
+import type { QuickAction } from '@/components/shell/plug-in-types';
+
+import { QUICK_ACTIONS } from './quick-actions';
 import { QuickActionCard } from './QuickActionCard';
 import { SocialMediaLinks } from './SocialMediaLinks';
 import { WeeklyVerseCard } from './WeeklyVerseCard';

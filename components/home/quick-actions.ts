@@ -1,31 +1,10 @@
 // The home page's shortcuts. Giving's own shortcut heads the table when giving is built in.
-import type { Href } from 'expo-router';
 
-import type { IconName } from '@/components/ui/Icon';
+import { GivingFeature } from '@/components/shell/optional-features';
+import type { QuickAction } from '@/components/shell/plug-in-types';
 import { palette } from '@/components/ui/theme';
 import type { ChurchSettings } from '@/lib/api';
-import { GivingFeature } from '@/lib/optional-features';
 import { featureOn } from '@/lib/settings';
-import type { FeatureFlagKey } from '@/rules/feature-flags';
-
-export interface QuickAction {
-  key: string;
-  icon: IconName;
-  href: Href;
-  /** A visitor's tap opens the login sheet instead. */
-  requiresAuth: boolean;
-  /** Colours of a tile without a background image. */
-  iconColor: string;
-  iconBg: string;
-  /** Every shortcut names one: a shortcut without a switch never shows. */
-  flag: FeatureFlagKey;
-  /** Key of the tile's picture in the settings' `quickActionBackgrounds`. */
-  bgKey: string;
-  titleKey: string;
-  titleFallback: string;
-  subtitleKey: string;
-  subtitleFallback: string;
-}
 
 const OWN_ACTIONS: readonly QuickAction[] = [
   {

@@ -356,6 +356,16 @@ describe('the episode and its quiz', () => {
     expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
   });
 
+  it('holds the intro’s Start quiz through the quiz’s cool-down and frees it 250 ms after, by itself', async () => {
+    const ends = new Date(NOW.getTime() + 5 * 60_000).toISOString();
+    open('/learning-lesson?id=l-1&topicId=t-1', {
+      json: topic([lesson('l-1', 'completed', { ...timedQuiz('cooldown'), nextAttemptAt: ends })]),
+    });
+    expect(await screen.findByRole('button', { name: 'Start quiz' })).toBeDisabled();
+    await act(() => jest.advanceTimersByTimeAsync(5 * 60_000 + 250));
+    expect(screen.getByRole('button', { name: 'Start quiz' })).toBeEnabled();
+  });
+
   it('holds Try again through a cool-down and frees it 250 ms after, by itself', async () => {
     open('/learning-lesson?id=l-1&topicId=t-1', { json: topic([lesson('l-1', 'completed', untimedQuiz())]) });
     api.script('POST', startPath('q-1'), { json: attempt('a-1') });

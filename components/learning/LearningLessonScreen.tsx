@@ -6,13 +6,13 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Button, Card } from '@/components/ui';
-import { hapticTap } from '@/components/ui/haptics';
 import { Icon } from '@/components/ui/Icon';
 import { useConfirmLeave } from '@/components/ui/leave-guard';
 import { EmptyState, LoadErrorState, ScreenStateView } from '@/components/ui/states';
 import { colors, contentColumn, palette, spacing, type } from '@/components/ui/theme';
 import { KEY_ROOTS, loadState, type LearningTopicView, type TopicLesson } from '@/lib/api';
 import { useAuth, useLoginRedirect } from '@/lib/auth';
+import { hapticTap } from '@/lib/haptics';
 import { pickLocalized } from '@/rules/languages';
 import { formatLessonDuration } from '@/rules/learning';
 

@@ -189,9 +189,25 @@ describe('the final quiz intro', () => {
     expect(await screen.findByText(/^You can try again 1 Jun 2026/)).toBeOnTheScreen();
     expect(button('Start quiz')).toBeNull();
     expect(screen.queryByText(/^The timer starts/)).toBeNull();
-    await act(() => jest.advanceTimersByTimeAsync(10 * 60_000));
+    // Finding the text may have moved the clock on: go to the end itself.
+    await act(() => jest.advanceTimersByTimeAsync(Date.parse(at(10)) - Date.now()));
     expect(button('Start quiz')).toBeNull();
     await act(() => jest.advanceTimersByTimeAsync(250));
+    expect(button('Start quiz')).toBeOnTheScreen();
+  });
+
+  it('holds Start quiz back after a start refused for a cool-down and offers it 250 ms after its end', async () => {
+    open({ json: topic() });
+    api.script('POST', START_PATH, {
+      status: 409,
+      json: { code: 'COOLDOWN', error: 'COOLDOWN', nextAttemptAt: at(10) },
+    });
+    await userEvent
+      .setup({ advanceTimers: jest.advanceTimersByTime })
+      .press(await screen.findByRole('button', { name: 'Start quiz' }));
+    expect(await screen.findByText(/^You can try again 1 Jun 2026/)).toBeOnTheScreen();
+    expect(button('Start quiz')).toBeNull();
+    await act(() => jest.advanceTimersByTimeAsync(10 * 60_000 + 250));
     expect(button('Start quiz')).toBeOnTheScreen();
   });
 

@@ -3,7 +3,6 @@ import { router, Stack } from 'expo-router';
 import { useTranslation } from 'react-i18next';
 import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
 
-import { hapticTap } from '@/components/ui/haptics';
 import { Icon, type IconName } from '@/components/ui/Icon';
 import { NativeProgressBar, RefreshControl } from '@/components/ui/native';
 import { RemoteImage } from '@/components/ui/RemoteImage';
@@ -12,6 +11,7 @@ import { EmptyState, LoadErrorState, ScreenStateView } from '@/components/ui/sta
 import { colors, contentColumn, radii, shadows, spacing, type } from '@/components/ui/theme';
 import { getImageUrl, loadState, useRefreshQueries, type CatalogTopic } from '@/lib/api';
 import { useAuth, useLoginRedirect } from '@/lib/auth';
+import { hapticTap } from '@/lib/haptics';
 import { pickLocalized } from '@/rules/languages';
 import { formatLessonDuration } from '@/rules/learning';
 

@@ -7,7 +7,6 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Card, RowDivider } from '@/components/ui';
 import { Alert } from '@/components/ui/alert';
-import { hapticTap } from '@/components/ui/haptics';
 import { Icon, type IconName } from '@/components/ui/Icon';
 import { NativeProgressBar, RefreshControl } from '@/components/ui/native';
 import { RemoteImage } from '@/components/ui/RemoteImage';
@@ -23,6 +22,7 @@ import {
   type TopicLesson,
 } from '@/lib/api';
 import { useAuth, useLoginRedirect } from '@/lib/auth';
+import { hapticTap } from '@/lib/haptics';
 import { pickLocalized } from '@/rules/languages';
 import { formatLessonDuration } from '@/rules/learning';
 

@@ -16,7 +16,7 @@ import { loadIconFont } from '@/test-utils/icons';
 
 import { LessonPlayer } from './LessonPlayer';
 
-jest.mock('@/components/ui/haptics');
+jest.mock('@/lib/haptics');
 loadIconFont();
 
 let video: FakeVideoPlayer;
@@ -106,6 +106,13 @@ async function mount(first: PlaybackSession = playback(), { theater = false } = 
   await flush();
   video = lastVideoPlayer();
   act(() => video.setStatus('readyToPlay'));
+}
+
+/** The video player reports an error; the restart gets a new playback of that session id. */
+async function videoFails(sessionId: string) {
+  playRequest.mockResolvedValueOnce(playback({ sessionId }));
+  act(() => video.setStatus('error'));
+  await flush();
 }
 
 const videoArea = () => screen.getByTestId('lesson-video-area');
@@ -347,6 +354,49 @@ describe('LessonPlayer: another device and reloads', () => {
     await flush();
     expect(playRequest).toHaveBeenCalledTimes(5);
     expect(screen.queryByTestId('lesson-halt')).toBeNull();
+
+    // Still inside the same minute, a restart is allowed again.
+    await videoFails('play-after');
+    expect(playRequest).toHaveBeenCalledTimes(6);
+    expect(screen.queryByTestId('lesson-halt')).toBeNull();
+  });
+
+  it('counts restarts over the last minute only', async () => {
+    await mount();
+    for (let i = 0; i < 3; i += 1) await videoFails(`play-r${i}`);
+    expect(playRequest).toHaveBeenCalledTimes(4);
+    await wait(60_000);
+    await videoFails('play-later');
+    expect(playRequest).toHaveBeenCalledTimes(5);
+    expect(screen.queryByTestId('lesson-halt')).toBeNull();
+  });
+
+  it('halts with the load failure and Try again when the new source is refused', async () => {
+    await mount();
+    playRequest.mockResolvedValueOnce(playback({ sessionId: 'play-2' }));
+    video.replaceAsync.mockRejectedValueOnce(new Error('Source failed'));
+    act(() => video.setStatus('error'));
+    await flush();
+    expect(screen.getByTestId('lesson-halt')).toBeTruthy();
+    expect(screen.getByText('The video couldn’t be loaded.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+  });
+
+  it('“Try again” after a lost connection plays the same playback on, without asking for a new one', async () => {
+    await mount();
+    await startPlaying();
+    for (let i = 0; i < 2; i += 1) {
+      await wait(15_000);
+      await fail(new Error('Network request failed'));
+    }
+    expect(screen.getByText('Connection lost — your progress isn’t being saved.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await settle({}, beats[3]); // the halt's "pause"
+    expect(screen.queryByTestId('lesson-halt')).toBeNull();
+    expect(video.playing).toBe(true);
+    expect(playRequest).toHaveBeenCalledTimes(1);
+    expect(video.replaceAsync).not.toHaveBeenCalled();
+    expect(lastBeat().report).toMatchObject({ sessionId: 'play-1', event: 'start' });
   });
 
   it('restarts by itself when the video player reports an error', async () => {
@@ -449,5 +499,92 @@ describe('LessonPlayer: leaving', () => {
     expect(onBack()).toBe(true);
     expect(onTheaterChange).toHaveBeenCalledWith(false);
     expect(control('Exit full screen')).toBeTruthy();
+  });
+});
+
+describe('LessonPlayer: what is held back', () => {
+  /** Every heartbeat is answered at once, so queued ones reach the server. */
+  const answerEveryBeat = () =>
+    heartbeat.mockImplementation((_lessonId, report) => {
+      beats.push({ report: report!, resolve: () => undefined, reject: () => undefined });
+      return Promise.resolve({});
+    });
+
+  it('sends nothing at all while another device holds the episode, even if the video keeps playing', async () => {
+    await mount(playback({ maxWatchedSeconds: 60 }));
+    await startPlaying();
+    // A pause that does not take, as from a player that is being released.
+    video.pause.mockImplementation(() => undefined);
+    await wait(15_000);
+    await settle({ superseded: true });
+    expect(screen.getByText('This episode is playing on another device.')).toBeTruthy();
+    expect(events()).toEqual(['start', 'tick']);
+
+    fireEvent(scrubber(), 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
+    await wait(20_000);
+    act(() => video.emit('playToEnd'));
+    fireEvent.press(screen.getByText('Remove player'));
+    await flush();
+    expect(events()).toEqual(['start', 'tick']);
+  });
+
+  it('sends no "tick" while a "seek" is waiting to go out', async () => {
+    await mount();
+    await startPlaying();
+    await wait(14_500);
+    fireEvent(scrubber(), 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
+    await wait(1_000);
+    expect(events()).toEqual(['start', 'seek']);
+  });
+
+  it('sends "ended" once for one end, and again after a seek back', async () => {
+    answerEveryBeat();
+    await mount(playback({ maxWatchedSeconds: 120 }));
+    fireEvent.press(videoArea());
+    await flush();
+    const reachEnd = async () => {
+      act(() => {
+        video.currentTime = 120;
+        video.emit('playToEnd');
+      });
+      await flush();
+    };
+    await reachEnd();
+    act(() => video.setPlaying(false));
+    await flush();
+    expect(events()).toEqual(['start', 'ended']);
+
+    // Some players keep reporting "playing" at the end: only the seek re-arms "ended".
+    act(() => video.setPlaying(true));
+    await flush();
+    await reachEnd();
+    await flush();
+    expect(events()).toEqual(['start', 'ended', 'start', 'ended']);
+    fireEvent(scrubber(), 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
+    await wait(600);
+    await reachEnd();
+    expect(events()).toEqual(['start', 'ended', 'start', 'ended', 'seek', 'ended']);
+  });
+
+  it('keeps the last good position when the player reports one that is no number', async () => {
+    await mount();
+    await startPlaying();
+    act(() => video.report(12));
+    act(() => video.report(Number.NaN));
+    expect(screen.getByText('0:12 / 2:00')).toBeTruthy();
+    fireEvent.press(videoArea());
+    await flush();
+    expect(lastBeat().report).toEqual({ sessionId: 'play-1', position: 12, event: 'pause' });
+  });
+
+  it('learns of completion from a reload and tells the screen once', async () => {
+    await mount();
+    playRequest.mockResolvedValueOnce(
+      playback({ sessionId: 'play-2', completed: true, maxWatchedSeconds: 120 }),
+    );
+    act(() => video.setStatus('error'));
+    await flush();
+    expect(playRequest).toHaveBeenCalledTimes(2);
+    expect(onCompleted).toHaveBeenCalledTimes(1);
   });
 });

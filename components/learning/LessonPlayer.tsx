@@ -16,11 +16,11 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button } from '@/components/ui';
-import { hapticTap } from '@/components/ui/haptics';
 import { Icon } from '@/components/ui/Icon';
 import { RemoteImage } from '@/components/ui/RemoteImage';
 import { colors, palette, type } from '@/components/ui/theme';
 import { learningAPI, lessonStreamUrl, onServerOrigin, type PlaybackSession } from '@/lib/api';
+import { hapticTap } from '@/lib/haptics';
 import { LEARNING_REWIND_STEP_S } from '@/rules/learning';
 
 import { learningErrorText } from './learning-rules';

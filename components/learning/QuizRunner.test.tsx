@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@/test-utils';
-import { hapticSelection } from '@/components/ui/haptics';
+import { hapticSelection } from '@/lib/haptics';
 import { colors } from '@/components/ui/theme';
 import type { QuizAttempt } from '@/lib/api';
 
@@ -7,7 +7,7 @@ import { QuizRunner } from './QuizRunner';
 import type { QuizAttemptState } from './use-quiz-attempt';
 import { loadIconFont } from '@/test-utils/icons';
 
-jest.mock('@/components/ui/haptics');
+jest.mock('@/lib/haptics');
 loadIconFont();
 
 const question = (id: string, type: 'single' | 'multiple' | 'true_false') => ({

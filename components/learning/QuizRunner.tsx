@@ -3,10 +3,10 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Button, Card } from '@/components/ui';
-import { hapticSelection } from '@/components/ui/haptics';
 import { Icon } from '@/components/ui/Icon';
 import { colors, sizing, spacing, type } from '@/components/ui/theme';
 import type { QuizQuestion } from '@/lib/api';
+import { hapticSelection } from '@/lib/haptics';
 import { formatLessonDuration } from '@/rules/learning';
 
 import { answeredCount } from './learning-rules';

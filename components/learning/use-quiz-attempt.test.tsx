@@ -1,7 +1,7 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 
-import { hapticSuccess, hapticWarning } from '@/components/ui/haptics';
+import { hapticSuccess, hapticWarning } from '@/lib/haptics';
 import { ApiError, learningAPI, type AttemptResult, type QuizAttempt } from '@/lib/api';
 import { act, createTestQueryClient, renderHook } from '@/test-utils';
 import { deferred } from '@/test-utils/deferred';
@@ -15,7 +15,7 @@ import {
   type QuizBlock,
 } from './use-quiz-attempt';
 
-jest.mock('@/components/ui/haptics');
+jest.mock('@/lib/haptics');
 
 const startAttempt = jest.spyOn(learningAPI, 'startAttempt');
 const submitAttempt = jest.spyOn(learningAPI, 'submitAttempt');

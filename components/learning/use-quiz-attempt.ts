@@ -2,9 +2,9 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { hapticSuccess, hapticWarning } from '@/components/ui/haptics';
 import { useLocaleDate } from '@/i18n/dates';
 import { KEY_ROOTS, learningAPI, type AttemptResult, type QuizAnswers, type QuizAttempt } from '@/lib/api';
+import { hapticSuccess, hapticWarning } from '@/lib/haptics';
 import type { LearningErrorCode, LearningQuestionType } from '@/rules/learning';
 
 import { invalidateLearningProgress } from './learning-keys';

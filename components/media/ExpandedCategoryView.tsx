@@ -1,11 +1,11 @@
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { hapticTap } from '@/components/ui/haptics';
 import { MediaGridSkeleton } from '@/components/ui/skeleton';
 import { EmptyState, LoadErrorState } from '@/components/ui/states';
 import { colors, radii, spacing, type } from '@/components/ui/theme';
 import { loadState, type MediaItem } from '@/lib/api';
+import { hapticTap } from '@/lib/haptics';
 
 import { GRID_GAP } from './media-layout';
 import { useCategoryMedia } from './media-queries';

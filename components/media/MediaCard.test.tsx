@@ -4,8 +4,10 @@ import { API_ORIGIN, type MediaItem } from '@/lib/api';
 import { renderWithProviders, screen } from '@/test-utils';
 import { loadIconFont } from '@/test-utils/icons';
 
-import { MediaCard } from './MediaCard';
+import { MediaCard, openMediaItem } from './MediaCard';
 
+jest.mock('@/lib/links', () => ({ openLink: jest.fn(async () => undefined) }));
+const { openLink } = jest.requireMock('@/lib/links') as { openLink: jest.Mock };
 loadIconFont();
 
 const card = (fields: Partial<MediaItem>) => {
@@ -76,5 +78,20 @@ describe('MediaCard', () => {
     const tile = screen.getByRole('button', { name: 'Item' });
     expect([tile.props.style].flat(3)).toEqual(expect.arrayContaining([{ width: 160 }]));
     expect(screen.getByText('Item').props.numberOfLines).toBe(2);
+  });
+});
+
+describe('openMediaItem', () => {
+  it.each([
+    [
+      'a link stored on the church server opens on its origin',
+      '/uploads/bulletin.pdf',
+      `${API_ORIGIN}/uploads/bulletin.pdf`,
+    ],
+    ['a web link opens as it stands', 'https://example.org/talk', 'https://example.org/talk'],
+  ])('%s', (_case, url, opened) => {
+    openLink.mockClear();
+    openMediaItem({ id: 'm', title: 'Item', mediaType: 'link', url });
+    expect(openLink).toHaveBeenCalledWith(opened);
   });
 });

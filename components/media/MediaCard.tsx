@@ -3,11 +3,11 @@ import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { hapticTap } from '@/components/ui/haptics';
 import { Icon } from '@/components/ui/Icon';
 import { RemoteImage } from '@/components/ui/RemoteImage';
 import { colors, palette, shadows, type, withAlpha } from '@/components/ui/theme';
 import type { MediaItem } from '@/lib/api';
+import { hapticTap } from '@/lib/haptics';
 import { openLink } from '@/lib/links';
 
 import { mediaOpenUrl, mediaThumbnail, mediaTypeStyle } from './media-styles';

@@ -4,7 +4,6 @@ import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { hapticTap } from '@/components/ui/haptics';
 import { RefreshControl } from '@/components/ui/native';
 import { useHorizontalInsets } from '@/components/ui/sheets';
 import { MediaRowsSkeleton } from '@/components/ui/skeleton';
@@ -12,6 +11,7 @@ import { EmptyState, LoadErrorState } from '@/components/ui/states';
 import { contentColumn, spacing } from '@/components/ui/theme';
 import { useUsableWidth } from '@/components/ui/usable-width';
 import { KEY_ROOTS, loadState, queryKeys, useRefreshQueries } from '@/lib/api';
+import { hapticTap } from '@/lib/haptics';
 
 import { CategoryRow } from './CategoryRow';
 import { ExpandedCategoryView } from './ExpandedCategoryView';

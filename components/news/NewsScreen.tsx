@@ -5,7 +5,6 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Chip } from '@/components/ui';
-import { hapticSelection, hapticTap } from '@/components/ui/haptics';
 import { Icon } from '@/components/ui/Icon';
 import { RefreshControl } from '@/components/ui/native';
 import { ScreenScrollView } from '@/components/ui/ScreenScrollView';
@@ -15,6 +14,7 @@ import { EmptyState, LoadErrorState } from '@/components/ui/states';
 import { colors, radii, spacing, type } from '@/components/ui/theme';
 import { loadState, queryKeys, useRefreshQueries, type Announcement } from '@/lib/api';
 import { useAuth } from '@/lib/auth';
+import { hapticSelection, hapticTap } from '@/lib/haptics';
 
 import { useAnnouncementTypeLabel } from './AnnouncementBadges';
 import { AnnouncementCard } from './AnnouncementCard';

@@ -1,9 +1,9 @@
 import { useTranslation } from 'react-i18next';
 import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { hapticSelection } from '@/components/ui/haptics';
 import { Icon } from '@/components/ui/Icon';
 import { colors, radii, shadows, spacing, type } from '@/components/ui/theme';
+import { hapticSelection } from '@/lib/haptics';
 
 import type { WeekRange } from './news-weeks';
 

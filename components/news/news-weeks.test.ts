@@ -162,6 +162,8 @@ describe('the type view', () => {
       typeChips([
         { slug: 'welcome', isActive: true },
         { slug: 'missions', isActive: false },
+        // A type that does not say it is active is not offered.
+        { slug: 'unsaid' },
         { slug: 'other', isActive: true },
       ]),
     ).toEqual(['All', 'welcome', 'other']);

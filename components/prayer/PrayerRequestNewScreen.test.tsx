@@ -2,7 +2,7 @@ import { router, Stack } from 'expo-router';
 import { Text } from 'react-native';
 
 import { Alert } from '@/components/ui/alert';
-import { hapticSuccess, hapticWarning } from '@/components/ui/haptics';
+import { hapticSuccess, hapticWarning } from '@/lib/haptics';
 import { queryKeys, type PrayerRequest } from '@/lib/api';
 import type { SessionUser } from '@/lib/auth';
 import { act, fireEvent, renderRoutes, screen, waitFor } from '@/test-utils';
@@ -17,7 +17,7 @@ jest.mock('@/lib/auth', () => ({
   ...jest.requireActual('@/lib/auth'),
   useAuth: () => mockSession.useAuth(),
 }));
-jest.mock('@/components/ui/haptics', () => ({
+jest.mock('@/lib/haptics', () => ({
   hapticTap: jest.fn(),
   hapticSelection: jest.fn(),
   hapticSuccess: jest.fn(),

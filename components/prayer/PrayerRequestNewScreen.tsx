@@ -8,7 +8,6 @@ import { Alert } from '@/components/ui/alert';
 import { Button } from '@/components/ui/Button';
 import { alertApiError } from '@/components/ui/feedback';
 import { useFieldErrors, useSubmitLock } from '@/components/ui/form-guards';
-import { hapticSelection, hapticSuccess } from '@/components/ui/haptics';
 import { Icon } from '@/components/ui/Icon';
 import { useSeedOnce } from '@/components/ui/leave-guard';
 import { sanitizePhoneInput } from '@/components/ui/sanitizers';
@@ -17,6 +16,7 @@ import { TextField } from '@/components/ui/TextField';
 import { colors, radii, spacing, type } from '@/components/ui/theme';
 import { prayerRequestsAPI, queryKeys, type NewPrayerRequest, type PrayerRequest } from '@/lib/api';
 import { useAuth } from '@/lib/auth';
+import { hapticSelection, hapticSuccess } from '@/lib/haptics';
 import { PRAYER_REQUEST_LIMITS } from '@/rules/statuses';
 
 import {

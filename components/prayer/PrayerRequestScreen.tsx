@@ -9,7 +9,6 @@ import { BottomActionBar } from '@/components/ui/BottomActionBar';
 import { Button } from '@/components/ui/Button';
 import { Chip } from '@/components/ui/Chip';
 import { alertApiError } from '@/components/ui/feedback';
-import { hapticSuccess, hapticTap } from '@/components/ui/haptics';
 import { Icon } from '@/components/ui/Icon';
 import { RefreshControl } from '@/components/ui/native';
 import { ScreenTip, useHelpButtonRoom } from '@/components/ui/ScreenTip';
@@ -25,6 +24,7 @@ import {
   type PrayerRequest,
 } from '@/lib/api';
 import { useAuth, useLoginRedirect } from '@/lib/auth';
+import { hapticSuccess, hapticTap } from '@/lib/haptics';
 import { errorMessage } from '@/rules/statuses';
 
 import { prayerRequestsQueryOptions } from './prayer-queries';

@@ -1,5 +1,5 @@
 import { Alert } from '@/components/ui/alert';
-import { hapticWarning } from '@/components/ui/haptics';
+import { hapticWarning } from '@/lib/haptics';
 import type { ProfileForm, ProfileFormField } from '@/lib/api';
 import { fireEvent, renderWithProviders, screen, waitFor } from '@/test-utils';
 import { setupFakeChurchServer } from '@/test-utils/api-server';
@@ -7,7 +7,7 @@ import { loadIconFont } from '@/test-utils/icons';
 
 import { ProfileFormFiller } from './ProfileFormFiller';
 
-jest.mock('@/components/ui/haptics', () => ({
+jest.mock('@/lib/haptics', () => ({
   hapticTap: jest.fn(),
   hapticSelection: jest.fn(),
   hapticSuccess: jest.fn(),

@@ -8,11 +8,11 @@ import { Card } from '@/components/ui/Card';
 import { DatePickerField } from '@/components/ui/DatePickerField';
 import { alertApiError } from '@/components/ui/feedback';
 import { useFieldErrors, useSubmitLock } from '@/components/ui/form-guards';
-import { hapticWarning } from '@/components/ui/haptics';
 import { sanitizeNumberInput } from '@/components/ui/sanitizers';
 import { TextField } from '@/components/ui/TextField';
 import { colors, spacing, type } from '@/components/ui/theme';
 import { profileFormsAPI, type ProfileForm, type ProfileFormField } from '@/lib/api';
+import { hapticWarning } from '@/lib/haptics';
 import { toISODateLocal } from '@/rules/dates';
 import { pickLocalized } from '@/rules/languages';
 import {

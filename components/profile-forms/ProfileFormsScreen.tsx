@@ -4,7 +4,6 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Badge } from '@/components/ui/Badge';
-import { hapticTap } from '@/components/ui/haptics';
 import { Icon } from '@/components/ui/Icon';
 import { IconTile } from '@/components/ui/IconTile';
 import { ProfileFormsSkeleton } from '@/components/ui/skeleton';
@@ -12,6 +11,7 @@ import { EmptyState, LoadErrorState, ScreenStateView } from '@/components/ui/sta
 import { colors, contentColumn, radii, shadows, spacing, type } from '@/components/ui/theme';
 import { loadState, profileFormsMeQueryOptions, type ProfileForm, type ProfileFormResponse } from '@/lib/api';
 import { useAuth, useLoginRedirect } from '@/lib/auth';
+import { hapticTap } from '@/lib/haptics';
 
 import { localizedTitle, profileFormStatus, type ProfileFormStatus } from './form-rules';
 

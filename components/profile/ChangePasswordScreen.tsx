@@ -9,10 +9,10 @@ import { Button } from '@/components/ui/Button';
 import { Card } from '@/components/ui/Card';
 import { alertApiError } from '@/components/ui/feedback';
 import { useFieldErrors, useSubmitLock } from '@/components/ui/form-guards';
-import { hapticSuccess } from '@/components/ui/haptics';
 import { PasswordToggle } from '@/components/ui/TextField';
 import { contentColumn, spacing } from '@/components/ui/theme';
 import { apiErrorCode, membersAPI } from '@/lib/api';
+import { hapticSuccess } from '@/lib/haptics';
 import {
   checkPasswordChange,
   PASSWORD_CHANGE_FIELD,

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { hapticTap } from '@/components/ui/haptics';
 import { Icon } from '@/components/ui/Icon';
 import { IconTile } from '@/components/ui/IconTile';
 import { colors, radii, sizing, spacing, type } from '@/components/ui/theme';
+import { hapticTap } from '@/lib/haptics';
 
 export interface ContactRowProps {
   icon: string;

@@ -1,11 +1,11 @@
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { hapticTap } from '@/components/ui/haptics';
 import { Icon } from '@/components/ui/Icon';
 import { colors, radii, sizing, spacing, type } from '@/components/ui/theme';
 import { useLocaleDate } from '@/i18n/dates';
 import type { MemberCourse } from '@/lib/api';
+import { hapticTap } from '@/lib/haptics';
 
 import { courseState, shownDate } from './profile-display';
 

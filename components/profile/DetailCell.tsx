@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { hapticTap } from '@/components/ui/haptics';
 import { Icon } from '@/components/ui/Icon';
 import { colors, spacing, type } from '@/components/ui/theme';
+import { hapticTap } from '@/lib/haptics';
 
 import { maskSensitive } from './profile-display';
 

@@ -2,11 +2,11 @@ import { router } from 'expo-router';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { hapticSelection } from '@/components/ui/haptics';
 import { Icon } from '@/components/ui/Icon';
 import { SheetScrollView } from '@/components/ui/sheets';
 import { colors, radii, spacing, type } from '@/components/ui/theme';
 import { changeLanguage, supportedLanguages } from '@/i18n';
+import { hapticSelection } from '@/lib/haptics';
 import type { LanguageCode } from '@/rules/languages';
 
 export function LanguagePickerScreen() {

@@ -118,6 +118,7 @@ describe('who the tab is for', () => {
   it('shows the placeholder while the session is restored', () => {
     mockSession.setLoading(true);
     openProfile(null);
+    expect(screen.getByRole('progressbar', { name: 'Loading...' })).toBeTruthy();
     expect(screen.queryByText('Sign in to your account')).toBeNull();
     expect(screen.queryByText('Member Information')).toBeNull();
   });

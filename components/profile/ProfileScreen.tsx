@@ -7,7 +7,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SignedOutState } from '@/components/shell/SignedOutState';
 import { Card } from '@/components/ui/Card';
-import { hapticTap } from '@/components/ui/haptics';
 import { Icon } from '@/components/ui/Icon';
 import { IconTile } from '@/components/ui/IconTile';
 import { ListRow } from '@/components/ui/ListRow';
@@ -23,6 +22,7 @@ import { useLocaleDate } from '@/i18n/dates';
 import { API_URL, memberCoursesQueryOptions, profileFormsMeQueryOptions, type MemberCourse } from '@/lib/api';
 import { useAppPrefs } from '@/lib/app-prefs';
 import { useAuth, type SessionUser } from '@/lib/auth';
+import { hapticTap } from '@/lib/haptics';
 import { openLink } from '@/lib/links';
 import { featureOn, useSettings } from '@/lib/settings';
 import { isDemoAccountEmail } from '@/rules/demo-accounts';

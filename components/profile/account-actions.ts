@@ -4,8 +4,8 @@ import { useTranslation } from 'react-i18next';
 
 import { Alert } from '@/components/ui/alert';
 import { useSubmitLock } from '@/components/ui/form-guards';
-import { hapticWarning } from '@/components/ui/haptics';
 import { LOGIN_ROUTE, useAuth } from '@/lib/auth';
+import { hapticWarning } from '@/lib/haptics';
 import { ACCOUNT_DELETION_GRACE_DAYS } from '@/rules/statuses';
 
 import { deletionFailure } from './profile-display';

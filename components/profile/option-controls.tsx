@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
-import { hapticSelection } from '@/components/ui/haptics';
 import { Icon } from '@/components/ui/Icon';
 import { colors, radii, sizing, spacing, TEXT_SIZES, typeAtSize, type TextSize } from '@/components/ui/theme';
+import { hapticSelection } from '@/lib/haptics';
 
 export type TextSizeLabels = Readonly<Record<TextSize, string>>;
 

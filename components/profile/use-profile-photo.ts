@@ -4,9 +4,9 @@ import { useTranslation } from 'react-i18next';
 
 import { Alert } from '@/components/ui/alert';
 import { alertApiError } from '@/components/ui/feedback';
-import { hapticSuccess } from '@/components/ui/haptics';
 import { membersAPI } from '@/lib/api';
 import { useAuth } from '@/lib/auth';
+import { hapticSuccess } from '@/lib/haptics';
 import { processAvatarImage, type ReencodedImage } from '@/lib/images';
 import { imageUriToFormData } from '@/lib/upload';
 import { IMAGE_COMPRESSION_QUALITY } from '@/rules/constants';

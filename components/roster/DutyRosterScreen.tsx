@@ -7,7 +7,6 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 import { Button, MonthDivider, SwipeTabs } from '@/components/ui';
 import { Alert } from '@/components/ui/alert';
 import { alertApiError } from '@/components/ui/feedback';
-import { hapticSuccess } from '@/components/ui/haptics';
 import { RefreshControl } from '@/components/ui/native';
 import { ScreenTip } from '@/components/ui/ScreenTip';
 import { DutyRosterSkeleton, SkeletonScreen } from '@/components/ui/skeleton';
@@ -23,6 +22,7 @@ import {
 } from '@/lib/api';
 import { useAuth, useLoginRedirect } from '@/lib/auth';
 import { useChurchToday } from '@/lib/church-today';
+import { hapticSuccess } from '@/lib/haptics';
 import { daysBetweenISO } from '@/rules/dates';
 import { formatDateLabel } from '@/rules/month-grouping';
 

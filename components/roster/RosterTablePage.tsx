@@ -3,11 +3,11 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Badge, Chip, MonthDivider } from '@/components/ui';
-import { hapticSelection } from '@/components/ui/haptics';
 import { Icon } from '@/components/ui/Icon';
 import { EmptyState } from '@/components/ui/states';
 import { colors, radii, spacing, type } from '@/components/ui/theme';
 import type { Roster, RosterEntry, RosterRole } from '@/lib/api';
+import { hapticSelection } from '@/lib/haptics';
 import { daysBetweenISO } from '@/rules/dates';
 import { formatDateLabel, formatMonthLabel } from '@/rules/month-grouping';
 

@@ -1,7 +1,7 @@
 import { Slot } from 'expo-router';
 import { Text } from 'react-native';
 
-import { hapticSuccess, hapticTap, hapticWarning } from '@/components/ui/haptics';
+import { hapticSuccess, hapticTap, hapticWarning } from '@/lib/haptics';
 import { refreshNetworkState } from '@/lib/api';
 import { act, renderRoutes, screen } from '@/test-utils';
 import { loadIconFont } from '@/test-utils/icons';
@@ -10,7 +10,7 @@ import { setReduceMotion } from '@/test-utils/reduce-motion';
 
 import { NetworkBanner } from './NetworkBanner';
 
-jest.mock('@/components/ui/haptics', () => ({
+jest.mock('@/lib/haptics', () => ({
   hapticTap: jest.fn(),
   hapticSuccess: jest.fn(),
   hapticWarning: jest.fn(),

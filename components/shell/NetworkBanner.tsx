@@ -3,13 +3,13 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { hapticSuccess, hapticTap, hapticWarning } from '@/components/ui/haptics';
 import { Icon } from '@/components/ui/Icon';
 import { useOverlayBottom } from '@/components/ui/overlay-position';
 import { useReducedMotion } from '@/components/ui/reduced-motion';
 import { colors, iconSize, motion, radii, shadows, type } from '@/components/ui/theme';
 import { announceStatus } from '@/components/ui/toast';
 import { refreshNetworkState, useIsOffline } from '@/lib/api';
+import { hapticSuccess, hapticTap, hapticWarning } from '@/lib/haptics';
 
 /** A re-check that answers at once still shows its spinner this long, so the press is seen. */
 export const RETRY_MIN_SPINNER_MS = 350;

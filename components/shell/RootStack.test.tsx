@@ -1,7 +1,7 @@
 import { formSheetOptions } from '@/components/ui/sheets';
 import { colors } from '@/components/ui/theme';
 import i18n from '@/i18n';
-import type { GivingFeatureDescriptor } from '@/lib/optional-features';
+import type { GivingFeatureDescriptor } from '@/components/shell/plug-in-types';
 import '@/test-utils';
 
 import { rootStackScreens, tabGroupTitle, type StackScreenSpec } from './RootStack';

@@ -6,8 +6,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { formSheetOptions } from '@/components/ui/sheets';
 import { colors } from '@/components/ui/theme';
-import { GivingFeature, type GivingFeatureDescriptor } from '@/lib/optional-features';
-import { TABS } from '@/lib/settings';
+
+import { GivingFeature } from './optional-features';
+import type { GivingFeatureDescriptor } from './plug-in-types';
+import { TABS } from './tabs';
 
 export interface StackScreenSpec {
   name: string;

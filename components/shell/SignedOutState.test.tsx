@@ -1,16 +1,16 @@
 import type { TFunction } from 'i18next';
 import { Text } from 'react-native';
 
-import { hapticTap } from '@/components/ui/haptics';
-import type { GivingFeatureDescriptor } from '@/lib/optional-features';
+import { hapticTap } from '@/lib/haptics';
+import type { GivingFeatureDescriptor } from '@/components/shell/plug-in-types';
 import { renderRoutes, screen } from '@/test-utils';
 
 import { SignedOutState, type SignedOutStateProps } from './SignedOutState';
 
-jest.mock('@/components/ui/haptics', () => ({ hapticTap: jest.fn(), hapticSelection: jest.fn() }));
+jest.mock('@/lib/haptics', () => ({ hapticTap: jest.fn(), hapticSelection: jest.fn() }));
 
 let mockGiving: Partial<GivingFeatureDescriptor> | undefined;
-jest.mock('@/lib/optional-features', () => ({
+jest.mock('@/components/shell/optional-features', () => ({
   get GivingFeature() {
     return mockGiving;
   },

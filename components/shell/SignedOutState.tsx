@@ -4,13 +4,14 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/components/ui/Button';
-import { hapticTap } from '@/components/ui/haptics';
 import { Icon, type IconName } from '@/components/ui/Icon';
 import { IconTile } from '@/components/ui/IconTile';
 import { colors, radii, sizing, spacing, type } from '@/components/ui/theme';
 import { LOGIN_ROUTE } from '@/lib/auth';
-import { GivingFeature } from '@/lib/optional-features';
+import { hapticTap } from '@/lib/haptics';
 import { languageNativeName } from '@/rules/languages';
+
+import { GivingFeature } from './optional-features';
 
 export interface SignedOutStateProps {
   /** Top padding; callers pass the safe-area top inset. */

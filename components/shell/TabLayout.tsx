@@ -3,7 +3,8 @@ import type { ComponentProps } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { routesWithoutTab } from '@/components/shell/tab-routes';
-import { TABS, useTabPrefetch, useTabVisibility } from '@/lib/settings';
+
+import { TABS, useTabPrefetch, useTabVisibility } from './tabs';
 
 type TabIcon = ComponentProps<typeof NativeTabs.Trigger.Icon>;
 

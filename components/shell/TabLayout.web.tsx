@@ -6,7 +6,8 @@ import { routesWithoutTab } from '@/components/shell/tab-routes';
 import { FitText } from '@/components/ui/FitText';
 import { Icon } from '@/components/ui/Icon';
 import { colors, sizing } from '@/components/ui/theme';
-import { TABS, useTabVisibility } from '@/lib/settings';
+
+import { TABS, useTabVisibility } from './tabs';
 
 const WITHOUT_TAB = routesWithoutTab(TABS);
 // Centres the icon and label, which keep the 58 px they need, in the taller bar.

@@ -1,9 +1,9 @@
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { hapticTap } from '@/components/ui/haptics';
 import { Icon } from '@/components/ui/Icon';
 import { colors, iconSize, radii, spacing, type } from '@/components/ui/theme';
+import { hapticTap } from '@/lib/haptics';
 import { openUpdateTarget, useAvailableUpdate } from '@/lib/update-check';
 
 import { optionalUpdateText } from './update-texts';

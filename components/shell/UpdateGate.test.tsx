@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { AppState, Linking, Modal } from 'react-native';
 
-import { hapticTap } from '@/components/ui/haptics';
+import { hapticTap } from '@/lib/haptics';
 import { DISMISSED_UPDATE_KEY, publishUpdate, type AppUpdate } from '@/lib/update-check';
 import { act, fireEvent, renderWithProviders, screen, waitFor } from '@/test-utils';
 import { loadIconFont, showsSymbol } from '@/test-utils/icons';
@@ -9,7 +9,7 @@ import { loadIconFont, showsSymbol } from '@/test-utils/icons';
 import { UpdateBanner } from './UpdateBanner';
 import { UpdateGate } from './UpdateGate';
 
-jest.mock('@/components/ui/haptics');
+jest.mock('@/lib/haptics');
 loadIconFont();
 
 const MINUTE = 60_000;

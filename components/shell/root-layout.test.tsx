@@ -24,7 +24,7 @@ jest.mock('expo-splash-screen', () => ({
 // Push is a device matter; here the app runs as a build without it.
 jest.mock('@/lib/push/notifications-module', () => ({ notifications: null }));
 // A build without giving; with-giving.test.tsx starts the one with it.
-jest.mock('@/lib/optional-features', () => ({}));
+jest.mock('@/components/shell/optional-features', () => ({}));
 
 const api = setupFakeChurchServer({ as: null });
 // Past the welcome tour, which a first start shows over everything.

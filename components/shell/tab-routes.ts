@@ -1,4 +1,4 @@
-import type { TabSpec } from '@/lib/settings';
+import type { TabSpec } from './plug-in-types';
 
 /** Every route file of the tab group; the router would show any left undeclared as a tab. */
 export const TAB_GROUP_ROUTES = ['index', 'events', 'offerings', 'news', 'profile'] as const;

@@ -5,7 +5,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import type { GivingFeatureDescriptor, LapsedGiverDescriptor } from '@/lib/optional-features';
+import type { GivingFeatureDescriptor, LapsedGiverDescriptor } from '@/components/shell/plug-in-types';
 import { queryClient } from '@/lib/api/query-client';
 import { TOUR_SEEN_KEY } from '@/lib/app-prefs';
 import { useAuth } from '@/lib/auth';
@@ -27,7 +27,7 @@ jest.mock('@/lib/api/config', () => {
 
 // A build with giving in it.
 const mockLapseChecks: string[] = [];
-jest.mock('@/lib/optional-features', () => {
+jest.mock('@/components/shell/optional-features', () => {
   const { formSheetOptions } = jest.requireActual('@/components/ui/sheets');
   const giving: GivingFeatureDescriptor = {
     tab: {

@@ -1,15 +1,16 @@
-import { hapticSuccess, hapticTap } from '@/components/ui/haptics';
+import { hapticSuccess, hapticTap } from '@/lib/haptics';
 import { churchSettings } from '@/fake-server/routes/settings';
 import { addDaysISO, formatEventDate, queryKeys, toISODateLocal } from '@/lib/api';
 import { appPrefsStore } from '@/lib/app-prefs';
-import { TOUR_PAGES, type TourPage } from '@/lib/help-topics';
+import { TOUR_PAGES } from '@/components/help/help-topics';
+import type { TourPage } from '@/components/shell/plug-in-types';
 import { act, createTestQueryClient, fireEvent, renderWithProviders, screen, waitFor } from '@/test-utils';
 import { setupFakeChurchServer } from '@/test-utils/api-server';
 import { loadIconFont } from '@/test-utils/icons';
 
 import { TourDemo } from './TourDemo';
 
-jest.mock('@/components/ui/haptics', () => ({
+jest.mock('@/lib/haptics', () => ({
   hapticTap: jest.fn(),
   hapticSelection: jest.fn(),
   hapticSuccess: jest.fn(),

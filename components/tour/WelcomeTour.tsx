@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { Animated, BackHandler, Easing, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useTourPages } from '@/components/help/help-topics';
 import { OptionRow, OptionRows, TextSizeOptions } from '@/components/profile/option-controls';
 import { Button } from '@/components/ui/Button';
 import { Icon } from '@/components/ui/Icon';
@@ -12,7 +13,6 @@ import { colors, motion, radii, spacing, type } from '@/components/ui/theme';
 import { changeLanguage } from '@/i18n';
 import { markTourSeen, setTextSize, useAppPrefs } from '@/lib/app-prefs';
 import { LOGIN_ROUTE, useAuth } from '@/lib/auth';
-import { useTourPages } from '@/lib/help-topics';
 import { supportedLanguages } from '@/rules/languages';
 
 import { previousPage, progressShare, shownPage, tourSequence, type TourStep } from './tour-pages';

@@ -10,8 +10,8 @@ import { loadIconFont } from '@/test-utils/icons';
 import { WelcomeTour } from './WelcomeTour';
 
 // A build without the giving feature.
-jest.mock('@/lib/optional-features', () => ({
-  ...jest.requireActual('@/lib/optional-features'),
+jest.mock('@/components/shell/optional-features', () => ({
+  ...jest.requireActual('@/components/shell/optional-features'),
   __esModule: true,
   GivingFeature: undefined,
 }));

@@ -1,5 +1,5 @@
 // The made-up records the tour's practice cards draw, and which real pieces they borrow.
-import type { QuickAction } from '@/components/home/quick-actions';
+import type { QuickAction } from '@/components/shell/plug-in-types';
 import type { Announcement, ChurchSettings, Event } from '@/lib/api';
 import { featureOn } from '@/lib/settings';
 import { addDaysISO, toISODateLocal } from '@/rules/dates';

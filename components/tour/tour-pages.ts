@@ -1,5 +1,5 @@
 // The welcome tour's page sequence: the two reading choices, the feature pages, then "ready".
-import type { TourPage } from '@/lib/help-topics';
+import type { TourPage } from '@/components/shell/plug-in-types';
 
 export type TourStep =
   | { kind: 'language'; id: 'language' }

@@ -1,6 +1,7 @@
 import { QUICK_ACTIONS, quickActionsFor } from '@/components/home/quick-actions';
 import type { ChurchSettings } from '@/lib/api';
-import { TOUR_PAGES, visibleEntries, type TourPage } from '@/lib/help-topics';
+import { TOUR_PAGES, visibleEntries } from '@/components/help/help-topics';
+import type { TourPage } from '@/components/shell/plug-in-types';
 import { DEFAULT_FEATURE_FLAGS } from '@/rules/feature-flags';
 
 import { practiceEvent, practiceHint, practiceService, practiceTiles } from './practice-data';

@@ -83,6 +83,19 @@ describe('BottomSheet', () => {
     expect(screen.queryByText('Sheet body')).toBeNull();
   });
 
+  it('stays shown, and can be closed again, when reopened while it slides away', () => {
+    const { onClose } = open();
+    fireEvent.press(backdrop());
+    after(100);
+    fireEvent.press(screen.getByText('Open'));
+    after(500);
+    expect(screen.getByText('Sheet body')).toBeOnTheScreen();
+    fireEvent.press(backdrop());
+    expect(onClose).toHaveBeenCalledTimes(2);
+    after(300);
+    expect(screen.queryByText('Sheet body')).toBeNull();
+  });
+
   it('disappears at once and hides the keyboard when hidden from outside', () => {
     const dismissKeyboard = jest.spyOn(Keyboard, 'dismiss');
     const { onClose } = open();

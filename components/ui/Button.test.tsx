@@ -4,11 +4,11 @@ import { fireEvent, render, screen } from '@/test-utils';
 import { drawnIcons, loadIconFont } from '@/test-utils/icons';
 
 import { Button } from './Button';
-import { hapticTap } from './haptics';
+import { hapticTap } from '@/lib/haptics';
 import { IconButton } from './IconButton';
 import { colors, sizing } from './theme';
 
-jest.mock('./haptics');
+jest.mock('@/lib/haptics');
 loadIconFont();
 
 beforeEach(() => jest.mocked(hapticTap).mockClear());

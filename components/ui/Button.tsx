@@ -11,7 +11,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { hapticTap } from './haptics';
+import { hapticTap } from '@/lib/haptics';
+
 import { Icon, type IconName } from './Icon';
 import { colors, palette, radii, shadows, sizing, spacing, type, type TextRoleName } from './theme';
 

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { hapticSelection } from './haptics';
+import { hapticSelection } from '@/lib/haptics';
+
 import { Icon } from './Icon';
 import { colors, palette, radii, type, withAlpha } from './theme';
 

@@ -1,11 +1,14 @@
 import { useState } from 'react';
-import { ScrollView } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
+import { getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { act, fireEvent, renderWithProviders, screen } from '@/test-utils';
 import { loadIconFont, showsSymbol } from '@/test-utils/icons';
 import { timeNativeAnimations } from '@/test-utils/native-animations';
 
 import { DatePickerField, type DatePickerFieldProps } from './DatePickerField';
+import { colors } from './theme';
 
 loadIconFont();
 timeNativeAnimations();
@@ -77,9 +80,16 @@ describe('the field', () => {
     expect(screen.queryByText('Clear')).toBeNull();
   });
 
-  it('shows an error under a danger-edged box', () => {
-    setup({ error: 'Enter your date of birth' });
-    expect(screen.getByText('Enter your date of birth')).toBeOnTheScreen();
+  it.each([
+    ['with an error', 'Enter your date of birth', colors.danger.border],
+    ['without one', undefined, colors.border],
+  ])('edges the box by the danger colour only %s', (_case, error, edge) => {
+    setup({ error });
+    if (error) expect(screen.getByText(error)).toBeOnTheScreen();
+    // The box is the edged view around the field's button.
+    let box: ReactTestInstance | null = screen.getByRole('button', { name: 'Date of birth' });
+    while (box && StyleSheet.flatten(box.props.style)?.borderColor === undefined) box = box.parent;
+    expect(StyleSheet.flatten(box!.props.style).borderColor).toBe(edge);
   });
 });
 
@@ -138,6 +148,42 @@ describe('the sheet', () => {
     act(() => jest.advanceTimersByTime(300));
     expect(sheetShown()).toBe(false);
     expect(onChange).not.toHaveBeenCalled();
+  });
+
+  it('never lets a drag that starts on a wheel move the sheet, whichever touch is seen first', () => {
+    setup({ value: '1990-07-01' });
+    openSheet();
+    type Touches = { allTouches: { absoluteX: number; absoluteY: number }[] };
+    type Manager = { activate: jest.Mock; fail: jest.Mock };
+    const handlers = getByGestureTestId('sheet-body').handlers as unknown as {
+      onTouchesDown(event: Touches, manager: Manager): void;
+      onTouchesMove(event: Touches, manager: Manager): void;
+    };
+    const at = (y: number): Touches => ({ allTouches: [{ absoluteX: 100, absoluteY: y }] });
+    const manager = (): Manager => ({ activate: jest.fn(), fail: jest.fn() });
+    const wheel = screen.UNSAFE_getAllByType(ScrollView)[0];
+
+    // The wheel hears the touch before the sheet's recogniser does...
+    fireEvent(wheel, 'touchStart');
+    const first = manager();
+    handlers.onTouchesDown(at(500), first);
+    expect(first.fail).toHaveBeenCalled();
+    fireEvent(wheel, 'touchEnd');
+
+    // ...or after it, before the finger has moved far enough to take over.
+    const second = manager();
+    handlers.onTouchesDown(at(500), second);
+    fireEvent(wheel, 'touchStart');
+    handlers.onTouchesMove(at(540), second);
+    expect(second.activate).not.toHaveBeenCalled();
+    expect(second.fail).toHaveBeenCalled();
+    fireEvent(wheel, 'touchEnd');
+
+    // Elsewhere in the sheet the same drag takes over.
+    const third = manager();
+    handlers.onTouchesDown(at(500), third);
+    handlers.onTouchesMove(at(540), third);
+    expect(third.activate).toHaveBeenCalled();
   });
 
   it('scrolls the year thirty years back into view with two years above it', () => {

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLocaleDate } from '@/i18n/dates';
+import { hapticSelection, hapticTap } from '@/lib/haptics';
 import { pad2 } from '@/rules/dates';
 
 import { BottomSheet, SheetDragArea, SheetDragExclude } from './BottomSheet';
@@ -19,7 +20,6 @@ import {
   writeDate,
   type PickerDate,
 } from './date-picker-dates';
-import { hapticSelection, hapticTap } from './haptics';
 import { Icon } from './Icon';
 import { FieldLabel } from './TextField';
 import { colors, iconSize, radii, sizing, spacing, type } from './theme';

@@ -4,10 +4,10 @@ import { fireEvent, renderWithProviders, screen, within } from '@/test-utils';
 import { loadIconFont, showsSymbol } from '@/test-utils/icons';
 
 import { DropdownSelect, type DropdownOption } from './DropdownSelect';
-import { hapticSelection, hapticTap } from './haptics';
+import { hapticSelection, hapticTap } from '@/lib/haptics';
 import { colors } from './theme';
 
-jest.mock('./haptics');
+jest.mock('@/lib/haptics');
 loadIconFont();
 
 const rooms: DropdownOption[] = [
@@ -95,6 +95,13 @@ describe('the open list', () => {
     expect(onSelect.mock.calls).toEqual([['hall']]);
     expect(hapticSelection).toHaveBeenCalledTimes(1);
     expect(modalOpen()).toBe(false);
+  });
+
+  it('closes on a tap of the dimmed area around the list without a choice', () => {
+    const { onSelect } = openList();
+    fireEvent.press(screen.UNSAFE_getByProps({ accessibilityRole: 'none' }));
+    expect(modalOpen()).toBe(false);
+    expect(onSelect).not.toHaveBeenCalled();
   });
 
   it('closes on the back action without a choice', () => {

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { hapticSelection, hapticTap } from './haptics';
+import { hapticSelection, hapticTap } from '@/lib/haptics';
+
 import { Icon, type IconName } from './Icon';
 import { FieldLabel } from './TextField';
 import { colors, iconSize, radii, shadows, sizing, spacing, type } from './theme';

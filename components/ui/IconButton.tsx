@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, type GestureResponderEvent, type PressableProps } from 'react-native';
 
-import { hapticTap } from './haptics';
+import { hapticTap } from '@/lib/haptics';
+
 import { Icon, type IconName } from './Icon';
 import { colors } from './theme';
 

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { hapticTap } from './haptics';
+import { hapticTap } from '@/lib/haptics';
+
 import { Icon } from './Icon';
 import { IconTile } from './IconTile';
 import { colors, radii, type } from './theme';

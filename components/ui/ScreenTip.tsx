@@ -5,8 +5,8 @@ import { Animated, BackHandler, Pressable, StyleSheet, Text, View } from 'react-
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { setHelpButtonHidden, useAppPrefs } from '@/lib/app-prefs';
+import { hapticTap } from '@/lib/haptics';
 
-import { hapticTap } from './haptics';
 import { Icon } from './Icon';
 import { IconTile } from './IconTile';
 import { useOverlayBottom } from './overlay-position';

@@ -1,11 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { hapticSelection } from './haptics';
+import { hapticSelection } from '@/lib/haptics';
 import { SegmentedTabs, TabBadge, type SegmentedTabItem } from './SegmentedTabs';
 import { colors, withAlpha } from './theme';
 
-jest.mock('./haptics');
+jest.mock('@/lib/haptics');
 
 const tabs: SegmentedTabItem[] = [
   { key: 'upcoming', label: 'Upcoming', badge: 3 },

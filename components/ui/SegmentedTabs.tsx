@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
+import { hapticSelection } from '@/lib/haptics';
+
 import { FitText } from './FitText';
-import { hapticSelection } from './haptics';
 import { Icon, type IconName } from './Icon';
 import { tabBadgeText } from './tab-paging';
 import {

@@ -1,13 +1,15 @@
-import { useState } from 'react';
-import { RefreshControl, Text } from 'react-native';
+import { useState, type ReactNode } from 'react';
+import { RefreshControl, ScrollView, Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { act, fireEvent, renderWithProviders, screen } from '@/test-utils';
 
-import { hapticSelection } from './haptics';
+import { hapticSelection } from '@/lib/haptics';
 import type { SegmentedTabItem } from './SegmentedTabs';
 import { SwipeTabs } from './SwipeTabs';
+import { spacing } from './theme';
 
-jest.mock('./haptics');
+jest.mock('@/lib/haptics');
 
 const WIDTH = 390;
 const tabs: SegmentedTabItem[] = [
@@ -23,6 +25,7 @@ function Screen({
   onChange: jest.Mock;
   refreshing?: boolean;
   onRefresh?: () => void;
+  footer?: ReactNode;
 }) {
   const [value, setValue] = useState('mine');
   return (
@@ -39,21 +42,39 @@ function Screen({
   );
 }
 
-function setup(props: { refreshing?: boolean; onRefresh?: () => void } = {}) {
+type SetupProps = { refreshing?: boolean; onRefresh?: () => void; footer?: ReactNode; bottomInset?: number };
+
+function setup({ bottomInset = 0, ...props }: SetupProps = {}) {
   const onChange = jest.fn();
-  renderWithProviders(<Screen onChange={onChange} {...props} />);
-  fireEvent(screen.getByTestId('swipe-tabs-pager'), 'layout', {
-    nativeEvent: { layout: { x: 0, y: 0, width: WIDTH, height: 600 } },
-  });
+  renderWithProviders(
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: WIDTH, height: 844 },
+        insets: { top: 0, left: 0, right: 0, bottom: bottomInset },
+      }}
+    >
+      <Screen onChange={onChange} {...props} />
+    </SafeAreaProvider>,
+  );
+  layOut(WIDTH);
   return { onChange };
 }
+
+const layOut = (width: number) =>
+  fireEvent(screen.getByTestId('swipe-tabs-pager'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width, height: 600 } },
+  });
 
 const pager = () => screen.getByTestId('swipe-tabs-pages');
 const scrollTo = (x: number) => fireEvent.scroll(pager(), { nativeEvent: { contentOffset: { x, y: 0 } } });
 
+const scrolledTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+const lastScrollX = () => (scrolledTo.mock.calls.at(-1)?.[0] as { x: number } | undefined)?.x;
+
 beforeEach(() => {
   jest.useFakeTimers();
   jest.mocked(hapticSelection).mockClear();
+  scrolledTo.mockClear();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -72,6 +93,40 @@ describe('SwipeTabs', () => {
     scrollTo(WIDTH * 2);
     expect(onChange.mock.calls).toEqual([['swaps']]);
     expect(screen.getByRole('tab', { name: 'Swaps' })).toBeSelected();
+  });
+
+  it('glides the pages to a tapped tab', () => {
+    setup();
+    fireEvent.press(screen.getByRole('tab', { name: 'Swaps' }));
+    act(() => jest.advanceTimersByTime(50));
+    expect(lastScrollX()).toBeGreaterThan(0);
+    expect(lastScrollX()).toBeLessThan(WIDTH * 2);
+    act(() => jest.advanceTimersByTime(200));
+    expect(lastScrollX()).toBe(WIDTH * 2);
+  });
+
+  it('keeps the chosen page in view when the phone turns', () => {
+    const { onChange } = setup();
+    fireEvent.press(screen.getByRole('tab', { name: 'Roster' }));
+    act(() => jest.advanceTimersByTime(250));
+    layOut(844);
+    expect(lastScrollX()).toBe(844);
+    expect(pager().props.contentOffset).toEqual({ x: 844, y: 0 });
+    // Swipes count in the new page width.
+    scrollTo(844 * 1.5 - 1);
+    expect(onChange.mock.calls).toEqual([['roster']]);
+    scrollTo(844 * 1.5);
+    expect(onChange.mock.calls).toEqual([['roster'], ['swaps']]);
+  });
+
+  it.each([
+    ['without a footer the pages clear the bottom inset', undefined, spacing[8] + 34],
+    ['a footer clears it instead, so the pages do not add it again', <Text key="f">Footer</Text>, spacing[8]],
+  ])('%s', (_case, footer, paddingBottom) => {
+    setup({ footer, bottomInset: 34 });
+    const pages = screen.UNSAFE_getAllByType(ScrollView).filter((view) => !view.props.horizontal);
+    expect(pages).toHaveLength(3);
+    for (const page of pages) expect(page.props.contentContainerStyle).toMatchObject({ paddingBottom });
   });
 
   it('hands a glide over to a finger that starts dragging', () => {

@@ -11,7 +11,8 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { hapticSelection } from './haptics';
+import { hapticSelection } from '@/lib/haptics';
+
 import { RefreshControl, useHeaderInset } from './native';
 import { useHelpButtonRoom } from './ScreenTip';
 import { SegmentedTabs, type SegmentedTabItem } from './SegmentedTabs';

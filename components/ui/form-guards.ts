@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { hapticWarning } from './haptics';
+import { hapticWarning } from '@/lib/haptics';
 
 /** Field name to the message shown under it; an absent or empty entry is no error. */
 export type FieldErrors = Readonly<Record<string, string | undefined>>;

@@ -1,4 +1,4 @@
-import { Text } from 'react-native';
+import { NativeModules, StyleSheet, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { act, fireEvent, render, screen } from '@/test-utils';
@@ -59,6 +59,30 @@ describe('EmptyState', () => {
     expect(showsSymbol('tray')).toBe(true);
     // Title only: no description line, no action area (the glyph is drawn as a text too).
     expect(screen.root.findAllByType(Text)).toHaveLength(1 + drawnIcons().length);
+  });
+
+  it('ends its entrance fully shown and in place', () => {
+    jest.useFakeTimers();
+    // As on a phone, a finished native animation hands its end value back to the screen.
+    jest
+      .spyOn(NativeModules.NativeAnimatedModule, 'startAnimatingNode')
+      .mockImplementation((...args: unknown[]) => {
+        const [, , config, end] = args as [number, number, { toValue: number }, (r: object) => void];
+        setTimeout(() => end({ finished: true, value: config.toValue }), 350);
+      });
+    try {
+      render(<EmptyState icon="tray" title="No news yet" />);
+      act(() => jest.advanceTimersByTime(400));
+      let block: ReactTestInstance | null = screen.getByText('No news yet');
+      while (block && StyleSheet.flatten(block.props.style)?.opacity === undefined) block = block.parent;
+      expect(StyleSheet.flatten(block!.props.style)).toMatchObject({
+        opacity: 1,
+        transform: [{ translateY: 0 }],
+      });
+    } finally {
+      jest.restoreAllMocks();
+      jest.useRealTimers();
+    }
   });
 
   it('shows the description and the action', () => {

@@ -1,4 +1,5 @@
-import { churchConfig } from '@/lib/api';
+import { churchConfig } from '@/lib/api/config';
+import { isTextSize, setTextScaleApplier, TEXT_SIZES, type TextSize } from '@/lib/app-prefs';
 import { hexToRgb, type Rgb } from '@/rules/colors';
 
 export const palette = {
@@ -254,8 +255,7 @@ export const baseType: Readonly<TypeTable> = Object.freeze(
 /** The current roles screens read; rewritten in place when the text size changes. */
 export const type: TypeTable = { ...baseType };
 
-export const TEXT_SIZES = ['normal', 'large', 'xlarge'] as const;
-export type TextSize = (typeof TEXT_SIZES)[number];
+export { isTextSize, TEXT_SIZES, type TextSize };
 
 export const TEXT_SCALES: Readonly<Record<TextSize, number>> = { normal: 1, large: 1.15, xlarge: 1.3 };
 
@@ -267,10 +267,6 @@ export const TEXT_SCALE_CAPS: Readonly<Partial<Record<TextRoleName, number>>> = 
   tileNumeral: 1,
   tileDay: 1,
 };
-
-export function isTextSize(value: unknown): value is TextSize {
-  return typeof value === 'string' && (TEXT_SIZES as readonly string[]).includes(value);
-}
 
 // Math.round rounds halves up for positive values; products like 15 * 1.3 land a hair off .5,
 // so round on a value trimmed to 10 decimals.
@@ -302,6 +298,7 @@ export function applyScale<T extends Record<string, TextRole>>(
 export function applyTextScale(size: TextSize): void {
   applyScale(type, baseType, TEXT_SCALES[size], TEXT_SCALE_CAPS);
 }
+setTextScaleApplier(applyTextScale);
 
 /** One role scaled for a size without caps (the text-size picker draws each choice at its own size). */
 export function typeAtSize(name: TextRoleName, size: TextSize): TextRole {

@@ -9,9 +9,16 @@ import { createTestQueryClient } from '@/test-utils';
 
 import { NotificationsProvider } from './NotificationsProvider';
 import { PUSH_SNAPSHOT_KEY, type PushRegistrationSnapshot } from './registration';
+import type { NotificationRouteTable } from './routes';
 import { PENDING_DEREGISTRATION_KEY } from './withdrawal-queue';
 
 const TOKEN = 'ExponentPushToken[phone-1]';
+// The rows these tests tap, as the app's table has them.
+const ROUTES: NotificationRouteTable = {
+  event: { screen: '/(tabs)', detail: '/event-detail' },
+  booking: { screen: '/bookings', refresh: 'bookings' },
+  'swap-request': { screen: '/duty-roster?tab=open-swaps', refresh: 'roster' },
+};
 const DAY = 24 * 60 * 60 * 1000;
 
 type Listener = (event: unknown) => void;
@@ -68,7 +75,7 @@ let mounted: ReturnType<typeof render> | null = null;
 function mount(queryClient = createTestQueryClient()) {
   const tree = () => (
     <QueryClientProvider client={queryClient}>
-      <NotificationsProvider>{null}</NotificationsProvider>
+      <NotificationsProvider routes={ROUTES}>{null}</NotificationsProvider>
     </QueryClientProvider>
   );
   const screen = render(tree());
@@ -207,6 +214,34 @@ describe('withdrawal', () => {
     expect(withdrawals.at(-1)).toMatchObject({ body: { token: TOKEN } });
     expect(withdrawals.at(-1)?.headers.authorization).toBeUndefined();
     await expect(AsyncStorage.getItem(PENDING_DEREGISTRATION_KEY)).resolves.toBeNull();
+  });
+});
+
+describe('withdrawal without a sign-out', () => {
+  const withdrawals = () => api.requests('/api/push-tokens', 'DELETE');
+
+  it.each([
+    // Account deletion and a session the server refused both end with nobody signed in.
+    ['the session ends without a sign-out', null],
+    ['another member signs in', { id: 'm-1002' }],
+  ])('withdraws the token when %s', async (_case, next) => {
+    const { update } = mount();
+    await waitFor(() => expect(registrations()).toHaveLength(1));
+    await settle();
+    mockAuth.user = next;
+    update();
+    await waitFor(() => expect(withdrawals()).toHaveLength(1));
+    expect(withdrawals()[0].body).toEqual({ token: TOKEN });
+  });
+
+  it('sends the withdrawals left from an earlier run at start-up', async () => {
+    const OLD = 'ExponentPushToken[old-phone]';
+    mockAuth.user = null;
+    await AsyncStorage.setItem(PENDING_DEREGISTRATION_KEY, JSON.stringify([OLD]));
+    mount();
+    await waitFor(() => expect(withdrawals()).toHaveLength(1));
+    expect(withdrawals()[0].body).toEqual({ token: OLD });
+    await waitFor(async () => expect(await AsyncStorage.getItem(PENDING_DEREGISTRATION_KEY)).toBeNull());
   });
 });
 

@@ -16,7 +16,12 @@ import { useAuth } from '@/lib/auth';
 import { obtainDeviceToken } from './device-token';
 import { notifications } from './notifications-module';
 import { createPushController } from './registration';
-import { refreshKeysFor, routeForNotification, type NotificationData } from './routes';
+import {
+  refreshKeysFor,
+  routeForNotification,
+  type NotificationData,
+  type NotificationRouteTable,
+} from './routes';
 import { createSerialQueue } from './withdrawal-queue';
 
 // One queue for the whole run: registrations, withdrawals and replays never overlap.
@@ -25,7 +30,14 @@ const enqueue = createSerialQueue();
 const dataOf = (response: { notification: NotificationResponse['notification'] }) =>
   response.notification.request.content.data as NotificationData | undefined;
 
-export function NotificationsProvider({ children }: { children: ReactNode }) {
+/** `routes` is the app's notification table; the root layout that mounts the provider gives it. */
+export function NotificationsProvider({
+  routes,
+  children,
+}: {
+  routes: NotificationRouteTable;
+  children: ReactNode;
+}) {
   const { user, onBeforeLogoutRef } = useAuth();
   const userId = user?.id || null;
   const queryClient = useQueryClient();
@@ -77,7 +89,8 @@ export function NotificationsProvider({ children }: { children: ReactNode }) {
     const push = notifications;
     if (!push) return;
     const refresh = (data: NotificationData | undefined) => {
-      for (const root of refreshKeysFor(data?.type)) void queryClient.invalidateQueries({ queryKey: [root] });
+      for (const root of refreshKeysFor(data?.type, routes))
+        void queryClient.invalidateQueries({ queryKey: [root] });
     };
     const act = (response: NotificationResponse) => {
       const id = response.notification.request.identifier;
@@ -86,7 +99,7 @@ export function NotificationsProvider({ children }: { children: ReactNode }) {
       push.clearLastNotificationResponse();
       const data = dataOf(response);
       refresh(data);
-      const route = routeForNotification(data);
+      const route = routeForNotification(data, routes);
       if (route) router.push(route as Href);
     };
     const arrived = push.addNotificationReceivedListener((notification) =>
@@ -99,7 +112,7 @@ export function NotificationsProvider({ children }: { children: ReactNode }) {
       arrived.remove();
       tapped.remove();
     };
-  }, [queryClient]);
+  }, [queryClient, routes]);
 
   return <>{children}</>;
 }

@@ -4,37 +4,10 @@
  */
 import { useMemo } from 'react';
 
-import type { IconName } from '@/components/ui/Icon';
+import { GivingFeature } from '@/components/shell/optional-features';
+import type { HelpTopic, TourDemoKind, TourPage } from '@/components/shell/plug-in-types';
+import { featureOn, useSettings } from '@/lib/settings';
 import type { FeatureFlagKey } from '@/rules/feature-flags';
-
-import { GivingFeature } from './optional-features';
-import { featureOn, useSettings } from './settings';
-
-/** One help guide, opened as "/help-topic?id=…". */
-export interface HelpTopic {
-  id: string;
-  icon: IconName;
-  /** Texts live under the prefix: "title", "summary", "step1" … "step{steps}". */
-  i18nKey: string;
-  steps: number;
-  flag?: FeatureFlagKey;
-  /** The screen the guide is about; absent when the guide offers none. */
-  href?: string;
-  /** The screen needs a signed-in member; a visitor is sent to the login sheet. */
-  requiresAuth?: boolean;
-}
-
-export type TourDemoKind = 'tiles' | 'checkIn' | 'event' | 'news' | 'settings' | 'payment';
-
-/** One page of the welcome tour. */
-export interface TourPage {
-  id: string;
-  icon: IconName;
-  /** Texts live under the prefix: "title", "body" and the page's demo texts. */
-  i18nKey: string;
-  demo: TourDemoKind;
-  flag?: FeatureFlagKey;
-}
 
 export const HELP_TOPICS: readonly HelpTopic[] = Object.freeze([
   { id: 'signIn', icon: 'person.crop.circle', i18nKey: 'help.topics.signIn', steps: 4 },

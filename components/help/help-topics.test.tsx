@@ -14,13 +14,11 @@ import {
   useHelpTopics,
   useTourPages,
   visibleEntries,
-  type HelpTopic,
-  type TourPage,
 } from './help-topics';
-import type { GivingFeatureDescriptor } from './optional-features';
+import type { GivingFeatureDescriptor, HelpTopic, TourPage } from '@/components/shell/plug-in-types';
 
 let mockGiving: GivingFeatureDescriptor | undefined;
-jest.mock('./optional-features', () => ({
+jest.mock('@/components/shell/optional-features', () => ({
   get GivingFeature() {
     return mockGiving;
   },

@@ -1,10 +1,7 @@
-import {
-  buildNotificationRoutes,
-  NOTIFICATION_ROUTES,
-  refreshKeysFor,
-  routeForNotification,
-  type NotificationRouteTable,
-} from './routes';
+import { refreshKeysFor, routeForNotification, type NotificationRouteTable } from '@/lib/push/routes';
+
+import { buildNotificationRoutes, NOTIFICATION_ROUTES } from './notification-routes';
+import { GIVING_NOTIFICATION_ROUTES } from './optional-features';
 
 // Giving's rows as the giving feature hands them in.
 const GIVING_ROWS: NotificationRouteTable = {
@@ -89,7 +86,8 @@ describe('the routing table', () => {
     ]);
   });
 
-  it('is the default table of the lookups', () => {
-    expect(routeForNotification({ type: 'booking' })).toBe(NOTIFICATION_ROUTES.booking.screen);
+  it("is this build's table, giving's rows among them", () => {
+    expect(NOTIFICATION_ROUTES).toEqual(buildNotificationRoutes(GIVING_NOTIFICATION_ROUTES));
+    expect(routeForNotification({ type: 'booking' }, NOTIFICATION_ROUTES)).toBe('/bookings');
   });
 });
