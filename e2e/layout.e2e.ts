@@ -11,7 +11,7 @@ import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { startFakeChurchServer, type FakeChurchServer } from '../fake-server';
 import { churchSettings } from '../fake-server/routes/settings';
 import { launchBrowser, refuseOffMachine, skipWelcomeTour, webDist } from './browser';
-import { demoMember } from './sign-in';
+import { moveWithinApp, signInInAnyLanguage } from './sign-in';
 
 const ZONE = 'Asia/Kuala_Lumpur';
 const LANGUAGE_KEY = 'member-app.language';
@@ -53,17 +53,6 @@ async function openPage(language: string, path: string): Promise<Page> {
   return page;
 }
 
-/** Signs in on the login sheet a member-only screen opened, in whatever language it shows. */
-async function signInHere(page: Page): Promise<void> {
-  const { email, password } = demoMember(server);
-  const secret = page.locator('input[type="password"]');
-  await secret.waitFor({ timeout: 20_000 });
-  await page.locator('input:not([type="password"])').first().fill(email);
-  await secret.fill(password);
-  await secret.press('Enter');
-  await secret.waitFor({ state: 'detached', timeout: 20_000 });
-}
-
 /** The text of every label within the boxes that is cut: wider than the element it is drawn in. */
 async function cutLabels(boxes: Locator): Promise<string[]> {
   return boxes.evaluateAll((elements) =>
@@ -82,7 +71,7 @@ async function cutLabels(boxes: Locator): Promise<string[]> {
 for (const language of LANGUAGES) {
   test(`in ${language}, the tab bar and the duty roster's tabs show every label whole`, async () => {
     const page = await openPage(language, '/duty-roster');
-    await signInHere(page);
+    await signInInAnyLanguage(page, server);
     const segments = page.getByRole('tablist').getByRole('tab');
     await segments.nth(2).waitFor({ timeout: 20_000 });
     // The badges arrive with the roster: wait for them, as they take room from the labels.
@@ -91,10 +80,7 @@ for (const language of LANGUAGES) {
     assert.deepEqual(await cutLabels(segments), [], 'the roster tabs');
 
     // Home, through the app (a fresh load would sign the member out): the bar's five labels.
-    await page.evaluate(() => {
-      window.history.pushState({}, '', '/');
-      window.dispatchEvent(new PopStateEvent('popstate', { state: window.history.state }));
-    });
+    await moveWithinApp(page, '/');
     const bar = page.locator('a[role="tab"]');
     await bar.nth(4).waitFor({ timeout: 20_000 });
     assert.equal(await bar.count(), 5);

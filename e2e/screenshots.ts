@@ -15,7 +15,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { startFakeChurchServer, type FakeChurchServer } from '../fake-server';
 import { launchBrowser, refuseOffMachine, skipWelcomeTour, webDist } from './browser';
-import { demoMember } from './sign-in';
+import { demoMember, moveWithinApp, signInInAnyLanguage } from './sign-in';
 
 const LANGUAGE_KEY = 'member-app.language';
 const TEXT_SIZE_KEY = 'member-app.textSize';
@@ -104,14 +104,6 @@ async function readIds(server: FakeChurchServer): Promise<Ids> {
   return { memberId: member.id, assignmentId: mine?.id ?? '' };
 }
 
-/** Moves within the running app, as a link would: a fresh load would sign the member out. */
-async function goTo(page: Page, where: string): Promise<void> {
-  await page.evaluate((target) => {
-    window.history.pushState({}, '', target);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: window.history.state }));
-  }, where);
-}
-
 /** Lets the screen load: no spinner or skeleton left, the pictures in, then a moment for the fade. */
 async function settle(page: Page): Promise<void> {
   await page
@@ -170,19 +162,12 @@ async function shootSet(
   const shots: string[] = [];
   if (set.signedIn) {
     await page.goto(server.origin + '/login');
-    const { email, password } = demoMember(server);
-    await page.locator('input').first().waitFor({ timeout: 20_000 });
-    await page.locator('input').nth(0).fill(email);
-    await page.locator('input[type="password"]').first().fill(password);
-    await page.locator('input[type="password"]').first().press('Enter');
-    await page.waitForFunction(() => !window.location.pathname.includes('login'), undefined, {
-      timeout: 20_000,
-    });
+    await signInInAnyLanguage(page, server);
   } else {
     await page.goto(server.origin + '/');
   }
   for (const view of list) {
-    await goTo(page, view.path);
+    await moveWithinApp(page, view.path);
     await settle(page);
     const file = path.join(folder, `${view.name}.png`);
     await page.screenshot({ path: file });
@@ -194,7 +179,7 @@ async function shootSet(
       shots.push(end);
     }
     // Back to Home, so the next sheet opens over the tabs as a member's would.
-    await goTo(page, '/');
+    await moveWithinApp(page, '/');
     await page.waitForTimeout(150);
   }
   if (outside.length) console.warn(`Requests that left the machine: ${outside.join(', ')}`);

@@ -50,30 +50,17 @@ export function FitText({
       </WebFitText>
     );
   }
-  if (lines !== undefined) {
-    // Android breaks an over-long word at a syllable, with a hyphen, instead.
-    return (
-      <Text
-        ref={ref}
-        {...rest}
-        style={style}
-        onLayout={onLayout}
-        numberOfLines={lines}
-        android_hyphenationFrequency="normal"
-      >
-        {children}
-      </Text>
-    );
-  }
   return (
     <Text
       ref={ref}
       {...rest}
       style={style}
       onLayout={onLayout}
-      numberOfLines={1}
-      adjustsFontSizeToFit
-      minimumFontScale={FIT_MIN_SCALE}
+      numberOfLines={lines ?? 1}
+      // With a line count, Android breaks an over-long word at a syllable, with a hyphen, instead.
+      {...(lines !== undefined
+        ? { android_hyphenationFrequency: 'normal' as const }
+        : { adjustsFontSizeToFit: true, minimumFontScale: FIT_MIN_SCALE })}
     >
       {children}
     </Text>
