@@ -167,32 +167,36 @@ export const PaymentHistorySection = memo(function PaymentHistorySection({
         </ScrollView>
         {!empty ? (
           <View style={styles.tiles}>
-            <CountTile
-              value={historyStats.total}
-              label={t('common.total', 'Total')}
-              fill={colors.surfaceMuted}
-              text={colors.textSecondary}
-            />
-            <CountTile
-              value={historyStats.approved}
-              label={t('common.approved', 'Approved')}
-              fill={colors.success.bg}
-              text={colors.success.fg}
-            />
-            <CountTile
-              value={historyStats.pending}
-              label={t('common.pending', 'Pending')}
-              fill={colors.warning.bg}
-              text={colors.warning.fg}
-            />
-            {historyStats.rejected > 0 ? (
+            <View style={[styles.tiles, styles.pair]}>
               <CountTile
-                value={historyStats.rejected}
-                label={t('common.rejected', 'Rejected')}
-                fill={colors.danger.bg}
-                text={colors.danger.fg}
+                value={historyStats.total}
+                label={t('common.total', 'Total')}
+                fill={colors.surfaceMuted}
+                text={colors.textSecondary}
               />
-            ) : null}
+              <CountTile
+                value={historyStats.approved}
+                label={t('common.approved', 'Approved')}
+                fill={colors.success.bg}
+                text={colors.success.fg}
+              />
+            </View>
+            <View style={[styles.tiles, styles.pair]}>
+              <CountTile
+                value={historyStats.pending}
+                label={t('common.pending', 'Pending')}
+                fill={colors.warning.bg}
+                text={colors.warning.fg}
+              />
+              {historyStats.rejected > 0 ? (
+                <CountTile
+                  value={historyStats.rejected}
+                  label={t('common.rejected', 'Rejected')}
+                  fill={colors.danger.bg}
+                  text={colors.danger.fg}
+                />
+              ) : null}
+            </View>
           </View>
         ) : null}
         {isLoading ? (
@@ -244,8 +248,9 @@ const styles = StyleSheet.create({
   card: { overflow: 'hidden' },
   body: { padding: spacing[4], gap: spacing[4] },
   chips: { gap: spacing[2] },
-  // The counters share one line while their labels fit, and wrap onto a second rather than cut one.
+  // The counters share one line while their labels fit; else they wrap two by two rather than cut one.
   tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing[2] },
+  pair: { flexGrow: 1, flexBasis: 'auto' },
   tile: {
     flexGrow: 1,
     flexBasis: 'auto',
