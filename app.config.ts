@@ -7,11 +7,23 @@ const slug = (process.env.CHURCH_SLUG || 'demo').trim();
 if (!/^[a-z0-9-]+$/.test(slug)) {
   throw new Error(`CHURCH_SLUG must be a lower-case slug, got "${slug}"`);
 }
-const recordPath = path.join(__dirname, 'churches', slug, 'config.json');
+const churchFolder = path.join(__dirname, 'churches', slug);
+const recordPath = path.join(churchFolder, 'config.json');
 if (!fs.existsSync(recordPath)) {
   throw new Error(`No build configuration for church "${slug}" at ${recordPath}`);
 }
 const church = JSON.parse(fs.readFileSync(recordPath, 'utf8'));
+
+// Android hands out a push token only to a build carrying the church's messaging file, named in
+// its record relative to its folder ("android": { "googleServicesFile": "google-services.json" }).
+const messagingFileName: unknown = church.android?.googleServicesFile;
+const messagingFile =
+  typeof messagingFileName === 'string' && messagingFileName.trim() !== ''
+    ? path.join(churchFolder, messagingFileName)
+    : undefined;
+if (messagingFile && !fs.existsSync(messagingFile)) {
+  throw new Error(`The messaging file named for church "${slug}" is missing: ${messagingFile}`);
+}
 
 const BUILD_RECORD_KEYS = [
   'apiUrl',
@@ -39,6 +51,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: church.android.package,
     versionCode: church.versionCode,
+    ...(messagingFile ? { googleServicesFile: messagingFile } : {}),
   },
   web: { output: 'single', bundler: 'metro' },
   plugins: ['expo-router'],

@@ -70,6 +70,13 @@ const WORDS_IN_JSX = ['JSXElement', 'JSXFragment'].flatMap((parent) => [
 ]);
 const WORDS_MESSAGE = 'A shown text goes through `t`, so every language gets its own words.';
 
+// The kit's Button leaves the role to its caller; without one a screen reader reads only the label.
+const BUTTON_WITHOUT_ROLE = {
+  selector:
+    "JSXOpeningElement[name.name='Button']:not(:has(> JSXAttribute[name.name='accessibilityRole'])):not(:has(> JSXSpreadAttribute))",
+  message: 'A kit Button names its accessibility role, so a screen reader announces it as a control.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -114,6 +121,7 @@ module.exports = defineConfig([
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'import/no-restricted-paths': ['error', { zones: layerFences }],
+      // Without the component pre-pass, which fails on text linted under a path not on disk.
       'import/no-cycle': ['error', { ignoreExternal: true, disableScc: true }],
     },
   },
@@ -127,8 +135,14 @@ module.exports = defineConfig([
       'no-restricted-syntax': [
         'error',
         ...WORDS_IN_JSX.map((selector) => ({ selector, message: WORDS_MESSAGE })),
+        BUTTON_WITHOUT_ROLE,
       ],
     },
+  },
+  {
+    files: ['components/ui/**/*.tsx'],
+    ignores: ['**/*.test.tsx'],
+    rules: { 'no-restricted-syntax': ['error', BUTTON_WITHOUT_ROLE] },
   },
   {
     files: [

@@ -56,6 +56,18 @@ describe('screen code guardrails', () => {
       'no-restricted-imports',
     ],
     [
+      'a kit Button without its role',
+      'components/home/Banner.tsx',
+      `import { Button } from '@/components/ui';\n\nexport const B = () => <Button label="x" onPress={() => undefined} />;\n`,
+      'no-restricted-syntax',
+    ],
+    [
+      'a kit Button without its role in the kit',
+      'components/ui/Banner.tsx',
+      `import { Button } from './Button';\n\nexport const B = ({ label }: { label: string }) => (\n  <Button label={label} onPress={() => undefined} icon={<Button accessibilityRole="button" label={label} />} />\n);\n`,
+      'no-restricted-syntax',
+    ],
+    [
       'imports out of order',
       'components/home/Banner.tsx',
       `import { queryKeys } from '@/lib/api';\nimport { Text } from 'react-native';\n\nvoid queryKeys;\nexport const B = () => <Text>{String(queryKeys)}</Text>;\n`,
@@ -75,6 +87,11 @@ describe('screen code guardrails', () => {
     ],
     ['a unit after a number', 'app/banner.tsx', SCREEN.replace('{title}', '{`${title.length} MB`}')],
     ['a raw text in the kit', 'components/ui/Banner.tsx', SCREEN.replace('{title}', 'Welcome')],
+    [
+      'a kit Button with its role',
+      'components/home/Banner.tsx',
+      `import { Button } from '@/components/ui';\n\nexport const B = ({ label }: { label: string }) => (\n  <Button accessibilityRole="button" label={label} onPress={() => undefined} />\n);\n`,
+    ],
     [
       'test code in a test',
       'components/home/Banner.test.tsx',

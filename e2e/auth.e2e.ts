@@ -4,6 +4,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { startFakeChurchServer, type FakeChurchServer } from '../fake-server';
 import { churchSettings } from '../fake-server/routes/settings';
+import { LANGUAGE_STORAGE_KEY } from '../i18n/detector';
 import { launchBrowser, refuseOffMachine, skipWelcomeTour, webDist } from './browser';
 import { demoMember, SIGN_IN_PATH, signIn } from './sign-in';
 
@@ -89,3 +90,58 @@ test('offline, the banner says so; Retry says "Still no connection"; back online
   await context.setOffline(false);
   await page.getByText('No internet connection').waitFor({ state: 'detached', timeout: 20_000 });
 });
+
+/** Fills the Chinese login sheet and submits it. */
+async function submitSignIn(email: string, password: string): Promise<void> {
+  await page.getByPlaceholder('输入电子邮箱或身份证号码').fill(email);
+  await page.getByPlaceholder('输入您的密码').fill(password);
+  await page.getByText('登录', { exact: true }).last().click();
+}
+
+test('a Chinese member reads every sign-in failure in Chinese, and Malay follows at once', async () => {
+  // A member who chose Chinese on an earlier visit.
+  await context.addInitScript((key) => window.localStorage.setItem(key, 'zh'), LANGUAGE_STORAGE_KEY);
+  const { email, password } = demoMember(server);
+  await page.goto(server.origin + '/login');
+  await page.getByRole('heading', { name: '欢迎回来' }).waitFor({ timeout: 20_000 });
+
+  // The server words its refusal in the language the request names.
+  await submitSignIn(email, 'not-the-password');
+  await page.getByText('邮箱或密码错误', { exact: true }).waitFor({ timeout: 20_000 });
+  const refused = server.requestsTo(SIGN_IN_PATH, 'POST');
+  assert.equal(refused.length, 1);
+  assert.equal(refused[0].headers['accept-language'], 'zh');
+
+  // The server out of reach: the phone's own text, in Chinese, not the browser's.
+  server.script('POST', SIGN_IN_PATH, { drop: true });
+  await submitSignIn(email, password);
+  await page.getByText('无法连接服务器。请检查网络连接后重试。').waitFor({ timeout: 20_000 });
+  assert.equal(await page.getByText('Failed to fetch').count(), 0);
+  server.clearScripts();
+
+  await submitSignIn(email, password);
+  await page.getByPlaceholder('输入您的密码').waitFor({ state: 'detached', timeout: 20_000 });
+  await page.getByRole('tab', { name: '我的' }).click({ timeout: 20_000 });
+  await page.getByText('会友资料').waitFor({ timeout: 20_000 });
+  await page.getByText('语言', { exact: true }).click();
+  await page.getByRole('radio', { name: 'Bahasa Malaysia' }).click({ timeout: 20_000 });
+  await page.getByText('Maklumat Ahli').waitFor({ timeout: 20_000 });
+
+  const switchedAt = server.requests.length;
+  await page.getByRole('tab', { name: 'Acara' }).click();
+  const after = () => server.requests.slice(switchedAt).filter((r) => r.path.startsWith('/api/'));
+  await waitUntil(() => after().length > 0);
+  assert.deepEqual(
+    after().map((r) => r.headers['accept-language']),
+    after().map(() => 'ms'),
+  );
+});
+
+/** Polls `ready` until it holds, as a member waits for the screen. */
+async function waitUntil(ready: () => boolean, timeoutMs = 20_000): Promise<void> {
+  const until = Date.now() + timeoutMs;
+  while (!ready()) {
+    if (Date.now() > until) throw new Error('the awaited request never came');
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}

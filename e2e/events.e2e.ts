@@ -96,7 +96,7 @@ async function received(method: string, path: string, count = 1) {
 
 async function openEventFromTab(): Promise<void> {
   await openApp('/events');
-  await page.getByText('1 upcoming events').waitFor({ timeout: 20_000 });
+  await page.getByText('1 upcoming event').waitFor({ timeout: 20_000 });
   await page.getByRole('button', { name: 'Church Open Day' }).click();
   await page.getByText('Limited Capacity').waitFor({ timeout: 20_000 });
 }

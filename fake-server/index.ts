@@ -2,10 +2,11 @@ import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
-import { HttpReply } from './replies';
+import { HttpReply, refusalIn } from './replies';
 import { Router } from './router';
 import { registerRoutes } from './routes';
 import { createState, newToken } from './seed';
+import { uploadReply } from './uploads';
 import type { FakeMember, FakeState, RecordedRequest, Reply, RouteContext, ScriptedReply } from './types';
 
 export type { FakeMember, RecordedRequest, Reply, RouteContext, ScriptedReply } from './types';
@@ -67,7 +68,7 @@ function parseBody(raw: Buffer, contentType: string | undefined): unknown {
   return raw.toString('utf8');
 }
 
-/** Enough of multipart/form-data for tests: text fields as strings, files as name, type and size. */
+/** Enough of multipart/form-data: text fields as strings, files as name, type and size (and their bytes). */
 function parseMultipart(raw: string, boundary: string): Record<string, unknown> {
   const fields: Record<string, unknown> = {};
   for (const part of raw.split(`--${boundary}`)) {
@@ -80,7 +81,10 @@ function parseMultipart(raw: string, boundary: string): Record<string, unknown> 
     const filename = /filename="([^"]*)"/i.exec(head)?.[1];
     if (filename !== undefined) {
       const type = /content-type:\s*([^\r\n]+)/i.exec(head)?.[1] ?? 'application/octet-stream';
-      fields[name] = { filename, type, size: Buffer.byteLength(content, 'latin1') };
+      const file = { filename, type, size: Buffer.byteLength(content, 'latin1') };
+      // The bytes ride along unlisted, so a recorded body still reads as name, type and size.
+      Object.defineProperty(file, 'bytes', { value: Buffer.from(content, 'latin1'), enumerable: false });
+      fields[name] = file;
     } else {
       fields[name] = Buffer.from(content, 'latin1').toString('utf8');
     }
@@ -161,6 +165,10 @@ export async function startFakeChurchServer(options: FakeServerOptions = {}): Pr
       }
     })();
 
+    // Uploaded files and the seeded pictures and documents.
+    if (rawPath.startsWith('/uploads/') && (method === 'GET' || method === 'HEAD'))
+      return send(res, await uploadReply(state, decodedPath));
+
     // The server's own pages (a payment's receipt) answer like the API; the rest is the web build.
     const serverPage = rawPath.startsWith('/receipt/');
     if (!serverPage && !rawPath.startsWith('/api/') && rawPath !== '/api') {
@@ -223,7 +231,7 @@ export async function startFakeChurchServer(options: FakeServerOptions = {}): Pr
     try {
       send(res, await found.handler(ctx));
     } catch (err) {
-      if (err instanceof HttpReply) return send(res, err.reply);
+      if (err instanceof HttpReply) return send(res, refusalIn(err.reply, req.headers['accept-language']));
       console.error(err);
       send(res, { status: 500, json: { error: 'Internal error' } });
     }

@@ -15,8 +15,10 @@ describe('the demo church’s payment QR picture', () => {
     ).json();
     const picture = await fetch(`${server.origin}${bank.qrCodeUrl}`);
     expect(picture.status).toBe(200);
-    expect(picture.headers.get('content-type')).toBe('image/svg+xml');
-    expect(await picture.text()).toMatch(/^<svg [^>]*viewBox="0 0 37 37"/);
+    expect(picture.headers.get('content-type')).toBe('image/png');
+    const svg = await fetch(`${server.origin}/api/settings/bank/qr/general.svg`);
+    expect(svg.headers.get('content-type')).toBe('image/svg+xml');
+    expect(await svg.text()).toMatch(/^<svg [^>]*viewBox="0 0 37 37"/);
   });
 
   it('draws the same picture for the same seed and another for another', () => {

@@ -1,6 +1,8 @@
+import { Canvas, encodePng, rgb } from './png';
+
 /**
  * A payment QR picture for the demo church: the three finder squares, the timing rows and a
- * fixed scatter of modules from a seed, drawn as SVG. It looks like a QR code; it encodes nothing.
+ * fixed scatter of modules from a seed, drawn as SVG or PNG. It looks like a QR code; it encodes nothing.
  */
 const SIZE = 29;
 const QUIET = 4;
@@ -20,7 +22,7 @@ function reserved(r: number, c: number): boolean {
   return (near(r, 0) && near(c, 0)) || (near(r, 0) && near(c, SIZE - 8)) || (near(r, SIZE - 8) && near(c, 0));
 }
 
-export function paymentQrSvg(seed: number): string {
+function modules(seed: number): boolean[][] {
   const dark = Array.from({ length: SIZE }, () => Array<boolean>(SIZE).fill(false));
   let state = seed >>> 0 || 1;
   const next = () => {
@@ -38,7 +40,11 @@ export function paymentQrSvg(seed: number): string {
   finder(dark, 0, 0);
   finder(dark, 0, SIZE - 7);
   finder(dark, SIZE - 7, 0);
+  return dark;
+}
 
+export function paymentQrSvg(seed: number): string {
+  const dark = modules(seed);
   const path = dark
     .flatMap((row, r) => row.map((on, c) => (on ? `M${c + QUIET} ${r + QUIET}h1v1h-1z` : '')))
     .join('');
@@ -48,4 +54,20 @@ export function paymentQrSvg(seed: number): string {
     `shape-rendering="crispEdges"><rect width="${side}" height="${side}" fill="#fff"/>` +
     `<path fill="#111" d="${path}"/></svg>`
   );
+}
+
+/** The same picture as a PNG, for image loaders that draw no SVG. */
+export function paymentQrPng(seed: number, scale = 12): Buffer {
+  const dark = modules(seed);
+  const side = (SIZE + 2 * QUIET) * scale;
+  const canvas = new Canvas(side, side);
+  canvas.gradient(rgb('#FFFFFF'), rgb('#FFFFFF'));
+  const ink = rgb('#111111');
+  for (let y = 0; y < side; y++)
+    for (let x = 0; x < side; x++) {
+      const r = Math.floor(y / scale) - QUIET;
+      const c = Math.floor(x / scale) - QUIET;
+      if (dark[r]?.[c]) canvas.pixels.set(ink, (y * side + x) * 3);
+    }
+  return encodePng(canvas);
 }

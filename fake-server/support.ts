@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { refuse } from './replies';
 import type { FakeMember, Reply, RouteContext } from './types';
+import { keepUpload, safeFileName, uploadedFiles } from './uploads';
 
 /** A fresh record id in the server's style. */
 export function newId(prefix: string): string {
@@ -16,17 +17,21 @@ export const notFound = (): never => {
   throw refuse(404, 'NOT_FOUND', { message: 'Not found' });
 };
 
-/** The address the one-part upload "file" is stored under, in `folder`; NO_FILE without one. */
+/** Keeps the one-part upload "file" in `folder` and answers its address; NO_FILE without one. */
 export function storedUpload(ctx: RouteContext, folder: string, idPrefix: string): Reply {
   const file = obj(fields(ctx.body).file);
   if (!file?.filename) throw refuse(400, 'NO_FILE', { error: 'Choose a file to upload' });
-  return { json: { url: `/uploads/${folder}/${newId(idPrefix)}-${file.filename}` } };
+  const url = `/uploads/${folder}/${newId(idPrefix)}-${safeFileName(String(file.filename))}`;
+  keepUpload(ctx.state, url, file);
+  return { json: { url } };
 }
 
 /** Staff throwing away a file they uploaded but did not use: the address must be named. */
 export function discardUpload(ctx: RouteContext): Reply {
   ctx.requireAdmin();
-  if (!text(fields(ctx.body).url)) throw refuse(400, 'VALIDATION_ERROR', { message: 'url is required' });
+  const url = text(fields(ctx.body).url);
+  if (!url) throw refuse(400, 'VALIDATION_ERROR', { message: 'url is required' });
+  uploadedFiles(ctx.state).delete(url);
   return done();
 }
 

@@ -141,6 +141,37 @@ async function apiErrorFrom(response: Response, fallback: string): Promise<ApiEr
   return new ApiError(message, response.status, body);
 }
 
+const NO_SESSION = 'NoSessionError';
+
+/**
+ * What a failed session call leaves for the screen to say: the server's own words when it sent
+ * any, else what went wrong on the phone's side, for the screen to put in the member's language
+ * (the errors' own messages are English, for logs).
+ */
+export type SessionFailure =
+  | { kind: 'server'; message: string }
+  | { kind: 'refused'; status: number }
+  | { kind: 'noSession' }
+  | { kind: 'unreachable' }
+  | { kind: 'unknown' };
+
+export function sessionFailure(error: unknown): SessionFailure {
+  if (error instanceof ApiError) {
+    const said = error.body?.message ?? error.body?.error;
+    return typeof said === 'string' && said !== ''
+      ? { kind: 'server', message: said }
+      : { kind: 'refused', status: error.status };
+  }
+  const name = (error as { name?: unknown } | null)?.name;
+  if (name === NO_SESSION) return { kind: 'noSession' };
+  // A failed fetch is a TypeError on every platform; an HTML page instead of JSON (a captive
+  // portal's, say) fails to parse: both mean the church's server was not reached.
+  if (name === 'TypeError' || name === 'TimeoutError' || name === 'AbortError' || name === 'SyntaxError') {
+    return { kind: 'unreachable' };
+  }
+  return { kind: 'unknown' };
+}
+
 async function storedToken(): Promise<string> {
   try {
     return await tokenStore.get();
@@ -264,7 +295,11 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       if (!response.ok) throw await apiErrorFrom(response, fallback);
       const reply = await readJSON(response);
       const token = sessionTokenFrom(response, reply);
-      if (!token) throw new Error('No session token received');
+      if (!token) {
+        const error = new Error('No session token received');
+        error.name = NO_SESSION;
+        throw error;
+      }
       // Nothing of the previous member may survive into the new session.
       await purgeQueryCache();
       await tokenStore.set(token);

@@ -23,6 +23,12 @@ describe('openLink', () => {
     ['FILE:///etc/hosts', 'nowhere', null],
     ['vbscript:msgbox', 'nowhere', null],
     ['\tIntent://scan/#Intent;scheme=zxing;end', 'nowhere', null],
+    // Tabs, newlines and control characters inside the scheme are dropped by URL parsers.
+    ['java\tscript:alert(1)', 'nowhere', null],
+    ['java\nscript:alert(1)', 'nowhere', null],
+    ['jav\r\na\u0000script:alert(1)', 'nowhere', null],
+    ['\u0001da\u001fta:text/html,x', 'nowhere', null],
+    ['ht\ttps://example.org/a', 'browser', 'https://example.org/a'],
     ['HTTPS://Example.org/A', 'browser', 'HTTPS://Example.org/A'],
     ['http://example.org/page?q=1', 'browser', 'http://example.org/page?q=1'],
     ['https://maps.google.com/?q=church', 'browser', 'https://maps.google.com/?q=church'],
@@ -31,7 +37,8 @@ describe('openLink', () => {
     [' mailto:office@example.org ', 'phone', 'mailto:office@example.org'],
     ['geo:3.1,101.6', 'phone', 'geo:3.1,101.6'],
     ['www.example.org', 'phone', 'www.example.org'],
-    ['', 'phone', ''],
+    ['', 'nowhere', null],
+    [' \t ', 'nowhere', null],
   ])('%j goes to the %s', async (link, where, opened) => {
     await openLink(link);
     expect(openBrowser.mock.calls).toEqual(where === 'browser' ? [[opened]] : []);

@@ -10,11 +10,15 @@ import { Linking } from 'react-native';
 const REFUSED_SCHEMES = ['javascript:', 'data:', 'vbscript:', 'file:', 'blob:', 'intent:'] as const;
 const WEB_SCHEMES = ['http://', 'https://'] as const;
 
-/** Opens a link; failures reach the caller, refused schemes end quietly. */
+// URL parsers drop tabs and newlines anywhere and control characters at the ends, so
+// "java\tscript:" runs as "javascript:": read the link as they will before judging it.
+const CONTROL_CHARACTERS = /[\u0000-\u001f\u007f]/g;
+
+/** Opens a link; failures reach the caller, refused schemes and no link end quietly. */
 export async function openLink(link: string): Promise<void> {
-  const trimmed = link.trim();
+  const trimmed = link.replace(CONTROL_CHARACTERS, '').trim();
   const lower = trimmed.toLowerCase();
-  if (REFUSED_SCHEMES.some((scheme) => lower.startsWith(scheme))) return;
+  if (!trimmed || REFUSED_SCHEMES.some((scheme) => lower.startsWith(scheme))) return;
   if (WEB_SCHEMES.some((scheme) => lower.startsWith(scheme))) {
     await WebBrowser.openBrowserAsync(trimmed);
     return;

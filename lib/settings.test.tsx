@@ -9,7 +9,7 @@ const api = setupFakeChurchServer({ as: null });
 
 describe('the switch decision', () => {
   // enableEvents defaults on, enableLearning off; enableOnlinePayments is fixed on by the build.
-  type Value = boolean | null | 'absent';
+  type Value = boolean | number | string | null | 'absent';
   const settingsWith = (flag: FeatureFlagKey, value: Value) =>
     applyFixedFlags(value === 'absent' ? { churchName: 'Church' } : { churchName: 'Church', [flag]: value });
 
@@ -23,6 +23,11 @@ describe('the switch decision', () => {
     ['settings, not fixed, absent: default on', 'enableEvents', 'absent', true],
     ['settings, not fixed, null: default off', 'enableLearning', null, false],
     ['settings, not fixed, absent: default off', 'enableLearning', 'absent', false],
+    // Only exactly false refuses: other values a church may send count as on.
+    ['settings, not fixed, 1', 'enableEvents', 1, true],
+    ['settings, not fixed, 1, default off', 'enableLearning', 1, true],
+    ['settings, not fixed, "true", default off', 'enableLearning', 'true', true],
+    ['settings, not fixed, 0: not exactly false', 'enableEvents', 0, true],
     ['settings, fixed, true', 'enableOnlinePayments', true, true],
     ['settings, fixed, false: still on', 'enableOnlinePayments', false, true],
     ['settings, fixed, null', 'enableGuestOffering', null, true],

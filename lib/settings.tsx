@@ -20,9 +20,12 @@ export function useSettings() {
   return useQuery({ ...settingsQueryOptions, select: applyFixedFlags });
 }
 
-/** A switch's value in the given settings (the fixed switches when there are none), else its default. */
+/**
+ * A switch's value in the given settings (the fixed switches when there are none), else its
+ * default. Only exactly false turns a screen off: churches send 1 or "true" too.
+ */
 export function featureOn(settings: ChurchSettings | null | undefined, flag: FeatureFlagKey): boolean {
-  return isFeatureOn(settings ?? FIXED_FLAGS, flag) === true;
+  return isFeatureOn(settings ?? FIXED_FLAGS, flag) !== false;
 }
 
 const isFixed = (flag: FeatureFlagKey) => Object.prototype.hasOwnProperty.call(FIXED_FLAGS, flag);

@@ -42,7 +42,8 @@ async function main() {
   const church = churchLocation(server.state);
   console.log(
     `Check-in is open for "${service.service}" (${service.time} church time); set the browser's location to ` +
-      `${church.lat}, ${church.lng} to be inside the ${church.radius} m radius.`,
+      `${church.lat}, ${church.lng} to be inside the ${church.radius} m radius, at most 30 s before checking ` +
+      `in (the README's "Trying check-in in the demo" says how).`,
   );
 }
 

@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/components/ui/Button';
+import { useSubmitLock } from '@/components/ui/form-guards';
 import { sanitizeEmailInput } from '@/components/ui/sanitizers';
 import { TextField } from '@/components/ui/TextField';
 import { colors, spacing, type } from '@/components/ui/theme';
@@ -31,9 +32,19 @@ export function ForgotPasswordPanel({ initialEmail, onClose }: ForgotPasswordPan
   const [view, setView] = useState<PanelView>(() => (isIcNumber(initialEmail) ? 'admin' : 'form'));
   const [sending, setSending] = useState(false);
   const [error, setError] = useState('');
+  // Two taps in one frame both see `sending` still false.
+  const lock = useSubmitLock();
 
   const send = async () => {
-    if (sending) return;
+    if (!lock.acquire()) return;
+    try {
+      await sendOnce();
+    } finally {
+      lock.release();
+    }
+  };
+
+  const sendOnce = async () => {
     const value = email.trim();
     if (isIcNumber(value)) {
       setView('admin');
@@ -58,7 +69,14 @@ export function ForgotPasswordPanel({ initialEmail, onClose }: ForgotPasswordPan
     setView('sent');
   };
 
-  const back = <Button label={t('common.back', 'Back')} variant="secondary" onPress={onClose} />;
+  const back = (
+    <Button
+      accessibilityRole="button"
+      label={t('common.back', 'Back')}
+      variant="secondary"
+      onPress={onClose}
+    />
+  );
 
   if (view === 'admin') {
     return (
@@ -123,12 +141,19 @@ export function ForgotPasswordPanel({ initialEmail, onClose }: ForgotPasswordPan
         placeholder={t('auth.emailPlaceholder', 'Enter email')}
       />
       <Button
+        accessibilityRole="button"
         label={t('auth.sendResetLink', 'Send link')}
         loading={sending}
         disabled={email.trim() === ''}
         onPress={() => void send()}
       />
-      <Button label={t('common.cancel', 'Cancel')} variant="ghost" disabled={sending} onPress={onClose} />
+      <Button
+        accessibilityRole="button"
+        label={t('common.cancel', 'Cancel')}
+        variant="ghost"
+        disabled={sending}
+        onPress={onClose}
+      />
     </View>
   );
 }

@@ -10,7 +10,7 @@ import { hapticSuccess, hapticWarning } from '@/lib/haptics';
 import { queryClient } from '@/lib/api/query-client';
 import { AuthProvider, useAuth, type AuthState } from '@/lib/auth';
 import { setupFakeChurchServer } from '@/test-utils/api-server';
-import { act, renderRoutes, screen, within } from '@/test-utils';
+import { act, fireEvent, renderRoutes, screen, within } from '@/test-utils';
 
 import { LoginScreen } from './LoginScreen';
 
@@ -138,8 +138,22 @@ describe('signing in', () => {
   it.each<[string, { status: number; json?: unknown; text?: string }, string]>([
     ['the server’s message', { status: 401, json: { message: 'Account locked' } }, 'Account locked'],
     ['the server’s error text', { status: 500, json: { error: 'Try later' } }, 'Try later'],
-    ['"Login failed" when the server says nothing', { status: 502, text: 'Bad gateway' }, 'Login failed'],
-    ['a missing token', { status: 200, json: { user: { id: 'm-1001' } } }, 'No session token received'],
+    ['a wordless refusal as the credentials’ fault', { status: 401, json: {} }, 'Invalid email or password.'],
+    [
+      'a server fault as a failed login',
+      { status: 502, text: 'Bad gateway' },
+      'Login failed. Please try again.',
+    ],
+    [
+      'a missing token',
+      { status: 200, json: { user: { id: 'm-1001' } } },
+      'The server did not start a session. Please try again.',
+    ],
+    [
+      'an HTML page instead of the reply',
+      { status: 200, text: '<html><body>Wi-Fi login</body></html>' },
+      'Could not reach the server. Check your connection and try again.',
+    ],
   ])('shows %s as the form message and keeps what was typed', async (_case, reply, message) => {
     api.script('POST', SIGN_IN, reply);
     const view = await openSheet();
@@ -257,6 +271,18 @@ describe('the forgot-password panel', () => {
       email: 'grace@example.org',
       redirectTo: '/reset-password',
     });
+  });
+
+  it('sends one request for two taps within one frame', async () => {
+    api.script('POST', RESET, { json: { status: true }, delayMs: 50 });
+    await openPanel('grace@example.org');
+    const send = screen.getByText('Send link');
+    act(() => {
+      fireEvent.press(send);
+      fireEvent.press(send);
+    });
+    expect(await screen.findByText('Check your email')).toBeOnTheScreen();
+    expect(api.requests(RESET, 'POST')).toHaveLength(1);
   });
 
   it.each<[string, { status?: number; json?: unknown; drop?: boolean }]>([

@@ -30,6 +30,7 @@ import {
   type LoginField,
   type LoginMode,
   type LoginValues,
+  loginFailureText,
 } from './login-form';
 import { NoticeBox } from './NoticeBox';
 import { PasswordField } from './PasswordField';
@@ -114,8 +115,8 @@ export function LoginScreen() {
       closeSheet();
     } catch (error) {
       hapticWarning();
-      const message = error instanceof Error ? error.message : '';
-      setFormMessage(message || t('common.somethingWentWrong', 'Something went wrong'));
+      const said = loginFailureText(error, signUp ? 'signUp' : 'signIn');
+      setFormMessage('message' in said ? said.message : t(said.text.key, said.text.defaultText));
     } finally {
       setSubmitting(false);
       lock.release();
@@ -288,6 +289,7 @@ export function LoginScreen() {
           ) : null}
 
           <Button
+            accessibilityRole="button"
             label={signUp ? t('auth.register', 'Create Account') : t('auth.login', 'Login')}
             loading={submitting}
             onPress={() => void submit()}

@@ -1,10 +1,12 @@
 import i18n from '@/i18n';
+import { ApiError } from '@/lib/api/request';
 import { startInEnglish } from '@/test-utils/english';
 
 import {
   checkLoginForm,
   EMPTY_VALUES,
   firstFailing,
+  loginFailureText,
   modeFromParam,
   signUpRequest,
   type LoginValues,
@@ -112,5 +114,84 @@ it('sends the trimmed optional fields only when they hold something', () => {
     name: 'GRACE TAN',
     phone: '012-345 6789',
     address: '12 Jalan Damai',
+  });
+});
+
+describe('the form message after a failed submission', () => {
+  const named = (name: string, message: string) => Object.assign(new Error(message), { name });
+  const noSession = () => named('NoSessionError', 'No session token received');
+  const wording = (error: unknown, mode: 'signIn' | 'signUp', lng: string) => {
+    const said = loginFailureText(error, mode);
+    return 'message' in said
+      ? said.message
+      : i18n.t(said.text.key, { lng, defaultValue: said.text.defaultText });
+  };
+
+  it('shows the server’s own words as they came, whatever the language', () => {
+    const refused = new ApiError('Kata laluan salah', 401, { code: 'X', message: 'Kata laluan salah' });
+    expect(loginFailureText(refused, 'signIn')).toEqual({ message: 'Kata laluan salah' });
+    expect(loginFailureText(new ApiError('LOCKED', 403, { error: 'LOCKED' }), 'signIn')).toEqual({
+      message: 'LOCKED',
+    });
+  });
+
+  it.each<[string, unknown, 'signIn' | 'signUp', [en: string, zh: string, ms: string]]>([
+    [
+      'a refused sign-in without words',
+      new ApiError('Login failed', 401),
+      'signIn',
+      ['Invalid email or password.', '电子邮箱或密码不正确。', 'E-mel atau kata laluan tidak sah.'],
+    ],
+    [
+      'a server fault at sign-in',
+      new ApiError('Login failed', 502),
+      'signIn',
+      ['Login failed. Please try again.', '登录失败，请重试。', 'Log masuk gagal. Sila cuba lagi.'],
+    ],
+    [
+      'a refused sign-up without words',
+      new ApiError('Registration failed', 422, {}),
+      'signUp',
+      [
+        'This email is already registered, or the account could not be created.',
+        '此电子邮箱已注册，或无法创建账户。',
+        'E-mel ini telah didaftarkan, atau akaun tidak dapat dicipta.',
+      ],
+    ],
+    [
+      'a reply without a session',
+      noSession(),
+      'signIn',
+      [
+        'The server did not start a session. Please try again.',
+        '服务器未建立登录会话，请重试。',
+        'Pelayan tidak memulakan sesi. Sila cuba lagi.',
+      ],
+    ],
+    ...(
+      [
+        ['a failed fetch', new TypeError('Failed to fetch')],
+        ['a time-out', named('TimeoutError', 'Request timed out after 15000 ms')],
+        ['an HTML page instead of JSON', new SyntaxError('Unexpected token < in JSON at position 0')],
+      ] as const
+    ).map(
+      ([name, error]) =>
+        [
+          name,
+          error,
+          'signIn',
+          [
+            'Could not reach the server. Check your connection and try again.',
+            '无法连接服务器。请检查网络连接后重试。',
+            'Tidak dapat menghubungi pelayan. Semak sambungan anda dan cuba lagi.',
+          ],
+        ] as [string, unknown, 'signIn' | 'signUp', [string, string, string]],
+    ),
+  ])('words %s in the member’s language', (_case, error, mode, [en, zh, ms]) => {
+    expect([wording(error, mode, 'en'), wording(error, mode, 'zh'), wording(error, mode, 'ms')]).toEqual([
+      en,
+      zh,
+      ms,
+    ]);
   });
 });

@@ -4,8 +4,8 @@
  */
 import type { TFunction } from 'i18next';
 
-import type { SignUpRequest } from '@/lib/auth';
-import { AUTH_MIN_PASSWORD_LENGTH, MAX_PASSWORD_LENGTH } from '@/rules/statuses';
+import { sessionFailure, type SignUpRequest } from '@/lib/auth';
+import { AUTH_MIN_PASSWORD_LENGTH, MAX_PASSWORD_LENGTH, type TranslatableText } from '@/rules/statuses';
 import { TEXT_LIMITS } from '@/rules/validation';
 import { checkEmail, checkPersonName, checkPhone, checkText, looksLikeEmail } from '@/rules/validators';
 
@@ -127,4 +127,48 @@ export function signUpRequest(values: LoginValues): SignUpRequest {
 export function isIcNumber(value: string): boolean {
   const trimmed = value.trim();
   return trimmed !== '' && !looksLikeEmail(trimmed);
+}
+
+const NETWORK_ERROR: TranslatableText = {
+  key: 'common.networkError',
+  defaultText: 'Could not reach the server. Check your connection and try again.',
+};
+
+/**
+ * The form message after a failed submission: the server's own words as they came, else the
+ * phone's text in the member's language.
+ */
+export function loginFailureText(
+  error: unknown,
+  mode: LoginMode,
+): { message: string } | { text: TranslatableText } {
+  const failure = sessionFailure(error);
+  switch (failure.kind) {
+    case 'server':
+      return { message: failure.message };
+    case 'refused':
+      if (mode === 'signUp') {
+        return {
+          text: {
+            key: 'authPage.emailExistsOrFailed',
+            defaultText: 'This email is already registered, or the account could not be created.',
+          },
+        };
+      }
+      // A refusal of the sign-in itself is about the credentials; a server fault is not.
+      return failure.status < 500
+        ? { text: { key: 'authPage.invalidCredentials', defaultText: 'Invalid email or password.' } }
+        : { text: { key: 'authPage.loginFailed', defaultText: 'Login failed. Please try again.' } };
+    case 'noSession':
+      return {
+        text: {
+          key: 'authPage.noSessionToken',
+          defaultText: 'The server did not start a session. Please try again.',
+        },
+      };
+    case 'unreachable':
+      return { text: NETWORK_ERROR };
+    default:
+      return { text: { key: 'common.somethingWentWrong', defaultText: 'Something went wrong' } };
+  }
 }

@@ -178,6 +178,26 @@ describe('withdraw and cancel', () => {
     expect(api.lastRequest('/api/bookings/today-ends-11', 'PATCH').body).toEqual({ status: 'cancelled' });
   });
 
+  it.each([
+    ['a withdrawal', 'DELETE', '/api/bookings/pending-soon', 'Cancel request', 'Withdraw'],
+    ['a cancellation', 'PATCH', '/api/bookings/today-ends-11', 'Cancel booking', 'Cancel booking'],
+  ] as const)('refuses every card’s action while %s runs', async (_case, method, path, action, confirm) => {
+    api.script(method, path, { status: 400, json: { message: 'Not now' }, delayMs: 300 });
+    await open();
+    fireEvent.press(screen.getAllByRole('button', { name: action })[0]);
+    pressAlertButton(confirm);
+    const actions = () => screen.getAllByRole('button', { name: /^Cancel (request|booking)$/ });
+    await waitFor(() =>
+      expect(actions().every((button) => button.props.accessibilityState.disabled)).toBe(true),
+    );
+    expect(actions()).toHaveLength(3);
+    await waitFor(() => expect(alert).toHaveBeenLastCalledWith('Error', 'Not now'));
+    await waitFor(() =>
+      expect(actions().some((button) => button.props.accessibilityState.disabled)).toBe(false),
+    );
+    expect(api.requests(path, method)).toHaveLength(1);
+  });
+
   it('keeps the booking when the member chooses Keep it', async () => {
     await open();
     fireEvent.press(screen.getByRole('button', { name: 'Cancel booking' }));

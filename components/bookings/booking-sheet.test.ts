@@ -56,6 +56,14 @@ describe('slotClosed', () => {
     expect(closed).toHaveLength(6);
   });
 
+  it.each([
+    ['09:59', false],
+    ['10:00', true],
+  ])('closes today’s 09:00–10:00 at %s: %p', (time, closed) => {
+    const slot = BOOKING_SLOTS[slotAt('09:00')];
+    expect(slotClosed(slot, [], '2025-03-10', windowAt('2025-03-10', time))).toBe(closed);
+  });
+
   it('closes the hours before the notice cutoff on its first day', () => {
     const window = windowAt('2025-03-10', '15:20', 24);
     expect(closedStarts([], window.minDate, window).at(-1)).toBe('15:00');
@@ -165,6 +173,11 @@ describe('checkBookingSubmit', () => {
       'End time must be after start time',
     ],
     [
+      'an end equal to the start',
+      { startTime: '10:00', endTime: '10:00' },
+      'End time must be after start time',
+    ],
+    [
       'a start inside the notice period',
       { date: '2025-03-11', startTime: '15:00', endTime: '16:00' },
       'Bookings need at least 24 hours’ notice. Please choose a later time.',
@@ -184,6 +197,11 @@ describe('checkBookingSubmit', () => {
     expect(checkBookingSubmit({ ...base, memberId: undefined, purpose: '' }, t).purposeMessage).toBe(
       'Purpose is required',
     );
+  });
+
+  it('sends a booking on the last day of the window', () => {
+    expect(window.maxDate).toBe('2025-04-09');
+    expect(checkBookingSubmit({ ...base, date: '2025-04-09' }, t).check).toEqual({ outcome: 'send' });
   });
 
   it('sends a booking on the cutoff minute and one ending at 23:59', () => {

@@ -3,10 +3,10 @@ import { Stack } from 'expo-router';
 import { AppState, Linking, RefreshControl, type AppStateStatus } from 'react-native';
 
 import { Alert } from '@/components/ui/alert';
-import { checkIns } from '@/fake-server/routes/check-ins';
+import { churchLocation, checkIns } from '@/fake-server/routes/check-ins';
 import { churchSettings } from '@/fake-server/routes/settings';
 import type { ServiceTime } from '@/rules/check-in';
-import { act, renderRoutes, screen, waitFor } from '@/test-utils';
+import { act, fireEvent, renderRoutes, screen, waitFor } from '@/test-utils';
 import { setupFakeChurchServer } from '@/test-utils/api-server';
 import { loadIconFont } from '@/test-utils/icons';
 import { fakeLocation } from '@/test-utils/fake-location';
@@ -83,6 +83,7 @@ describe('who sees the screen', () => {
     mockAuth.user = null;
     openAt('09:30:00');
     await act(() => jest.advanceTimersByTimeAsync(100));
+    expect(screen.getByRole('progressbar', { name: 'Loading...' })).toBeOnTheScreen();
     expect(screen.queryByText('Services')).toBeNull();
     expect(api.requests('/api/check-ins/location')).toHaveLength(0);
     expect(Location.getForegroundPermissionsAsync).not.toHaveBeenCalled();
@@ -220,6 +221,19 @@ describe('checking in', () => {
     expect(screen.getAllByRole('button', { name: 'Check In' })).toHaveLength(1);
   });
 
+  it('sends one check-in for two presses within one frame', async () => {
+    api.script('POST', '/api/check-ins', { delayMs: 200, status: 500, json: {} });
+    openAt('09:30:00');
+    await arriveAt(CHURCH);
+    await waitFor(() => expect(checkInButton()).toBeEnabled());
+    act(() => {
+      fireEvent.press(checkInButton());
+      fireEvent.press(checkInButton());
+    });
+    await waitFor(() => expect(alert).toHaveBeenCalled());
+    expect(api.requests('/api/check-ins', 'POST')).toHaveLength(1);
+  });
+
   it('reads "Loading..." and refuses a second press while the request is out', async () => {
     api.script('POST', '/api/check-ins', { delayMs: 60_000, status: 500, json: {} });
     const { user } = openAt('09:30:00');
@@ -299,7 +313,10 @@ describe('location on the screen', () => {
     const { user } = openAt('09:30:00');
     expect(await screen.findByText('Could not load data')).toBeTruthy();
     expect(screen.getByText('Getting your location...')).toBeTruthy();
-    await user.press(screen.getByRole('button', { name: 'Retry' }));
+    // The failed-load block's Retry, drawn below the status line's own.
+    const retries = screen.getAllByRole('button', { name: 'Retry' });
+    expect(retries).toHaveLength(2);
+    await user.press(retries[1]);
     await arriveAt(CHURCH);
     expect(await screen.findByText('Hall · 0 m')).toBeTruthy();
     expect(screen.queryByText('Could not load data')).toBeNull();
@@ -343,6 +360,21 @@ describe('location on the screen', () => {
       expect(api.requests('/api/check-ins/location', 'GET')).toHaveLength(1);
       expect(api.requests('/api/check-ins', 'GET')).toHaveLength(1);
     });
+  });
+
+  it('Refresh leaves the location alone while the explanation card shows', async () => {
+    // The card waits for the church's location; meanwhile the status line offers Retry.
+    api.script('GET', '/api/check-ins/location', {
+      json: churchLocation(api.server.state),
+      delayMs: 300,
+    });
+    fakeLocation.undetermined();
+    openAt('09:30:00');
+    await waitFor(() => expect(Location.getForegroundPermissionsAsync).toHaveBeenCalled());
+    fireEvent.press(await screen.findByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('Allow location for check-in')).toBeTruthy();
+    expect(fakeLocation.watches).toHaveLength(0);
+    expect(Location.requestForegroundPermissionsAsync).not.toHaveBeenCalled();
   });
 
   it('stops watching when the screen closes', async () => {

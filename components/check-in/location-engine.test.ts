@@ -138,6 +138,16 @@ describe('a run of position fixes', () => {
     expect(latest()).toMatchObject({ error: undefined, position: { ...CHURCH, accuracy: 20 } });
   });
 
+  it.each([1, 'true', null])(
+    'counts a report flagged %p as genuine: only exactly true is fake',
+    async (flag) => {
+      fakeLocation.grant();
+      await start();
+      fakeLocation.report({ ...CHURCH, accuracy: 20, mocked: flag as unknown as boolean });
+      expect(latest()).toMatchObject({ error: undefined, position: { ...CHURCH, accuracy: 20 } });
+    },
+  );
+
   it('ignores fake positions after a genuine fix', async () => {
     fakeLocation.grant();
     await start();

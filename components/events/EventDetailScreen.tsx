@@ -10,9 +10,9 @@ import { Alert } from '@/components/ui/alert';
 import { alertApiError } from '@/components/ui/feedback';
 import { Icon, type IconName } from '@/components/ui/Icon';
 import { RemoteImage } from '@/components/ui/RemoteImage';
-import { SheetPlaceholder, SheetScrollView } from '@/components/ui/sheets';
+import { SheetScrollView } from '@/components/ui/sheets';
 import { EventDetailSkeleton } from '@/components/ui/skeleton';
-import { EmptyState, LoadErrorState } from '@/components/ui/states';
+import { DetailSheetState } from '@/components/ui/states';
 import { colors, palette, radii, spacing, type } from '@/components/ui/theme';
 import {
   eventRegistrationAPI,
@@ -78,7 +78,7 @@ export function EventDetailScreen() {
   const { user } = useAuth();
   const client = useQueryClient();
   const navigate = useNavigateOrLogin();
-  const { event, isLoading, failed, retry } = useEventById(id);
+  const { event, state, retry } = useEventById(id);
   const date = shownDate(routeDate, event, churchDate);
 
   const registrations = useQuery(myRegistrationsQueryOptions(id, date ?? '', user?.id));
@@ -110,28 +110,15 @@ export function EventDetailScreen() {
   });
 
   if (!event) {
-    if (isLoading) {
-      return (
-        <SheetScrollView fitToContents>
-          <EventDetailSkeleton />
-        </SheetScrollView>
-      );
-    }
     return (
-      <SheetPlaceholder>
-        {failed ? (
-          <LoadErrorState onRetry={retry} />
-        ) : (
-          <EmptyState
-            icon="calendar.badge.exclamationmark"
-            title={t('common.notFound', 'Not found')}
-            description={t(
-              'events.notFoundDesc',
-              'This event may have been removed or is no longer available.',
-            )}
-          />
-        )}
-      </SheetPlaceholder>
+      <DetailSheetState
+        state={state}
+        skeleton={<EventDetailSkeleton />}
+        onRetry={retry}
+        icon="calendar.badge.exclamationmark"
+        title={t('common.notFound', 'Not found')}
+        description={t('events.notFoundDesc', 'This event may have been removed or is no longer available.')}
+      />
     );
   }
 

@@ -138,7 +138,7 @@ describe('the events tab', () => {
       event('gone', 'Family Carnival', { startDate: on(3), isCancelled: true, requiresRegistration: true }),
     ]);
     openTab();
-    expect(await screen.findByText('1 upcoming events')).toBeTruthy();
+    expect(await screen.findByText('1 upcoming event')).toBeTruthy();
     expect(screen.getByText('Cancelled')).toBeTruthy();
     expect(screen.queryByText('Register')).toBeNull();
   });
@@ -148,7 +148,7 @@ describe('the events tab', () => {
     openTab();
     expect(await screen.findByText('No upcoming events found')).toBeTruthy();
     expect(screen.getByText('Try adjusting your search or filters')).toBeTruthy();
-    expect(screen.queryByText(/upcoming events$/)).toBeNull();
+    expect(screen.queryByText(/upcoming events?$/)).toBeNull();
   });
 
   it('shows the failed-load panel when the list cannot be read, and retries', async () => {

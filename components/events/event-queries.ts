@@ -1,7 +1,16 @@
 // The church's events as the tab lists them, and one event as its sheets load it.
 import { queryOptions, skipToken, useQuery, useQueryClient } from '@tanstack/react-query';
 
-import { ApiError, eventsAPI, findCachedById, KEY_ROOTS, loadState, queryKeys, type Event } from '@/lib/api';
+import {
+  ApiError,
+  eventsAPI,
+  findCachedById,
+  KEY_ROOTS,
+  loadState,
+  queryKeys,
+  type Event,
+  type LoadState,
+} from '@/lib/api';
 import { DAY_MS, SECOND_MS } from '@/rules/durations';
 
 export const EVENT_LIST_LIMIT = 120;
@@ -36,6 +45,8 @@ export function eventQueryOptions(id: string) {
 
 export interface EventById {
   event: Event | undefined;
+  /** "done" without an event: it is gone. */
+  state: LoadState;
   isLoading: boolean;
   failed: boolean;
   retry: () => void;
@@ -52,8 +63,8 @@ export function useEventById(id: string | undefined): EventById {
   const query = useQuery(eventQueryOptions(id ?? ''));
   const retry = () => void query.refetch();
 
-  if (isGone(query.error)) return { event: undefined, isLoading: false, failed: false, retry };
+  if (isGone(query.error)) return { event: undefined, state: 'done', isLoading: false, failed: false, retry };
   const event = query.data ?? findCachedById<Event>(client, KEY_ROOTS.events, id);
-  const state = event ? 'done' : loadState(query);
-  return { event, isLoading: state === 'loading', failed: state === 'failed', retry };
+  const state: LoadState = event ? 'done' : loadState(query);
+  return { event, state, isLoading: state === 'loading', failed: state === 'failed', retry };
 }

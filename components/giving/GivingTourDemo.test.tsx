@@ -16,6 +16,8 @@ const TEXTS: Record<string, string> = {
   demoAction: 'Submit Payment',
 };
 
+const attaches = jest.fn();
+
 /** The tour's host as far as the card sees it: idle, attached, done, and "Try again". */
 function Host({ currency }: { currency?: string }) {
   const [phase, setPhase] = useState<'idle' | 'attached' | 'done'>('idle');
@@ -25,7 +27,10 @@ function Host({ currency }: { currency?: string }) {
       done={phase === 'done'}
       text={(key) => TEXTS[key]}
       currency={currency}
-      onAttach={() => setPhase('attached')}
+      onAttach={() => {
+        attaches();
+        setPhase('attached');
+      }}
       onSubmit={() => setPhase('done')}
       confirmation={
         phase === 'done' ? (
@@ -52,7 +57,10 @@ function pulsing() {
   return [holds(/receipt/i), holds(/^Submit Payment$/)];
 }
 
-beforeEach(() => jest.mocked(useReducedMotion).mockReturnValue(false));
+beforeEach(() => {
+  jest.mocked(useReducedMotion).mockReturnValue(false);
+  attaches.mockClear();
+});
 
 describe('the giving practice card', () => {
   it.each([['MYR'], [undefined]])('shows 100 in ringgit for the currency %p', (currency) => {
@@ -70,9 +78,10 @@ describe('the giving practice card', () => {
     expect(screen.getByText('Receipt attached')).toBeTruthy();
     expect(submit()).toBeEnabled();
     expect(pulsing()).toEqual([false, true]);
-    // The attached tile is done with.
+    // The attached tile is done with: a second tap attaches nothing.
     await user.press(upload());
     expect(screen.getByText('Receipt attached')).toBeTruthy();
+    expect(attaches).toHaveBeenCalledTimes(1);
 
     await user.press(submit()!);
     expect(submit()).toBeNull();

@@ -142,6 +142,16 @@ describe('the guest sheet', () => {
     });
   });
 
+  it('clears the chosen purpose when another type is chosen', async () => {
+    const { user } = renderSheet();
+    await user.press(await screen.findByRole('button', { name: 'One-time Offering' }));
+    await user.press(chip('Festival'));
+    expect(isSelected('Festival')).toBe(true);
+    await user.press(chip('Tithe'));
+    await user.press(chip('One-time Offering'));
+    expect(isSelected('Festival')).toBe(false);
+  });
+
   it('with no proof required submits without one and sends a null proof', async () => {
     api.script('GET', GUEST, { json: { ...CONTEXT, requireProof: false } });
     api.script('POST', GUEST, { status: 201, json: { ok: true } });

@@ -1,16 +1,15 @@
 import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Button, CurrencyAmountField } from '@/components/ui';
+import { Button, Chip, CurrencyAmountField } from '@/components/ui';
 import { BottomSheet, SheetDragArea, SheetScrollBody } from '@/components/ui/BottomSheet';
 import { formatAmount } from '@/components/ui/format-amount';
 import { Icon } from '@/components/ui/Icon';
 import { sanitizeDecimalInput } from '@/components/ui/sanitizers';
 import { colors, palette, radii, spacing, type } from '@/components/ui/theme';
 import { paymentsAPI, type BankDetails } from '@/lib/api';
-import { hapticSelection } from '@/lib/haptics';
 import { monthDisplayName } from '@/rules/calendar-names';
 import { MAX_CURRENCY_AMOUNT } from '@/rules/validation';
 
@@ -231,27 +230,16 @@ export function OfferingFormSheet(props: OfferingFormSheetProps) {
                 {t('offering.oneTimeSubtype', 'One-Time Type')}
               </Text>
               <View style={styles.chips}>
-                {subtypes.map((subtype) => {
-                  const chosen = subtype.slug === selectedOneTimeSubtype;
-                  return (
-                    <Pressable
-                      key={subtype.slug}
-                      accessibilityRole="button"
-                      accessibilityState={{ selected: chosen }}
-                      onPress={() => {
-                        hapticSelection();
-                        setSelectedOneTimeSubtype(subtype.slug);
-                      }}
-                      style={[styles.chip, chosen && styles.chipChosen]}
-                    >
-                      <Text
-                        style={[type.footnoteEmphasized, { color: chosen ? palette.white : colors.text }]}
-                      >
-                        {offeringSubtypeName(subtype, i18n.language, translate)}
-                      </Text>
-                    </Pressable>
-                  );
-                })}
+                {subtypes.map((subtype) => (
+                  <Chip
+                    key={subtype.slug}
+                    size="sm"
+                    label={offeringSubtypeName(subtype, i18n.language, translate)}
+                    selected={subtype.slug === selectedOneTimeSubtype}
+                    selectedColor={palette.purple600}
+                    onPress={() => setSelectedOneTimeSubtype(subtype.slug)}
+                  />
+                ))}
               </View>
             </View>
           ) : null}
@@ -435,15 +423,6 @@ const styles = StyleSheet.create({
   },
   subtypes: { gap: spacing[2] },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing[2] },
-  chip: {
-    paddingHorizontal: spacing[3],
-    paddingVertical: spacing[1.5],
-    borderRadius: radii.full,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.surface,
-  },
-  chipChosen: { backgroundColor: palette.purple600, borderColor: palette.purple600 },
   payCard: { gap: spacing[1], padding: spacing[4], borderRadius: radii['2xl'], borderWidth: 1 },
   payCardYearly: { backgroundColor: palette.purple50, borderColor: palette.purple200 },
   payCardMonthly: { backgroundColor: palette.blue50, borderColor: palette.blue200 },

@@ -7,6 +7,7 @@ import type { SessionUser } from '@/lib/auth';
 import type { GuestGivingDescriptor } from '@/components/shell/plug-in-types';
 import { act, fireEvent, renderRoutes, screen, waitFor } from '@/test-utils';
 import { setupFakeChurchServer } from '@/test-utils/api-server';
+import { deferred } from '@/test-utils/deferred';
 import { loadIconFont } from '@/test-utils/icons';
 
 import { churchSettings } from '../../fake-server/routes/settings';
@@ -15,24 +16,36 @@ import { OfferingsScreen } from './OfferingsScreen';
 const mockAuth: { user: SessionUser | null; isLoading: boolean } = { user: null, isLoading: false };
 jest.mock('@/lib/auth', () => ({ ...jest.requireActual('@/lib/auth'), useAuth: () => mockAuth }));
 
-// The receipt picker has its own tests; here it attaches a receipt at a press.
+// The receipt picker has its own tests; here it attaches a receipt at a press, or (the slow
+// one) in the picker's order once `mockUploadGate` opens.
+const mockUploadGate: { promise: Promise<void> } = { promise: Promise.resolve() };
 jest.mock('./ProofPicker', () => {
-  const { createElement } = jest.requireActual('react');
+  const { createElement, Fragment } = jest.requireActual('react');
   const { Pressable, Text: Label } = jest.requireActual('react-native');
+  const slip = { localUri: 'file:///cache/slip.webp', url: '/uploads/proofs/slip.webp', kind: 'image' };
+  const button = (label: string, onPress: () => void) =>
+    createElement(Pressable, { accessibilityRole: 'button', onPress }, createElement(Label, null, label));
   return {
-    ProofPicker: ({ setProof }: { setProof: (proof: object) => void }) =>
+    ProofPicker: ({
+      proof,
+      setProof,
+      setUploading,
+    }: {
+      proof: object | null;
+      setProof: (proof: object) => void;
+      setUploading: (uploading: boolean) => void;
+    }) =>
       createElement(
-        Pressable,
-        {
-          accessibilityRole: 'button',
-          onPress: () =>
-            setProof({
-              localUri: 'file:///cache/slip.webp',
-              url: '/uploads/proofs/slip.webp',
-              kind: 'image',
-            }),
-        },
-        createElement(Label, null, 'Attach test receipt'),
+        Fragment,
+        null,
+        button('Attach test receipt', () => setProof(slip)),
+        button('Attach slow receipt', async () => {
+          setUploading(true);
+          await mockUploadGate.promise;
+          setProof(slip);
+          setUploading(false);
+        }),
+        proof ? createElement(Label, null, 'Receipt attached') : null,
       ),
   };
 });
@@ -194,6 +207,52 @@ describe('choosing months and paying them', () => {
     }
   });
 
+  // The overview's year picker comes before the history's.
+  const pickYear = (from: string, to: string) => {
+    press(from);
+    fireEvent.press(screen.getAllByRole('button', { name: to }).at(-1)!);
+  };
+  it.each([
+    ['type', () => press('Missionary'), () => press('Tithe')],
+    ['year', () => pickYear('2026', '2027'), () => pickYear('2027', '2026')],
+  ])('starts a fresh choice when the shown %s changes', async (_case, away, back) => {
+    await open();
+    press('March, Due');
+    expect(cell('March, Selected')).toBeTruthy();
+    away();
+    back();
+    expect(await screen.findByRole('button', { name: 'March, Due' })).toBeTruthy();
+    expect(screen.queryByText('Pay 1 month')).toBeNull();
+  });
+
+  it('lays a commitment that changes while the form is open over the chosen months', async () => {
+    api.script('GET', '/api/offering-commitments', listOf([tithe(200)]));
+    const view = await open();
+    await screen.findByText('MYR 200.00');
+    press('March, Due');
+    press('Pay 1 month');
+    await screen.findByText('Amount is locked by your 2026 commitment.');
+    expect(screen.getByLabelText('March').props.value).toBe('200');
+    act(() => view.queryClient.setQueryData(['offering-commitments', 'm-1001', 2026], [tithe(300)]));
+    await waitFor(() => expect(screen.getByLabelText('March').props.value).toBe('300'));
+  });
+
+  it('moves an open one-time form’s year on at New Year', async () => {
+    api.script('POST', '/api/payments', {
+      status: 201,
+      json: record({ offeringType: 'ONE_TIME', month: '', year: 2027 }),
+    });
+    await open(new Date('2026-12-31T23:59:30+08:00'));
+    press('One-time Offering');
+    press('Donate');
+    await screen.findByText('One-Time Donation');
+    fireEvent.changeText(screen.getByLabelText('Enter Amount'), '50');
+    await act(() => jest.advanceTimersByTimeAsync(60_000));
+    await attachAndSubmit();
+    await waitFor(() => expect(api.requests('/api/payments', 'POST')).toHaveLength(1));
+    expect(api.lastRequest('/api/payments', 'POST').body).toMatchObject({ year: 2027 });
+  });
+
   it('gives once with the first purpose, and fetches the payments again when none were cached', async () => {
     api.script(
       'GET',
@@ -214,6 +273,7 @@ describe('choosing months and paying them', () => {
     fireEvent.changeText(screen.getByLabelText('Enter Amount'), '50');
     await attachAndSubmit();
     await waitFor(() => expect(api.requests('/api/payments', 'GET')).toHaveLength(2));
+    expect(api.requests('/api/payments', 'POST')).toHaveLength(1);
     expect(api.lastRequest('/api/payments', 'POST').body).toEqual({
       memberId: 'm-1001',
       amount: 50,
@@ -227,6 +287,49 @@ describe('choosing months and paying them', () => {
     // Listed as pending in the year's view and in the history.
     expect(await screen.findAllByText('MYR 50.00')).toHaveLength(2);
   });
+});
+
+it('reads amounts sent as text as their numbers; one that is no number counts 0 and still shows', async () => {
+  // As some servers send decimals; the fields are typed as numbers.
+  const text = (amount: string) => amount as unknown as number;
+  api.script(
+    'GET',
+    '/api/payments',
+    listOf([
+      record({ month: 'March', amount: text('500') }),
+      record({ month: 'April', amount: text('500.50') }),
+      record({ month: 'May', amount: text('n/a') }),
+    ]),
+  );
+  api.script('GET', '/api/offering-commitments', listOf([tithe(text('500'))]));
+  await open();
+  expect(await screen.findByText('MYR 1,000.50 of MYR 2,000.00 given this year (50%)')).toBeTruthy();
+  expect(
+    screen.getByRole('button', { name: /^Tithe, April 2026 · .*, MYR 500\.50, Approved$/ }),
+  ).toBeTruthy();
+  expect(screen.getByRole('button', { name: /^Tithe, May 2026 · .*, MYR 0\.00, Approved$/ })).toBeTruthy();
+});
+
+it('drops a receipt that finishes uploading after its form closed', async () => {
+  const upload = deferred<void>();
+  mockUploadGate.promise = upload.promise;
+  await open();
+  press('One-time Offering');
+  press('Donate');
+  await screen.findByText('One-Time Donation');
+  fireEvent.changeText(screen.getByLabelText('Enter Amount'), '50');
+  press('Continue to Payment');
+  await screen.findByText('Complete Payment');
+  press('Attach slow receipt');
+  fireEvent.press(screen.getByRole('button', { name: 'Dismiss' }));
+  await act(async () => upload.resolve());
+  press('Donate');
+  await screen.findByText('One-Time Donation');
+  fireEvent.changeText(screen.getByLabelText('Enter Amount'), '80');
+  press('Continue to Payment');
+  await screen.findByText('Complete Payment');
+  expect(screen.queryByText('Receipt attached')).toBeNull();
+  expect(screen.getByText('Upload your transfer receipt above to submit.')).toBeTruthy();
 });
 
 describe('refusals', () => {

@@ -192,6 +192,22 @@ describe('the payment sheet', () => {
     ).toEqual(['pay-other']);
   });
 
+  it('keeps Delete Payment refused while the deletion runs', async () => {
+    seed(payment());
+    api.script('DELETE', `/api/payments/${LONG_ID}`, {
+      status: 409,
+      json: { message: 'Not now' },
+      delayMs: 300,
+    });
+    const { user } = openSheet();
+    await user.press(await screen.findByRole('button', { name: 'Delete Payment' }));
+    await user.press(screen.getByText('Confirm'));
+    const again = await screen.findByRole('button', { name: 'Delete Payment' });
+    expect(again).toBeDisabled();
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Error', 'Not now'));
+    expect(api.requests(`/api/payments/${LONG_ID}`, 'DELETE')).toHaveLength(1);
+  });
+
   it('alerts a refused deletion with the server’s words and refetches the payments', async () => {
     seed(payment());
     const { user } = openSheet();

@@ -65,11 +65,15 @@ it('names the month of a monthly gift, only the date of a one-time one, and an o
       submittedDate: '2026-05-02T06:00:00Z',
     }),
     pay({ offeringType: 'OLD_FUND', month: '', submittedDate: '2026-04-01T06:00:00Z', status: 'pending' }),
+    pay({ month: '', submittedDate: '2026-01-20T06:00:00Z' }),
     pay({}),
   ]);
   expect(await screen.findByText('Festival')).toBeTruthy();
   expect(screen.getByText('2 May')).toBeTruthy();
   expect(screen.getByText('Old Fund')).toBeTruthy();
+  // A record without a month, of any type, is placed by its date alone.
+  expect(screen.getByText('1 Apr')).toBeTruthy();
+  expect(screen.getByText('20 Jan')).toBeTruthy();
   expect(screen.getByText('March 2026 ·')).toBeTruthy();
   expect(screen.getByText('5 Mar')).toBeTruthy();
   expect(screen.getByRole('button', { name: /March 2026 · 5 Mar/ })).toBeTruthy();

@@ -5,6 +5,7 @@ import { offeringCommitmentsAPI, settingsAPI, weeklyOfferingsAPI } from '@/lib/a
 import { MINUTE_MS } from '@/rules/durations';
 
 import { givingQueryKeys } from './giving-queries';
+import { withAmountValues } from './offering-form';
 
 /** Commitments change only by the member's one lock a year or an administrator's override. */
 export const COMMITMENTS_STALE_TIME = 2 * MINUTE_MS;
@@ -18,6 +19,7 @@ export const commitmentsQueryOptions = (memberId: string | undefined, year: numb
     queryFn: memberId ? () => offeringCommitmentsAPI.getAll({ memberId, year }) : skipToken,
     enabled: Boolean(memberId),
     staleTime: COMMITMENTS_STALE_TIME,
+    select: withAmountValues,
   });
 
 export const bankDetailsQueryOptions = (enabled: boolean) =>

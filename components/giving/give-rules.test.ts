@@ -5,6 +5,7 @@ import {
   batchFormAmounts,
   batchSubmission,
   batchTotal,
+  churchYearMonth,
   commitmentProgressByType,
   effectiveMinimum,
   firstAmountProblem,
@@ -432,6 +433,14 @@ describe('years', () => {
     expect([2024, 2025, 2026, 2027, 2028].map((year) => yearlyFormYear(year, 2026))).toEqual([
       2026, 2025, 2026, 2027, 2026,
     ]);
+  });
+
+  it.each([
+    ['2026-06-15', 2026, 6],
+    ['2026-12-31', 2026, 12],
+    ['2027-01-01', 2027, 1],
+  ])('reads the church’s date %s as year %d, month %d', (today, year, month) => {
+    expect(churchYearMonth(today)).toEqual({ year, month });
   });
 
   it('moves a year on the old current year to the new one at New Year', () => {

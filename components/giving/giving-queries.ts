@@ -13,6 +13,8 @@ import {
 } from '@/lib/api';
 import { MINUTE_MS } from '@/rules/durations';
 
+import { withAmountValues } from './offering-form';
+
 type MemberId = string | undefined;
 
 export const givingQueryKeys = {
@@ -40,6 +42,7 @@ export const paymentsQueryOptions = (memberId: MemberId) =>
     queryFn: memberId ? () => paymentsAPI.getAll({ memberId }) : skipToken,
     enabled: Boolean(memberId),
     staleTime: PAYMENTS_STALE_TIME,
+    select: withAmountValues,
   });
 
 export const offeringTypesQueryOptions = queryOptions({

@@ -14,8 +14,24 @@ export function typedAmountMessage(
 
 /** A typed amount as a number; nothing typed (or only a point) counts as 0. */
 export function typedAmountValue(text: string): number {
-  const value = Number(text);
-  return text !== '' && Number.isFinite(value) ? value : 0;
+  return amountValue(text);
+}
+
+/**
+ * An amount as a number: numeric text (some servers send decimals as "500.00") as its number,
+ * anything that is no number as 0, so sums stay sums and the record still shows.
+ */
+export function amountValue(value: unknown): number {
+  const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof number === 'number' && Number.isFinite(number) ? number : 0;
+}
+
+/** Records with their amounts read by `amountValue`; the same list when every amount is a number. */
+export function withAmountValues<T extends { amount: number }>(records: readonly T[]): T[] {
+  if (records.every((record) => Number.isFinite(record.amount))) return records as T[];
+  return records.map((record) =>
+    Number.isFinite(record.amount) ? record : { ...record, amount: amountValue(record.amount) },
+  );
 }
 
 /** The first three characters of a month's name in the reader's language. */

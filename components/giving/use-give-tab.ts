@@ -3,7 +3,7 @@
  * form and its submission, and everything derived from the member's payments and commitments.
  */
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { Alert } from '@/components/ui/alert';
@@ -79,6 +79,9 @@ export function useGiveTab(user: SessionUser) {
   const [monthAmounts, setMonthAmounts] = useState<MonthAmounts>({});
   const [proof, setProof] = useState<ProofAttachment | null>(null);
   const [isUploadingProof, setIsUploadingProof] = useState(false);
+  // A receipt that finishes uploading after its form closed belongs to no form.
+  const formsClosed = useRef(0);
+  const formsClosedAtUpload = useRef(0);
   const [summaryType, setSummaryType] = useState<string>();
   const [activeYear, setActiveYear] = useState(currentYear);
   const [historyFilter, setHistoryFilter] = useState('ALL');
@@ -216,7 +219,16 @@ export function useGiveTab(user: SessionUser) {
     setShowForm(true);
   };
 
+  const markUploadingProof = (uploading: boolean) => {
+    if (uploading) formsClosedAtUpload.current = formsClosed.current;
+    setIsUploadingProof(uploading);
+  };
+  const attachProof = (uploaded: ProofAttachment) => {
+    if (formsClosedAtUpload.current === formsClosed.current) setProof(uploaded);
+  };
+
   const closeForm = () => {
+    formsClosed.current += 1;
     setShowForm(false);
     setFormStep(1);
     setAmount('');
@@ -365,9 +377,9 @@ export function useGiveTab(user: SessionUser) {
       setMonthAmounts,
       batchTotal: batchTotal(sortedChosen, monthAmounts),
       proof,
-      setProof,
+      setProof: attachProof,
       isUploadingProof,
-      setIsUploadingProof,
+      setIsUploadingProof: markUploadingProof,
       bankDetails: bankDetails.data,
       bankDetailsPending: !bankDetails.data && bankDetails.isFetching,
       bankDetailsFailed: !bankDetails.data && !bankDetails.isFetching,

@@ -125,10 +125,10 @@ it('prefetches the second to fourth unpinned banners and the featured picture', 
   await waitFor(() =>
     expect(prefetch).toHaveBeenLastCalledWith(
       [
-        `${API_ORIGIN}/uploads/announcements/camp.jpg`,
-        `${API_ORIGIN}/uploads/announcements/baptism.jpg`,
-        `${API_ORIGIN}/uploads/announcements/agm.jpg`,
-        `${API_ORIGIN}/uploads/media/hope.jpg`,
+        `${API_ORIGIN}/uploads/announcements/camp.png`,
+        `${API_ORIGIN}/uploads/announcements/baptism.png`,
+        `${API_ORIGIN}/uploads/announcements/agm.png`,
+        `${API_ORIGIN}/uploads/media/hope.png`,
       ],
       'memory-disk',
     ),

@@ -120,6 +120,7 @@ export function TopicCard({ topic }: { topic: CatalogTopic }) {
   const progress = t('learning.episodesProgress', {
     done: topic.completedLessonCount,
     total: topic.lessonCount,
+    count: topic.lessonCount,
     defaultValue: '{{done}}/{{total}} episodes',
   });
   return (

@@ -139,6 +139,7 @@ function TopicPage({ topic }: { topic: LearningTopicView }) {
   const progress = t('learning.episodesProgress', {
     done,
     total,
+    count: total,
     defaultValue: '{{done}}/{{total}} episodes',
   });
 

@@ -260,6 +260,20 @@ describe('LessonPlayer: heartbeats', () => {
     expect(video.playing).toBe(false);
   });
 
+  it('keeps sending after a step that throws', async () => {
+    await mount();
+    await startPlaying();
+    await wait(15_000);
+    const broken = Object.defineProperty({}, 'restart', {
+      get() {
+        throw new Error('unreadable reply');
+      },
+    });
+    await settle(broken);
+    await wait(15_000);
+    expect(events()).toEqual(['start', 'tick', 'tick']);
+  });
+
   it('follows the server back to its clamp and raises the maximum it reports', async () => {
     await mount();
     await startPlaying();

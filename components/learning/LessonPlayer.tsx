@@ -44,7 +44,7 @@ type Opening =
   | { kind: 'running'; lessonId: string; playback: PlaybackSession };
 
 const posterAddress = (posterUrl: string | null | undefined) =>
-  posterUrl ? onServerOrigin(posterUrl) : undefined;
+  (posterUrl && onServerOrigin(posterUrl)) || undefined;
 
 /** Asks the server for a playback of the episode, then runs it under the forward-skip guard. */
 export function LessonPlayer({ style, ...props }: LessonPlayerProps) {

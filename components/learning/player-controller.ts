@@ -402,16 +402,19 @@ export class PlayerController {
     // Taken at queueing, so a slow reply does not cause a burst of ticks.
     this.lastSentAtMs = this.now();
     const current = () => this.shown && this.currentPlayback.sessionId === playback.sessionId;
-    this.beatQueue = this.beatQueue.then(async () => {
-      let reply: HeartbeatReply;
-      try {
-        reply = await this.deps.sendHeartbeat(this.deps.lessonId, report);
-      } catch (error) {
-        if (current()) this.onBeatFailed(error);
-        return;
-      }
-      if (current()) this.onBeatReply(reply);
-    });
+    this.beatQueue = this.beatQueue
+      .then(async () => {
+        let reply: HeartbeatReply;
+        try {
+          reply = await this.deps.sendHeartbeat(this.deps.lessonId, report);
+        } catch (error) {
+          if (current()) this.onBeatFailed(error);
+          return;
+        }
+        if (current()) this.onBeatReply(reply);
+      })
+      // A step that throws must not leave the queue rejected, or every later beat is dropped.
+      .catch(() => undefined);
   }
 
   private onBeatReply(reply: HeartbeatReply): void {

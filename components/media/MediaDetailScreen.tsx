@@ -5,9 +5,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Badge, Button } from '@/components/ui';
 import { Icon } from '@/components/ui/Icon';
 import { RemoteImage } from '@/components/ui/RemoteImage';
-import { SheetPlaceholder, SheetScrollView } from '@/components/ui/sheets';
+import { SheetScrollView } from '@/components/ui/sheets';
 import { MediaDetailSkeleton } from '@/components/ui/skeleton';
-import { EmptyState, LoadErrorState } from '@/components/ui/states';
+import { DetailSheetState } from '@/components/ui/states';
 import { colors, palette, radii, spacing, type, withAlpha } from '@/components/ui/theme';
 import { extractYouTubeId, type MediaItem } from '@/lib/api';
 import { openLink } from '@/lib/links';
@@ -25,28 +25,15 @@ export function MediaDetailScreen() {
   const { item, state, retry } = useMediaDetail(id);
 
   if (!item) {
-    if (state === 'loading') {
-      return (
-        <SheetScrollView fitToContents>
-          <MediaDetailSkeleton />
-        </SheetScrollView>
-      );
-    }
     return (
-      <SheetPlaceholder>
-        {state === 'failed' ? (
-          <LoadErrorState onRetry={retry} />
-        ) : (
-          <EmptyState
-            icon="video.fill"
-            title={t('media.notFound', 'Media not found')}
-            description={t(
-              'media.notFoundDesc',
-              'This media may have been removed or is no longer available.',
-            )}
-          />
-        )}
-      </SheetPlaceholder>
+      <DetailSheetState
+        state={state}
+        skeleton={<MediaDetailSkeleton />}
+        onRetry={retry}
+        icon="video.fill"
+        title={t('media.notFound', 'Media not found')}
+        description={t('media.notFoundDesc', 'This media may have been removed or is no longer available.')}
+      />
     );
   }
 

@@ -75,6 +75,7 @@ it.each([
     'https://missions.example.org/partners',
   ],
   ['a mail link as it stands', 'mailto:office@example.org', 'mailto:office@example.org'],
+  ['nothing for a path naming another host', '//evil.example/x', ''],
 ])('opens %s', (_case, url, opened) => {
   expect(mediaOpenUrl(item('x', { url }))).toBe(opened);
 });

@@ -87,7 +87,7 @@ export function mediaThumbnail(
  */
 export function mediaOpenUrl(item: Pick<MediaItem, 'url'>): string {
   const url = String(item.url ?? '').trim();
-  return url.startsWith('/') && !url.startsWith('//') ? onServerOrigin(url) : url;
+  return url.startsWith('/') ? onServerOrigin(url) : url;
 }
 
 /** How many of a section's items its row leaves out. */

@@ -6,9 +6,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from '@/components/ui';
 import { Icon } from '@/components/ui/Icon';
 import { RemoteImage } from '@/components/ui/RemoteImage';
-import { SheetPlaceholder, SheetScrollView } from '@/components/ui/sheets';
+import { SheetScrollView } from '@/components/ui/sheets';
 import { AnnouncementDetailSkeleton } from '@/components/ui/skeleton';
-import { EmptyState, LoadErrorState } from '@/components/ui/states';
+import { DetailSheetState } from '@/components/ui/states';
 import { colors, radii, spacing, type } from '@/components/ui/theme';
 import { useLocaleDate } from '@/i18n/dates';
 import { getImageUrl, type Announcement } from '@/lib/api';
@@ -25,28 +25,18 @@ export function AnnouncementDetailScreen() {
   const { announcement, state, retry } = useAnnouncementDetail(id);
 
   if (!announcement) {
-    if (state === 'loading') {
-      return (
-        <SheetScrollView fitToContents>
-          <AnnouncementDetailSkeleton />
-        </SheetScrollView>
-      );
-    }
     return (
-      <SheetPlaceholder>
-        {state === 'failed' ? (
-          <LoadErrorState onRetry={retry} />
-        ) : (
-          <EmptyState
-            icon="newspaper"
-            title={t('common.notFound', 'Not found')}
-            description={t(
-              'announcements.notFoundDesc',
-              'This announcement may have been removed or is no longer available.',
-            )}
-          />
+      <DetailSheetState
+        state={state}
+        skeleton={<AnnouncementDetailSkeleton />}
+        onRetry={retry}
+        icon="newspaper"
+        title={t('common.notFound', 'Not found')}
+        description={t(
+          'announcements.notFoundDesc',
+          'This announcement may have been removed or is no longer available.',
         )}
-      </SheetPlaceholder>
+      />
     );
   }
   return <AnnouncementContent announcement={announcement} />;

@@ -324,6 +324,18 @@ describe('the photo', () => {
     expect(mockSession.setProfilePhoto).not.toHaveBeenCalled();
   });
 
+  it('alerts a photo library that fails to open, and can be tried again', async () => {
+    pickImage.mockRejectedValueOnce(new Error('E_NO_LIBRARY'));
+    const { user } = openEdit();
+    await user.press(screen.getByRole('button', { name: 'Change photo' }));
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith('Error', 'Photo upload failed. Please try again.'),
+    );
+    expect(upload).not.toHaveBeenCalled();
+    await user.press(screen.getByRole('button', { name: 'Change photo' }));
+    await waitFor(() => expect(upload).toHaveBeenCalledTimes(1));
+  });
+
   it('refuses a second pick and the removal while an upload runs', async () => {
     const uploading = deferred<{ url: string }>();
     upload.mockReturnValue(uploading.promise);

@@ -362,7 +362,11 @@ describe('account deletion', () => {
       new ApiError('Forbidden', 403, { reason: 'admin_account' } as never),
       'Accounts with admin access cannot be deleted from the app. Ask another administrator to remove your admin role first.',
     ],
-    ['other', new ApiError('Try later', 409, { reason: 'other' } as never), 'Try later'],
+    [
+      'other',
+      new ApiError('Try later', 409, { reason: 'other', message: 'Try later' } as never),
+      'Try later',
+    ],
     ['fallback', new Error(''), 'Account deletion failed. Please try again.'],
   ])('explains a refusal for reason %s and keeps the member', async (_, error, message) => {
     mockSession.deleteAccount.mockRejectedValue(error);

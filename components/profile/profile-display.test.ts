@@ -186,8 +186,22 @@ describe('a refused account deletion', () => {
       { text: { key: 'profile.deleteAccountAdmin' } },
     ],
     ['another reason', refusal({ reason: 'other', message: 'Not now' }, 'Not now'), { message: 'Not now' }],
-    ['no reply body', refusal(undefined, 'Account deletion failed'), { message: 'Account deletion failed' }],
-    ['a lost connection', new TypeError('Network request failed'), { message: 'Network request failed' }],
+    [
+      'no reply body',
+      refusal(undefined, 'Account deletion failed'),
+      { text: { key: 'profile.deleteAccountFailed' } },
+    ],
+    [
+      'a body without words',
+      refusal({ code: 'X' }, 'Account deletion failed'),
+      { text: { key: 'profile.deleteAccountFailed' } },
+    ],
+    ['a lost connection', new TypeError('Network request failed'), { text: { key: 'common.networkError' } }],
+    [
+      'a time-out',
+      Object.assign(new Error('Request timed out after 15000 ms'), { name: 'TimeoutError' }),
+      { text: { key: 'common.networkError' } },
+    ],
     ['an error without a message', new Error(''), { text: { key: 'profile.deleteAccountFailed' } }],
     ['something thrown that is no error', 'boom', { text: { key: 'profile.deleteAccountFailed' } }],
   ])('with %s', (_, error, expected) => {

@@ -1,5 +1,5 @@
 // What the profile tab shows of the member's record, decided without drawing anything.
-import { errorMessage } from '@/rules/statuses';
+import { sessionFailure } from '@/lib/auth';
 
 const hasOwn = (record: object, name: string): boolean => Object.prototype.hasOwnProperty.call(record, name);
 
@@ -140,12 +140,20 @@ const DELETION_REFUSALS: Readonly<Record<string, TranslatableText>> = {
   },
 };
 
+const NETWORK_ERROR: TranslatableText = {
+  key: 'common.networkError',
+  fallback: 'Could not reach the server. Check your connection and try again.',
+};
+
 const DELETION_FAILED: TranslatableText = {
   key: 'profile.deleteAccountFailed',
   fallback: 'Account deletion failed. Please try again.',
 };
 
-/** What the alert after a refused or failed deletion says: by the reply's reason, else the error's message. */
+/**
+ * What the alert after a refused or failed deletion says: by the reply's reason, else the server's
+ * own words, else the phone's text in the member's language.
+ */
 export function deletionFailure(error: unknown): DeletionFailure {
   const body = (error as { body?: unknown } | null | undefined)?.body;
   const reason =
@@ -153,6 +161,7 @@ export function deletionFailure(error: unknown): DeletionFailure {
   if (typeof reason === 'string' && hasOwn(DELETION_REFUSALS, reason)) {
     return { text: DELETION_REFUSALS[reason] };
   }
-  const message = errorMessage(error);
-  return message ? { message } : { text: DELETION_FAILED };
+  const failure = sessionFailure(error);
+  if (failure.kind === 'server') return { message: failure.message };
+  return { text: failure.kind === 'unreachable' ? NETWORK_ERROR : DELETION_FAILED };
 }

@@ -30,17 +30,25 @@ export function useProfilePhoto() {
   // Read by both handlers at once, before either state change has been drawn.
   const busyRef = useRef(false);
   const errorTitle = t('common.error', 'Error');
+  const uploadFailedText = t('profile.photoUploadFailed', 'Photo upload failed. Please try again.');
 
   const handlePickImage = async () => {
     if (busyRef.current) return;
     busyRef.current = true;
     try {
-      const picked = await ImagePicker.launchImageLibraryAsync({
-        mediaTypes: ['images'],
-        allowsEditing: true,
-        aspect: [1, 1],
-        quality: IMAGE_COMPRESSION_QUALITY,
-      });
+      let picked: ImagePicker.ImagePickerResult;
+      try {
+        picked = await ImagePicker.launchImageLibraryAsync({
+          mediaTypes: ['images'],
+          allowsEditing: true,
+          aspect: [1, 1],
+          quality: IMAGE_COMPRESSION_QUALITY,
+        });
+      } catch {
+        // The photo library failed to open: the picker's own error means nothing to a member.
+        Alert.alert(errorTitle, uploadFailedText);
+        return;
+      }
       const asset = picked.canceled ? undefined : picked.assets?.[0];
       if (!asset) return;
       setUploading(true);
@@ -53,11 +61,7 @@ export function useProfilePhoto() {
         setProfilePhoto(reply.url);
         hapticSuccess();
       } catch (error) {
-        alertApiError(
-          error,
-          errorTitle,
-          t('profile.photoUploadFailed', 'Photo upload failed. Please try again.'),
-        );
+        alertApiError(error, errorTitle, uploadFailedText);
       } finally {
         setUploading(false);
       }

@@ -165,6 +165,22 @@ describe('answering a request', () => {
     expect(rosterFetches()).toBe(fetches);
   });
 
+  it.each<[string, string, string | RegExp, (string | RegExp)[]]>([
+    ['an acceptance', 's-in', /Accept/, [/Accept/, 'Decline']],
+    ['a decline', 's-in', 'Decline', [/Accept/, 'Decline']],
+    ['a cancellation of the member’s own request', 's-mine', 'Cancel', ['Cancel']],
+  ])('refuses the buttons while %s runs', async (_case, swap, pressed, refused) => {
+    const path = `/api/roster-swaps/${swap}`;
+    api.script('PATCH', path, { status: 409, json: { message: 'Not now' }, delayMs: 300 });
+    await open();
+    fireEvent.press(screen.getByRole('button', { name: pressed }));
+    await waitFor(() => {
+      for (const name of refused) expect(screen.getByRole('button', { name })).toBeDisabled();
+    });
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Error', 'Not now'));
+    expect(api.requests(path, 'PATCH')).toHaveLength(1);
+  });
+
   it('a refused decline refetches and alerts the server’s words, else the fallback', async () => {
     api.script(
       'PATCH',

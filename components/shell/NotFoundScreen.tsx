@@ -35,6 +35,7 @@ export function NotFoundScreen() {
           )}
           action={
             <Button
+              accessibilityRole="button"
               label={t('notFound.backHome', 'Back to home')}
               leftIcon="house.fill"
               block={false}

@@ -67,8 +67,13 @@ export function SignedOutState({
         </Text>
         <Text style={[type.body, styles.subtitle]}>{shownSubtitle}</Text>
         <View style={styles.actions}>
-          <Button label={t('auth.login', 'Login')} onPress={() => router.push(LOGIN_ROUTE)} />
           <Button
+            accessibilityRole="button"
+            label={t('auth.login', 'Login')}
+            onPress={() => router.push(LOGIN_ROUTE)}
+          />
+          <Button
+            accessibilityRole="button"
             label={t('auth.register', 'Create Account')}
             variant="secondary"
             onPress={() => router.push(`${LOGIN_ROUTE}?mode=register`)}
@@ -89,6 +94,7 @@ export function SignedOutState({
           </Pressable>
         )}
         <Button
+          accessibilityRole="button"
           label={t('help.title', 'How to use the app')}
           variant="ghost"
           leftIcon="questionmark.circle"

@@ -105,11 +105,13 @@ export function UpdateGate() {
           </ScrollView>
           <View style={styles.actions}>
             <Button
+              accessibilityRole="button"
               label={forced ? t('appUpdate.updateNow', 'Update now') : t('appUpdate.download', 'Update')}
               onPress={() => void openUpdateTarget(update)}
             />
             {!forced && (
               <Button
+                accessibilityRole="button"
                 variant="ghost"
                 size="md"
                 label={t('appUpdate.later', 'Later')}

@@ -4,6 +4,7 @@ import { render, screen, userEvent } from '@/test-utils';
 import { loadIconFont } from '@/test-utils/icons';
 
 import { Chip } from './Chip';
+import { colors, palette } from './theme';
 
 loadIconFont();
 
@@ -45,5 +46,22 @@ describe('Chip', () => {
     await userEvent.press(screen.getByRole('button', { name: 'Music' }));
     expect(onPress).not.toHaveBeenCalled();
     expect(Haptics.selectionAsync).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the text colour by default', undefined, colors.text],
+    ["a screen's own colour", palette.purple600, palette.purple600],
+  ])('fills a selected chip with %s, and leaves an unselected one plain', (_case, selectedColor, fill) => {
+    render(
+      <>
+        <Chip label="Festival" selected selectedColor={selectedColor} />
+        <Chip label="Harvest" selectedColor={selectedColor} />
+      </>,
+    );
+    expect(screen.getByRole('button', { name: 'Festival' })).toHaveStyle({
+      backgroundColor: fill,
+      borderColor: fill,
+    });
+    expect(screen.getByRole('button', { name: 'Harvest' })).toHaveStyle({ backgroundColor: colors.surface });
   });
 });

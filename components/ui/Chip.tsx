@@ -13,6 +13,8 @@ export interface ChipProps {
   onPress?: () => void;
   disabled?: boolean;
   size?: 'sm' | 'md';
+  /** Fill and edge of the selected chip, where a screen's colour marks the choice; else `text`. */
+  selectedColor?: string;
 }
 
 /** A selectable filter pill. A selected chip still reports its press; the caller decides. */
@@ -24,6 +26,7 @@ export function Chip({
   onPress,
   disabled = false,
   size = 'md',
+  selectedColor = colors.text,
 }: ChipProps) {
   const small = size === 'sm';
   const fg = selected ? colors.onBrand : colors.textSecondary;
@@ -44,8 +47,8 @@ export function Chip({
           paddingHorizontal: small ? 12 : 16,
           // With the 1 px edge a medium chip is 42 px tall, as its skeleton bone.
           paddingVertical: small ? 5 : 9,
-          backgroundColor: selected ? colors.text : colors.surface,
-          borderColor: selected ? colors.text : colors.border,
+          backgroundColor: selected ? selectedColor : colors.surface,
+          borderColor: selected ? selectedColor : colors.border,
           opacity: disabled ? 0.5 : 1,
         },
       ]}

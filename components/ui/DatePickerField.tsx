@@ -284,6 +284,7 @@ export function DatePickerField({
         <View style={[styles.buttons, { paddingBottom: Math.max(bottom, spacing[4]) }]}>
           {value !== '' ? (
             <Button
+              accessibilityRole="button"
               label={t('common.clear', 'Clear')}
               variant="secondary"
               style={styles.button}
@@ -291,6 +292,7 @@ export function DatePickerField({
             />
           ) : null}
           <Button
+            accessibilityRole="button"
             label={t('common.done', 'Done')}
             leftIcon="checkmark"
             style={styles.button}

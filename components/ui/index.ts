@@ -1,5 +1,5 @@
-// The kit's one import point for its controls; tokens, haptics, guards and the
-// other kit modules are imported from their own paths.
+// The kit's one import point for its controls; tokens, guards and the other kit modules are
+// imported from their own paths, haptics from the device service `@/lib/haptics`.
 export { Button } from './Button';
 export type { ButtonProps, ButtonSize, ButtonVariant } from './Button';
 export { IconButton } from './IconButton';

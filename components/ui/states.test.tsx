@@ -1,11 +1,11 @@
 import { NativeModules, StyleSheet, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { act, fireEvent, render, screen } from '@/test-utils';
+import { act, fireEvent, render, renderWithProviders, screen } from '@/test-utils';
 import { deferred } from '@/test-utils/deferred';
 import { drawnIcons, loadIconFont, showsSymbol } from '@/test-utils/icons';
 
-import { EmptyState, LoadErrorState, ScreenStateView } from './states';
+import { DetailSheetState, EmptyState, LoadErrorState, ScreenStateView } from './states';
 
 // The data layer's offline flag and re-check, driven by the test.
 jest.mock('@/lib/api/network-monitor', () => {
@@ -120,7 +120,8 @@ describe('LoadErrorState', () => {
     expect(screen.getByText(title)).toBeOnTheScreen();
     expect(screen.getByText(description)).toBeOnTheScreen();
     expect(showsSymbol(symbol)).toBe(true);
-    expect(screen.getByText('Retry')).toBeOnTheScreen();
+    // Announced as a control, not as its label alone.
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeOnTheScreen();
   });
 
   it('re-checks the network before it retries, and runs one of each for two presses', async () => {
@@ -190,4 +191,27 @@ it('ScreenStateView frames its block on the screen background', () => {
     </ScreenStateView>,
   );
   expect(screen.getByText('Locked')).toBeOnTheScreen();
+});
+
+describe('DetailSheetState', () => {
+  it.each([
+    ['loading', 'skeleton', ['Retry', 'Gone']],
+    ['failed', 'Retry', ['skeleton', 'Gone']],
+    ['done', 'Gone', ['skeleton', 'Retry']],
+  ] as const)('while %s shows only its own block', (state, shown, hidden) => {
+    monitor.network.offline = false;
+    const onRetry = jest.fn();
+    renderWithProviders(
+      <DetailSheetState
+        state={state}
+        skeleton={<Text>skeleton</Text>}
+        onRetry={onRetry}
+        icon="newspaper"
+        title="Gone"
+        description="This item was removed."
+      />,
+    );
+    expect(screen.getByText(shown)).toBeOnTheScreen();
+    for (const text of hidden) expect(screen.queryByText(text)).toBeNull();
+  });
 });

@@ -2,11 +2,12 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Animated, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { refreshNetworkState, useIsOffline } from '@/lib/api';
+import { refreshNetworkState, useIsOffline, type LoadState } from '@/lib/api';
 
 import { Button } from './Button';
 import { Icon, type IconName } from './Icon';
 import { useHeaderInset } from './native';
+import { SheetPlaceholder, SheetScrollView } from './sheets';
 import { colors, contentColumn, motion, spacing, type } from './theme';
 
 export interface EmptyStateProps {
@@ -94,6 +95,7 @@ export function LoadErrorState({ onRetry, style }: LoadErrorStateProps) {
       }
       action={
         <Button
+          accessibilityRole="button"
           label={t('common.retry', 'Retry')}
           variant="secondary"
           size="md"
@@ -108,6 +110,42 @@ export function LoadErrorState({ onRetry, style }: LoadErrorStateProps) {
 }
 
 /** The full-screen frame that stand-alone screens put a state block in. */
+export interface DetailSheetStateProps {
+  /** The item's load; "done" without an item means it is gone. */
+  state: LoadState;
+  /** Drawn while the item loads. */
+  skeleton: ReactNode;
+  onRetry: () => unknown;
+  /** The not-found notice. */
+  icon: IconName;
+  title: string;
+  description: string;
+}
+
+/**
+ * A detail sheet while its item is absent: the skeleton while it loads, the retry once the load
+ * failed, the not-found notice once it is known to be gone.
+ */
+export function DetailSheetState({
+  state,
+  skeleton,
+  onRetry,
+  icon,
+  title,
+  description,
+}: DetailSheetStateProps) {
+  if (state === 'loading') return <SheetScrollView fitToContents>{skeleton}</SheetScrollView>;
+  return (
+    <SheetPlaceholder>
+      {state === 'failed' ? (
+        <LoadErrorState onRetry={onRetry} />
+      ) : (
+        <EmptyState icon={icon} title={title} description={description} />
+      )}
+    </SheetPlaceholder>
+  );
+}
+
 export function ScreenStateView({ children }: { children?: ReactNode }) {
   const headerInset = useHeaderInset();
   return (

@@ -1,4 +1,4 @@
-import { DEFAULT_APP_UPDATE_POLICY, type AppRelease, type AppUpdatePolicy } from '../../rules/feature-flags';
+import { DEFAULT_APP_UPDATE_POLICY, type AppRelease, type AppUpdatePolicy } from '@/rules/feature-flags';
 import type { Router } from '../router';
 import type { FakeState } from '../types';
 

@@ -1,4 +1,4 @@
-import { DEMO_ACCOUNT_EMAILS } from '../../rules/demo-accounts';
+import { DEMO_ACCOUNT_EMAILS } from '@/rules/demo-accounts';
 
 import { HttpReply } from '../replies';
 import type { Router } from '../router';

@@ -1,4 +1,5 @@
 import type { Booking, BookingStatus, Facility } from '@/lib/api';
+import { churchClock as slotClock, isSlotOver, noticeCutoff, startsBefore } from '@/rules/church-clock';
 
 import { refuse } from '../replies';
 import type { Router } from '../router';
@@ -16,7 +17,6 @@ import {
   removeFrom,
   requireOwn,
   text,
-  zonedInstant,
   fields,
 } from '../support';
 import type { FakeState, RouteContext } from '../types';
@@ -134,12 +134,10 @@ function checkRequest(ctx: RouteContext, body: Record<string, unknown>): FakeBoo
   if (date > addDays(now.date, maxDaysAhead)) {
     throw refuse(400, 'DATE_TOO_FAR', { message: `Book at most ${maxDaysAhead} days ahead`, maxDaysAhead });
   }
-  if (date === now.date && endTime <= now.time)
+  const zone = churchTimeZone(state);
+  if (isSlotOver({ date, endTime }, slotClock(zone)))
     throw refuse(400, 'SLOT_ENDED', { message: 'That slot has already ended' });
-  if (
-    zonedInstant(churchTimeZone(state), date, startTime).getTime() <
-    Date.now() + minNoticeHours * 3_600_000
-  ) {
+  if (startsBefore({ date, startTime }, noticeCutoff(zone, minNoticeHours))) {
     throw refuse(400, 'NOTICE_TOO_SHORT', {
       message: `Bookings need ${minNoticeHours} hours' notice`,
       minNoticeHours,
@@ -162,7 +160,7 @@ function checkRequest(ctx: RouteContext, body: Record<string, unknown>): FakeBoo
 }
 
 function hasEnded(state: FakeState, booking: FakeBooking): boolean {
-  return zonedInstant(churchTimeZone(state), booking.date, booking.endTime).getTime() <= Date.now();
+  return isSlotOver(booking, slotClock(churchTimeZone(state)));
 }
 
 export function registerBookingRoutes(router: Router): void {

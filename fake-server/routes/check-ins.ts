@@ -1,4 +1,7 @@
 import type { CheckIn, ChurchLocation } from '@/lib/api';
+import { DAY_NAMES_FULL } from '@/rules/calendar-names';
+import { evaluateCheckInWindow, serviceNameKey, type ServiceTime } from '@/rules/check-in';
+import { calculateDistance, isWithinGeofence } from '@/rules/geofence';
 
 import { refuse } from '../replies';
 import type { Router } from '../router';
@@ -13,6 +16,7 @@ import {
   zonedInstant,
   fields,
   num,
+  text,
 } from '../support';
 import type { FakeState, RouteContext } from '../types';
 import { churchSettings, churchTimeZone } from './settings';
@@ -27,14 +31,7 @@ interface FakeCheckIn extends CheckIn {
   accuracy?: number;
 }
 
-interface Service {
-  service: string;
-  day: string;
-  time: string;
-  durationMinutes?: number;
-}
-
-const DAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+type Service = ServiceTime & { durationMinutes?: number };
 
 /** The church's location and geofence, as the app reads it. */
 export const churchLocation = (state: FakeState) =>
@@ -73,51 +70,6 @@ export const checkIns = (state: FakeState) => state.collection('check-ins', () =
 const churchDateOf = (state: FakeState, c: FakeCheckIn) =>
   churchClock(churchTimeZone(state), new Date(c.timestamp)).date;
 
-/** "9:30", "16.00" or "4:00 pm" as minutes after midnight. */
-function minutesOf(time: string): number | undefined {
-  const m = /^\s*(\d{1,2})[:.](\d{2})\s*(am|pm)?\s*$/i.exec(time);
-  if (!m) return undefined;
-  let hour = Number(m[1]) % (m[3] ? 12 : 24);
-  if (m[3]?.toLowerCase() === 'pm') hour += 12;
-  return hour * 60 + Number(m[2]);
-}
-
-const keyOf = (name: unknown) =>
-  String(name ?? '')
-    .trim()
-    .toLowerCase();
-
-/** Metres between two points on a sphere of the earth's mean radius. */
-function distanceMetres(lat1: number, lng1: number, lat2: number, lng2: number): number {
-  const rad = Math.PI / 180;
-  const a =
-    Math.sin(((lat2 - lat1) * rad) / 2) ** 2 +
-    Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(((lng2 - lng1) * rad) / 2) ** 2;
-  return 2 * 6_371_000 * Math.asin(Math.sqrt(a));
-}
-
-/** Today's window of a service, or the refusal that says why there is none. */
-function windowOf(state: FakeState, service: Service) {
-  const settings = churchSettings(state);
-  const zone = churchTimeZone(state);
-  const now = churchClock(zone);
-  if (DAYS.indexOf(service.day) !== now.weekday) return { code: 'SERVICE_NOT_TODAY' } as const;
-  const start = minutesOf(service.time) ?? 0;
-  const startsAt = zonedInstant(
-    zone,
-    now.date,
-    `${String(Math.floor(start / 60)).padStart(2, '0')}:${String(start % 60).padStart(2, '0')}`,
-  );
-  const opensAt = new Date(startsAt.getTime() - (Number(settings.checkInOpensBeforeMinutes) || 60) * 60_000);
-  const closesAt = new Date(
-    startsAt.getTime() + (Number(settings.checkInClosesAfterMinutes) || 120) * 60_000,
-  );
-  const at = Date.now();
-  if (at < opensAt.getTime()) return { code: 'NOT_OPEN_YET', at: opensAt.toISOString() } as const;
-  if (at > closesAt.getTime()) return { code: 'CLOSED', at: closesAt.toISOString() } as const;
-  return { code: 'OPEN', date: now.date } as const;
-}
-
 function checkIn(ctx: RouteContext) {
   const body = fields(ctx.body);
   const memberId = actingMemberId(ctx, body.memberId);
@@ -128,55 +80,66 @@ function checkIn(ctx: RouteContext) {
   const lng = Number(body.lng);
   if (!Number.isFinite(lat) || !Number.isFinite(lng))
     throw refuse(400, 'VALIDATION_ERROR', { message: 'lat and lng are required' });
-  const distance = Math.round(distanceMetres(lat, lng, location.lat, location.lng));
+  const distance = Math.round(calculateDistance(lat, lng, location.lat, location.lng));
   const accuracy = num(body.accuracy);
-  const allowance = accuracy !== undefined && accuracy > 0 ? Math.min(accuracy, 100) : 0;
-  if (distance - allowance > location.radius) {
+  if (!isWithinGeofence(distance, location.radius, accuracy)) {
     throw refuse(403, 'OUTSIDE_GEOFENCE', {
       message: 'You are not at church',
       params: { radius: location.radius, distance, place: location.name },
     });
   }
-  const services = (churchSettings(ctx.state).serviceTimes ?? []) as Service[];
-  const named = keyOf(body.serviceName);
-  let service: Service | undefined;
-  let date: string;
-  if (!named) {
-    const open = services.map((s) => ({ s, w: windowOf(ctx.state, s) })).find(({ w }) => w.code === 'OPEN');
-    if (!open || open.w.code !== 'OPEN')
-      throw refuse(400, 'NO_OPEN_SERVICE', { message: 'No service is open for check-in now' });
-    service = open.s;
-    date = open.w.date;
-  } else {
-    service = services.find((s) => keyOf(s.service) === named);
-    if (!service)
-      throw refuse(400, 'UNKNOWN_SERVICE', {
-        message: 'Unknown service',
-        params: { service: String(body.serviceName) },
-      });
-    const w = windowOf(ctx.state, service);
-    if (w.code === 'SERVICE_NOT_TODAY')
-      throw refuse(400, w.code, {
-        message: 'That service is not held today',
-        params: { service: service.service },
-      });
-    if (w.code !== 'OPEN')
-      throw refuse(400, w.code, {
-        message: 'Check-in is not open',
-        params: { service: service.service, at: w.at },
-      });
-    date = w.date;
+  const settings = churchSettings(ctx.state);
+  const zone = churchTimeZone(ctx.state);
+  const named = text(body.serviceName);
+  const at = new Date();
+  const verdict = evaluateCheckInWindow(settings.serviceTimes as Service[], named, zone, at, settings);
+  const service = verdict.match?.service;
+  if (!verdict.allowed) {
+    switch (verdict.reason) {
+      case 'no-open-service':
+        throw refuse(400, 'NO_OPEN_SERVICE', { message: 'No service is open for check-in now' });
+      case 'unknown-service':
+        throw refuse(400, 'UNKNOWN_SERVICE', {
+          message: 'Unknown service',
+          params: { service: String(body.serviceName) },
+        });
+      case 'not-today':
+        throw refuse(400, 'SERVICE_NOT_TODAY', {
+          message: 'That service is not held today',
+          params: {
+            service: (settings.serviceTimes ?? []).find(
+              (s) => serviceNameKey(s.service) === serviceNameKey(named),
+            )?.service,
+          },
+        });
+      default: {
+        const upcoming = verdict.reason === 'upcoming';
+        throw refuse(400, upcoming ? 'NOT_OPEN_YET' : 'CLOSED', {
+          message: 'Check-in is not open',
+          params: {
+            service: service?.service,
+            at: (upcoming ? verdict.match?.window.opensAt : verdict.match?.window.closesAt)?.toISOString(),
+          },
+        });
+      }
+    }
   }
+  // Without a schedule the church takes a check-in for whatever service the member names.
+  const serviceName = service?.service ?? named ?? '';
+  const window = verdict.match?.window;
+  const key = serviceNameKey(serviceName);
+  const sameOccurrence = (c: FakeCheckIn) => {
+    if (!window) return churchDateOf(ctx.state, c) === churchClock(zone, at).date;
+    const t = new Date(c.timestamp).getTime();
+    return t >= window.opensAt.getTime() && t <= window.closesAt.getTime();
+  };
   const list = checkIns(ctx.state);
-  const key = keyOf(service.service);
   if (
-    list.some(
-      (c) => c.memberId === memberId && keyOf(c.serviceName) === key && churchDateOf(ctx.state, c) === date,
-    )
+    list.some((c) => c.memberId === memberId && serviceNameKey(c.serviceName) === key && sameOccurrence(c))
   ) {
     throw refuse(409, 'ALREADY_CHECKED_IN', {
       message: 'You have already checked in',
-      params: { service: service.service },
+      params: { service: serviceName },
     });
   }
   const member = ctx.state.members.get(memberId);
@@ -184,8 +147,8 @@ function checkIn(ctx: RouteContext) {
     id: newId('ci'),
     memberId,
     memberName: String(body.memberName ?? member?.name ?? ''),
-    serviceName: service.service,
-    timestamp: new Date().toISOString(),
+    serviceName,
+    timestamp: at.toISOString(),
     method: 'gps',
     lat,
     lng,
@@ -209,11 +172,13 @@ export function openServiceNow(state: FakeState, name = OPEN_NOW_SERVICE): Servi
   const start = hour * 60 + minute - (minute % 15);
   const service: Service = {
     service: name,
-    day: DAYS[now.weekday],
+    day: DAY_NAMES_FULL[now.weekday],
     time: `${String(Math.floor(start / 60)).padStart(2, '0')}:${String(start % 60).padStart(2, '0')}`,
     durationMinutes: 60,
   };
-  const others = ((settings.serviceTimes ?? []) as Service[]).filter((s) => keyOf(s.service) !== keyOf(name));
+  const others = ((settings.serviceTimes ?? []) as Service[]).filter(
+    (s) => serviceNameKey(s.service) !== serviceNameKey(name),
+  );
   settings.serviceTimes = [...others, service];
   return service;
 }

@@ -128,9 +128,8 @@ function seedEvents(state: FakeState): FakeEvent[] {
     e({
       id: 'ev-camp',
       title: 'Youth Camp',
-      description: 'Three days of games, worship and teaching by the sea.',
+      description: 'A day of games, worship and teaching by the sea, lunch included. Paid, 60 places.',
       startDate: addDays(nextSaturday, 14),
-      endDate: addDays(nextSaturday, 16),
       startTime: '09:00',
       endTime: '17:00',
       locationName: 'Port Dickson Retreat Centre',
@@ -140,7 +139,7 @@ function seedEvents(state: FakeState): FakeEvent[] {
       registrationDeadline: addDays(nextSaturday, 7),
       isPaid: true,
       price: 180,
-      bannerImageUrl: '/uploads/events/camp.jpg',
+      bannerImageUrl: '/uploads/events/camp.png',
     }),
     e({
       id: 'ev-bible-study',
@@ -157,6 +156,7 @@ function seedEvents(state: FakeState): FakeEvent[] {
     e({
       id: 'ev-marriage',
       title: 'Marriage Enrichment Dinner',
+      description: 'Dinner for couples in the Fellowship Room. Both places are taken: this date is full.',
       startDate: addDays(nextSaturday, 7),
       startTime: '19:00',
       endTime: '22:00',
@@ -166,19 +166,21 @@ function seedEvents(state: FakeState): FakeEvent[] {
       registrationDeadline: addDays(nextSaturday, 5),
     }),
     e({
-      id: 'ev-advent',
-      title: 'Advent Devotions',
+      id: 'ev-devotions',
+      title: 'Morning Devotions',
+      description: 'Fifteen minutes of scripture and prayer online, every morning for two weeks.',
       recurrence: 'daily',
       startDate: addDays(t, -3),
       endDate: addDays(t, 10),
       startTime: '07:00',
       endTime: '07:30',
       isOnline: true,
-      onlineLink: 'https://meet.example.org/advent',
+      onlineLink: 'https://meet.example.org/devotions',
     }),
     e({
       id: 'ev-carnival',
       title: 'Family Carnival',
+      description: 'Cancelled: the car park is being resurfaced.',
       startDate: addDays(t, 12),
       startTime: '10:00',
       endTime: '16:00',
@@ -189,7 +191,8 @@ function seedEvents(state: FakeState): FakeEvent[] {
     e({
       id: 'ev-baptism',
       title: 'Baptism Class',
-      description: 'Four sessions on faith, baptism and church membership. Bring a Bible.',
+      description:
+        'An afternoon on faith, baptism and church membership. Bring a Bible. Registration closes tonight.',
       startDate: addDays(t, 10),
       startTime: '14:00',
       endTime: '16:00',
@@ -202,7 +205,8 @@ function seedEvents(state: FakeState): FakeEvent[] {
     e({
       id: 'ev-alpha',
       title: 'Alpha Course',
-      description: 'Dinner, a short talk and open questions about the Christian faith.',
+      description:
+        'Dinner, a short talk and open questions about the Christian faith. Twenty places each evening; the next one is nearly full.',
       recurrence: 'weekly',
       startDate: addDays(lastSunday, -14),
       dayOfWeek: 2,
@@ -215,7 +219,8 @@ function seedEvents(state: FakeState): FakeEvent[] {
     e({
       id: 'ev-workshop',
       title: 'Worship Team Workshop',
-      description: 'Vocals, band and sound desk: a day of training for the worship team.',
+      description:
+        'Vocals, band and sound desk: a morning of training for the worship team. Registration closed yesterday.',
       startDate: addDays(t, 5),
       startTime: '09:00',
       endTime: '13:00',

@@ -1,7 +1,7 @@
 import { ApiError, coursesAPI, heartbeatReport, learningAPI, type PlaybackSession } from '@/lib/api';
 import { setupFakeChurchServer } from '@/test-utils/api-server';
 
-import { advanceLearningClock, finishTopicEpisodes } from './learning';
+import { advanceLearningClock, CLIP_SECONDS, finishTopicEpisodes } from './learning';
 
 const api = setupFakeChurchServer();
 
@@ -75,6 +75,16 @@ describe('the lesson stream', () => {
     expect((await get(session.streamPath, { Range: `bytes=${bytes.length}-` })).status).toBe(416);
   });
 
+  it('plays a clip exactly as long as the episode says it is', async () => {
+    const bytes = Buffer.from(await (await get(session.streamPath)).arrayBuffer());
+    // The segment's TimecodeScale (ns, 3 bytes here) and Duration (an 8-byte float) elements.
+    const scaleAt = bytes.indexOf(Buffer.from([0x2a, 0xd7, 0xb1, 0x83]));
+    const durationAt = bytes.indexOf(Buffer.from([0x44, 0x89, 0x88]));
+    const seconds = (bytes.readDoubleBE(durationAt + 3) * bytes.readUIntBE(scaleAt + 4, 3)) / 1e9;
+    expect(seconds).toBeCloseTo(session.durationSeconds, 0);
+    expect(session.durationSeconds).toBe(CLIP_SECONDS);
+  });
+
   it('refuses another lesson’s name, an unknown session and an expired token', async () => {
     expect((await get(session.streamPath.replace('lesson-welcome', 'lesson-grace'))).status).toBe(404);
     expect((await get('/api/learning/stream/lesson-welcome.webm?session=play-nope')).status).toBe(404);
@@ -101,7 +111,8 @@ describe('heartbeats', () => {
   it('credits no more than the server’s own time allows', async () => {
     const session = await learningAPI.play('lesson-welcome');
     await learningAPI.heartbeat('lesson-welcome', heartbeatReport(session, 0, 'start'));
-    advanceLearningClock(api.server.state, 20_000);
+    // Two seconds on the server's clock: the clip's end is further than that plus the slack.
+    advanceLearningClock(api.server.state, 2_000);
     const ahead = await learningAPI.heartbeat('lesson-welcome', heartbeatReport(session, 100, 'tick'));
     expect(ahead).toMatchObject({ clampTo: 0, maxWatchedSeconds: 0 });
     const fair = await learningAPI.heartbeat('lesson-welcome', heartbeatReport(session, 12, 'tick'));

@@ -116,10 +116,14 @@ const single = (
   correct: [`${id}-o${correct + 1}`],
 });
 
+/** The length of the clip every episode streams (fixtures/lesson-clip.webm); each episode is as long. */
+export const CLIP_SECONDS = 20;
+
 function seedLearning(): Learning {
+  // An episode's quiz opens the next episode only with every answer right, as its screen says.
   const lessonQuiz = (id: string, questions: SeedQuestion[]): SeedQuiz => ({
     id,
-    passPercent: 50,
+    passPercent: 100,
     maxAttempts: null,
     cooldownMinutes: 0,
     timeLimitMinutes: null,
@@ -131,8 +135,8 @@ function seedLearning(): Learning {
       categoryId: 'cat-faith',
       title: 'Foundations of Faith',
       titleZh: '信仰根基',
-      description: 'Four short episodes on the heart of the Christian faith.',
-      coverImageUrl: '/uploads/learning/foundations.jpg',
+      description: 'Three short episodes on the heart of the Christian faith.',
+      coverImageUrl: '/uploads/learning/foundations.png',
       sequentialLessons: true,
       course: { id: 'course-newcomers', title: 'Newcomers Class' },
       lessons: [
@@ -141,8 +145,8 @@ function seedLearning(): Learning {
           title: 'Saved by Grace',
           titleZh: '因恩典得救',
           description: 'What grace means, from Ephesians 2.',
-          durationSeconds: 420,
-          posterUrl: '/uploads/learning/grace.jpg',
+          durationSeconds: CLIP_SECONDS,
+          posterUrl: '/uploads/learning/grace.png',
           quiz: lessonQuiz('quiz-grace', [
             tf('q-grace-1', 'We are saved by our own good works.', '我们是靠自己的善行得救的。', 'false'),
             single(
@@ -163,8 +167,8 @@ function seedLearning(): Learning {
           title: 'Learning to Pray',
           titleZh: '学习祷告',
           description: 'The Lord’s Prayer as a pattern for daily prayer.',
-          durationSeconds: 540,
-          posterUrl: '/uploads/learning/prayer.jpg',
+          durationSeconds: CLIP_SECONDS,
+          posterUrl: '/uploads/learning/prayer.png',
           quiz: lessonQuiz('quiz-prayer', [
             tf('q-prayer-1', 'Jesus taught his disciples a prayer.', '耶稣教导门徒一篇祷文。', 'true'),
           ]),
@@ -174,8 +178,8 @@ function seedLearning(): Learning {
           title: 'Belonging to a Church',
           titleZh: '归属教会',
           description: 'Why we gather, serve and grow together.',
-          durationSeconds: 480,
-          posterUrl: '/uploads/learning/church.jpg',
+          durationSeconds: CLIP_SECONDS,
+          posterUrl: '/uploads/learning/church.png',
         },
       ],
       finalQuiz: {
@@ -221,7 +225,7 @@ function seedLearning(): Learning {
       title: 'Serving on Sunday',
       titleZh: '主日服事',
       description: 'A short guide for ushers and welcome teams.',
-      coverImageUrl: '/uploads/learning/serving.jpg',
+      coverImageUrl: '/uploads/learning/serving.png',
       sequentialLessons: false,
       lessons: [
         {
@@ -229,8 +233,8 @@ function seedLearning(): Learning {
           title: 'Welcoming Visitors',
           titleZh: '接待新朋友',
           description: 'Greeting, seating and following up.',
-          durationSeconds: 300,
-          posterUrl: '/uploads/learning/welcome.jpg',
+          durationSeconds: CLIP_SECONDS,
+          posterUrl: '/uploads/learning/welcome.png',
           quiz: lessonQuiz('quiz-welcome', [
             tf('q-welcome-1', 'A visitor’s name is worth remembering.', '记住新朋友的名字很重要。', 'true'),
           ]),
@@ -240,8 +244,8 @@ function seedLearning(): Learning {
           title: 'Keeping Everyone Safe',
           titleZh: '确保众人安全',
           description: 'Exits, first aid and who to call during a service.',
-          durationSeconds: 360,
-          posterUrl: '/uploads/learning/safety.jpg',
+          durationSeconds: CLIP_SECONDS,
+          posterUrl: '/uploads/learning/safety.png',
           quiz: {
             id: 'quiz-safety',
             passPercent: 100,
@@ -276,7 +280,7 @@ function seedLearning(): Learning {
       title: 'A Life of Prayer',
       titleZh: '祷告的生活',
       description: 'Two episodes on praying alone and together.',
-      coverImageUrl: '/uploads/learning/prayer-life.jpg',
+      coverImageUrl: '/uploads/learning/prayer-life.png',
       sequentialLessons: true,
       lessons: [
         {
@@ -284,16 +288,16 @@ function seedLearning(): Learning {
           title: 'A Daily Quiet Time',
           titleZh: '每日灵修',
           description: 'Finding a time and a place to meet God each day.',
-          durationSeconds: 2700,
-          posterUrl: '/uploads/learning/quiet-time.jpg',
+          durationSeconds: CLIP_SECONDS,
+          posterUrl: '/uploads/learning/quiet-time.png',
         },
         {
           id: 'lesson-praying-together',
           title: 'Praying Together',
           titleZh: '同心祷告',
           description: 'Prayer meetings, prayer partners and praying for the church.',
-          durationSeconds: 2700,
-          posterUrl: '/uploads/learning/praying-together.jpg',
+          durationSeconds: CLIP_SECONDS,
+          posterUrl: '/uploads/learning/praying-together.png',
         },
       ],
       // Untimed, with no limit on attempts.
@@ -315,7 +319,7 @@ function seedLearning(): Learning {
       title: 'Generous Giving',
       titleZh: '慷慨奉献',
       description: 'Why and how the church gives.',
-      coverImageUrl: '/uploads/learning/giving.jpg',
+      coverImageUrl: '/uploads/learning/giving.png',
       sequentialLessons: false,
       lessons: [
         {
@@ -323,8 +327,8 @@ function seedLearning(): Learning {
           title: 'A Cheerful Giver',
           titleZh: '乐意的奉献者',
           description: 'Giving from 2 Corinthians 9.',
-          durationSeconds: 600,
-          posterUrl: '/uploads/learning/cheerful-giver.jpg',
+          durationSeconds: CLIP_SECONDS,
+          posterUrl: '/uploads/learning/cheerful-giver.png',
         },
       ],
       finalQuiz: {
@@ -342,10 +346,10 @@ function seedLearning(): Learning {
     [
       demo,
       new Map([
-        ['lesson-quiet-time', { max: 2700, completed: true }],
-        ['lesson-praying-together', { max: 2700, completed: true }],
-        ['lesson-cheerful-giver', { max: 600, completed: true }],
-        ['lesson-welcome', { max: 300, completed: true }],
+        ['lesson-quiet-time', { max: CLIP_SECONDS, completed: true }],
+        ['lesson-praying-together', { max: CLIP_SECONDS, completed: true }],
+        ['lesson-cheerful-giver', { max: CLIP_SECONDS, completed: true }],
+        ['lesson-welcome', { max: CLIP_SECONDS, completed: true }],
       ]),
     ],
   ]);
@@ -414,6 +418,14 @@ export function finishTopicEpisodes(state: FakeState, memberId: string, topicId:
       });
     }
   }
+}
+
+/** One episode watched to its end, its quiz (if any) still to take. */
+export function watchEpisode(state: FakeState, memberId: string, lessonId: string): void {
+  const l = learning(state);
+  const lesson = l.topics.flatMap((t) => t.lessons).find((x) => x.id === lessonId);
+  if (!lesson) throw new Error(`No lesson ${lessonId}`);
+  memberMap(l.watched, memberId).set(lesson.id, { max: lesson.durationSeconds, completed: true });
 }
 
 /** Moves the fake server's learning clock, as if that much time had passed there. */

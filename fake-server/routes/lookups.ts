@@ -1,4 +1,5 @@
 import type { AnnouncementType, OfferingSubtype, OfferingType } from '@/lib/api';
+import { DEFAULT_OFFERING_TYPES, DEFAULT_ONE_TIME_SUBTYPES } from '@/rules/offering-types';
 import { refuse } from '../replies';
 import type { Router } from '../router';
 import { done, newId, notFound, removeFrom, fields } from '../support';
@@ -27,50 +28,14 @@ const announcementTypes = (): Row[] =>
       }) satisfies AnnouncementType & { id: string },
   );
 
+// The church's default types and subtypes, plus a retired fund and a retired subtype.
 const offeringTypes = (): Row[] =>
   [
-    {
-      id: 'ot-tithe',
-      slug: 'TITHE',
-      nameEn: 'Tithe',
-      nameZh: '十一奉献',
-      trackingMode: 'monthly',
-      supportsCommitment: true,
-      supportsSubtypes: false,
-      colorBg: '#EFF6FF',
-      colorAccent: '#3B82F6',
-      icon: 'heart.circle.fill',
-      sortOrder: 0,
+    ...DEFAULT_OFFERING_TYPES.map((t) => ({
+      ...t,
+      id: `ot-${t.slug.toLowerCase().replace(/_/g, '-')}`,
       isActive: true,
-    },
-    {
-      id: 'ot-missionary',
-      slug: 'MISSIONARY',
-      nameEn: 'Missionary',
-      nameZh: '宣教奉献',
-      trackingMode: 'monthly',
-      supportsCommitment: true,
-      supportsSubtypes: false,
-      colorBg: '#F0FDF4',
-      colorAccent: '#22C55E',
-      icon: 'globe.americas.fill',
-      sortOrder: 1,
-      isActive: true,
-    },
-    {
-      id: 'ot-one-time',
-      slug: 'ONE_TIME',
-      nameEn: 'One-time Offering',
-      nameZh: '一次性奉献',
-      trackingMode: 'yearly',
-      supportsCommitment: false,
-      supportsSubtypes: true,
-      colorBg: '#F0F9FF',
-      colorAccent: '#0EA5E9',
-      icon: 'sparkles',
-      sortOrder: 2,
-      isActive: true,
-    },
+    })),
     {
       id: 'ot-building',
       slug: 'BUILDING_FUND',
@@ -87,24 +52,18 @@ const offeringTypes = (): Row[] =>
     },
   ] satisfies (OfferingType & { id: string })[];
 
+const RETIRED_SUBTYPES = ['SYNOD'];
+
 const offeringSubtypes = (): Row[] =>
-  (
-    [
-      ['THANKSGIVING', 'Thanksgiving', '感恩', true],
-      ['FESTIVAL', 'Festival', '节期', true],
-      ['RENTAL', 'Rental', '租金', true],
-      ['SYNOD', 'Synod', '大会', false],
-      ['OTHER', 'Other', '其他', true],
-    ] as const
-  ).map(
-    ([slug, nameEn, nameZh, isActive], sortOrder) =>
+  DEFAULT_ONE_TIME_SUBTYPES.map(
+    ({ slug, nameEn, nameZh, sortOrder }) =>
       ({
-        id: `os-${String(slug).toLowerCase()}`,
+        id: `os-${slug.toLowerCase()}`,
         slug,
         offeringTypeSlug: 'ONE_TIME',
         nameEn,
         nameZh,
-        isActive,
+        isActive: !RETIRED_SUBTYPES.includes(slug),
         sortOrder,
       }) satisfies OfferingSubtype & { id: string },
   );

@@ -45,7 +45,7 @@ const media = (state: FakeState) =>
         mediaType: 'youtube',
         url: 'https://www.youtube.com/watch?v=aBcDeFgHiJk',
         // Home features it; a picture of its own keeps the home page on the church's server.
-        thumbnailUrl: '/uploads/media/hope.jpg',
+        thumbnailUrl: '/uploads/media/hope.png',
         categoryId: 'mc-sermons',
         isPinned: true,
         createdAt: at(2),
@@ -55,13 +55,14 @@ const media = (state: FakeState) =>
         title: 'Walking in the light',
         mediaType: 'youtube',
         url: 'https://youtu.be/ZyXwVuTsRqP',
-        thumbnailUrl: '/uploads/media/light.jpg',
+        thumbnailUrl: '/uploads/media/light.png',
         categoryId: 'mc-sermons',
         isPinned: false,
         createdAt: at(9),
       },
       {
         id: 'med-3',
+        // No picture of its own: the grid's plain tile.
         title: 'Great is Thy Faithfulness (live)',
         mediaType: 'youtube',
         url: 'https://www.youtube.com/watch?v=QwErTyUiOpA',
@@ -112,7 +113,7 @@ const media = (state: FakeState) =>
         title: 'How Great Thou Art',
         mediaType: 'youtube',
         url: 'https://www.youtube.com/watch?v=HgTaWoRsHiP',
-        thumbnailUrl: '/uploads/media/how-great.jpg',
+        thumbnailUrl: '/uploads/media/how-great.png',
         categoryId: 'mc-worship',
         isPinned: false,
         createdAt: at(19),

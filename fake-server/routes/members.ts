@@ -2,6 +2,7 @@ import { refuse } from '../replies';
 import type { Router } from '../router';
 import { done, newId, fields, obj } from '../support';
 import type { FakeMember, RouteContext } from '../types';
+import { keepUpload, uploadedFiles } from '../uploads';
 
 const SCOPES = new Set(['children', 'household', 'checkin', 'roles']);
 const PASSWORD_MIN = 6;
@@ -63,13 +64,16 @@ function uploadPhoto(ctx: RouteContext) {
   if (!file) throw refuse(400, 'FILE_REQUIRED', { error: 'No file uploaded' });
   if (!String(file.type).startsWith('image/'))
     throw refuse(415, 'UNSUPPORTED_TYPE', { error: 'Only images can be uploaded' });
-  const url = `/uploads/members/${member.id}/${newId('photo')}.jpg`;
+  const url = `/uploads/members/${member.id}/${newId('photo')}.${String(file.type) === 'image/png' ? 'png' : 'jpg'}`;
+  keepUpload(ctx.state, url, file);
+  if (typeof member.photoUrl === 'string') uploadedFiles(ctx.state).delete(member.photoUrl);
   member.photoUrl = url;
   return { json: { url } };
 }
 
 function deletePhoto(ctx: RouteContext) {
   const member = ctx.requireMember();
+  if (typeof member.photoUrl === 'string') uploadedFiles(ctx.state).delete(member.photoUrl);
   delete member.photoUrl;
   return done();
 }

@@ -15,7 +15,7 @@ import {
 } from '../support';
 import type { FakeState } from '../types';
 import { activeOfferingSubtypes, activeOfferingTypes } from './lookups';
-import { MONTHS, churchMonth, commitmentRecords, paymentRecords } from './payments';
+import { churchMonth, commitmentRecords, monthIndex, paymentRecords } from './payments';
 import { bankDetails, churchSettings } from './settings';
 
 type GuestGift = Record<string, unknown> & { id: string; submittedDate: string };
@@ -30,7 +30,7 @@ function monthsSinceLastGive(state: FakeState, memberId: string): number | null 
     .filter((p) => p.memberId === memberId && p.status !== 'rejected')
     .map((p) =>
       p.month
-        ? p.year * 12 + MONTHS.indexOf(p.month) + 1
+        ? p.year * 12 + monthIndex(p.month) + 1
         : Number(p.submittedDate.slice(0, 4)) * 12 + Number(p.submittedDate.slice(5, 7)),
     );
   if (!given.length) return null;

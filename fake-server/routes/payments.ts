@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
 import type { OfferingCommitment, PaymentRecord } from '@/lib/api';
+import { MONTH_NAMES } from '@/rules/calendar-names';
 import { validateMonthlyPaymentBatch } from '@/rules/monthly-offerings';
 
 import { refuse } from '../replies';
@@ -22,21 +23,6 @@ import {
 import type { FakeState, RouteContext } from '../types';
 import { lookupRows } from './lookups';
 import { churchSettings, churchTimeZone } from './settings';
-
-export const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
 
 export interface FakePayment extends PaymentRecord {
   oneTimeSubtype: string | null;
@@ -87,9 +73,9 @@ function seedPayments(state: FakeState): FakePayment[] {
         status: last ? 'pending' : 'approved',
         offeringType: 'TITHE',
         oneTimeSubtype: null,
-        month: MONTHS[m - 1],
+        month: MONTH_NAMES[m - 1],
         year: y,
-        paymentProof: `/uploads/proofs/grace-tithe-${y}-${m}.jpg`,
+        paymentProof: `/uploads/proofs/grace-tithe-${y}-${m}.png`,
         ...(last ? {} : { approvedDate: isoOn(y, m, 9) }),
       },
       isoOn(y, m, 5),
@@ -103,9 +89,9 @@ function seedPayments(state: FakeState): FakePayment[] {
           status,
           offeringType: 'MISSIONARY',
           oneTimeSubtype: null,
-          month: MONTHS[m - 1],
+          month: MONTH_NAMES[m - 1],
           year: y,
-          paymentProof: `/uploads/proofs/grace-mission-${y}-${m}-${day}.jpg`,
+          paymentProof: `/uploads/proofs/grace-mission-${y}-${m}-${day}.png`,
           ...(status === 'approved'
             ? { approvedDate: isoOn(y, m, day + 2) }
             : { rejectionReason: 'The transfer slip could not be read.' }),
@@ -124,7 +110,7 @@ function seedPayments(state: FakeState): FakePayment[] {
       oneTimeSubtype: 'THANKSGIVING',
       month: '',
       year,
-      paymentProof: '/uploads/proofs/grace-thanks-now.jpg',
+      paymentProof: '/uploads/proofs/grace-thanks-now.png',
     },
     isoOn(year, month, 1),
   );
@@ -151,7 +137,7 @@ function seedPayments(state: FakeState): FakePayment[] {
       oneTimeSubtype: 'FESTIVAL',
       month: '',
       year: year - 1,
-      paymentProof: '/uploads/proofs/grace-blurry.jpg',
+      paymentProof: '/uploads/proofs/grace-blurry.png',
       rejectionReason: 'The transfer slip could not be read.',
     },
     isoOn(year - 1, 12, 24),
@@ -165,7 +151,7 @@ function seedPayments(state: FakeState): FakePayment[] {
       oneTimeSubtype: null,
       month: 'January',
       year,
-      paymentProof: '/uploads/proofs/daniel-jan.jpg',
+      paymentProof: '/uploads/proofs/daniel-jan.png',
       approvedDate: isoOn(year, 1, 8),
       recordedById: 'm-9001',
     },
@@ -180,7 +166,7 @@ function seedPayments(state: FakeState): FakePayment[] {
       oneTimeSubtype: 'OTHER',
       month: '',
       year,
-      paymentProof: '/uploads/proofs/daniel-gift.jpg',
+      paymentProof: '/uploads/proofs/daniel-gift.png',
     },
     isoOn(year, 2, 2),
   );
@@ -213,7 +199,7 @@ function summaryOf(items: FakePayment[]) {
   return { count: items.length, totalAmount: items.reduce((s, p) => s + p.amount, 0), byStatus };
 }
 
-const monthIndex = (month: unknown) => MONTHS.indexOf(String(month));
+export const monthIndex = (month: unknown) => (MONTH_NAMES as readonly string[]).indexOf(String(month));
 
 /** Checks a gift by the church's rules and gives the records to store. */
 function validateGift(ctx: RouteContext, body: Record<string, any>, memberId: string): FakePayment[] {

@@ -1,8 +1,11 @@
 import type { BankDetails, ChurchSettings } from '@/lib/api';
-import { paymentQrSvg } from '../payment-qr';
+import { paymentQrPng, paymentQrSvg } from '../payment-qr';
 import type { Router } from '../router';
-import { churchClock, done, fields } from '../support';
+import { churchClock, done, fields, obj } from '../support';
 import type { FakeState, RouteContext } from '../types';
+import { keepUpload } from '../uploads';
+
+const ICON_ADDRESS = '/uploads/church/icon.png';
 
 /** The church every fake server starts with. */
 function seedSettings(): ChurchSettings {
@@ -41,9 +44,9 @@ function seedSettings(): ChurchSettings {
     maxBookingDaysAhead: 30,
     minBookingNoticeHours: 24,
     quickActionBackgrounds: {
-      events: '/uploads/quick/events.jpg',
-      checkIn: '/uploads/quick/check-in.jpg',
-      media: '/uploads/quick/media.jpg',
+      events: '/uploads/quick/events.png',
+      checkIn: '/uploads/quick/check-in.png',
+      media: '/uploads/quick/media.png',
     },
     socialLinks: {
       facebook: 'https://www.facebook.com/livinghopechurch.example',
@@ -83,7 +86,7 @@ function seedBank(): BankDetails {
     accountName: 'Living Hope Church',
     accountNumber: '5123 4567 8901',
     // Served below, so the demo's transfer card has a picture to show and save.
-    qrCodeUrl: '/api/settings/bank/qr/general.svg',
+    qrCodeUrl: '/api/settings/bank/qr/general.png',
     missionaryBankName: 'Public Bank',
     missionaryAccountName: 'Living Hope Church Missions Fund',
     missionaryAccountNumber: '3198 7654 3210',
@@ -120,6 +123,10 @@ export function registerSettingsRoutes(router: Router): void {
     text: paymentQrSvg(20240601),
     headers: { 'content-type': 'image/svg+xml' },
   }));
+  router.get('/api/settings/bank/qr/general.png', () => ({
+    bytes: paymentQrPng(20240601),
+    headers: { 'content-type': 'image/png' },
+  }));
   router.post('/api/settings/bank', (ctx) => {
     ctx.requireAdmin();
     return { json: Object.assign(bankDetails(ctx.state), fields(ctx.body)) };
@@ -127,8 +134,11 @@ export function registerSettingsRoutes(router: Router): void {
 
   router.post('/api/settings/icon', (ctx) => {
     ctx.requireAdmin();
-    const parts = Object.keys(fields(ctx.body));
-    churchSettings(ctx.state).appIcon = parts.length ? '/uploads/church/icon.png' : undefined;
+    const body = fields(ctx.body);
+    const parts = Object.keys(body);
+    const icon = obj(body.icon);
+    if (icon) keepUpload(ctx.state, ICON_ADDRESS, icon);
+    churchSettings(ctx.state).appIcon = parts.length ? ICON_ADDRESS : undefined;
     return done({ parts });
   });
   router.delete('/api/settings/icon', (ctx) => {

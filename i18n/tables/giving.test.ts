@@ -29,10 +29,10 @@ describe('giving texts', () => {
   it.each([
     ['en', 1, 'Pay 1 month'],
     ['en', 3, 'Pay 3 months'],
-    ['zh', 1, '支付 1 个月'],
-    ['zh', 3, '支付 3 个月'],
-    ['ms', 1, 'Bayar 1 bulan'],
-    ['ms', 12, 'Bayar 12 bulan'],
+    ['zh', 1, '奉献 1 个月'],
+    ['zh', 3, '奉献 3 个月'],
+    ['ms', 1, 'Beri persembahan 1 bulan'],
+    ['ms', 12, 'Beri persembahan 12 bulan'],
   ])('words the pay button in %s for %i month(s)', (lng, count, text) => {
     const label =
       count === 1 ? runtime.t('offering.payMonth', { lng }) : runtime.t('offering.payMonths', { lng, count });
@@ -41,8 +41,8 @@ describe('giving texts', () => {
 
   it.each([
     ['en', 'Please pay March 2025 first before contributing for a later month.'],
-    ['zh', '请先支付2025年3月的奉献，才能为之后的月份奉献。'],
-    ['ms', 'Sila bayar untuk Mac 2025 dahulu sebelum memberi persembahan bagi bulan yang kemudian.'],
+    ['zh', '请先完成2025年3月的奉献，才能为之后的月份奉献。'],
+    ['ms', 'Sila beri persembahan untuk Mac 2025 dahulu sebelum bulan yang kemudian.'],
   ])('names the expected month of a refused payment in %s', (lng, text) => {
     const month = runtime.t('dates.months.march', { lng });
     expect(runtime.t('offering.sequential.mustPayFirst', { lng, month, year: 2025 })).toBe(text);

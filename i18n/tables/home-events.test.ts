@@ -101,15 +101,23 @@ describe('home, news, event and media texts', () => {
     }
   });
 
-  it('has no plural groups: a registration count or seat count keeps one text for every count', () => {
+  it('has one plural group, the English count of upcoming events; the rest keep one text for every count', () => {
     for (const namespace of HOME_EVENT_NAMESPACES) {
       for (const language of TABLE_LANGUAGES) {
-        expect(manifestKeys(namespace, language).filter((key) => /_(one|other)$/.test(key))).toEqual([]);
+        const plural = manifestKeys(namespace, language).filter((key) => /_(one|other)$/.test(key));
+        expect(plural).toEqual(
+          namespace === 'eventList' && language === 'en' ? ['upcomingCount_one', 'upcomingCount_other'] : [],
+        );
       }
     }
+    expect([1, 3].map((count) => runtime.t('eventList.upcomingCount', { lng: 'en', count }))).toEqual([
+      '1 upcoming event',
+      '3 upcoming events',
+    ]);
     for (const language of TABLE_LANGUAGES) {
       const table = resources[language].translation.eventList as Record<string, string>;
-      for (const key of ['maxAttendees', 'seatsLeft', 'youAreRegisteredCount', 'upcomingCount']) {
+      const counted = ['maxAttendees', 'seatsLeft', 'youAreRegisteredCount'];
+      for (const key of language === 'en' ? counted : [...counted, 'upcomingCount']) {
         for (const count of [1, 3]) {
           expect(runtime.t(`eventList.${key}`, { lng: language, count })).toBe(
             table[key].replace('{{count}}', String(count)),

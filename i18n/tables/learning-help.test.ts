@@ -72,6 +72,16 @@ describe('learning texts', () => {
     },
   );
 
+  it.each([
+    ['en', 1, '1/1 episode'],
+    ['en', 3, '2/3 episodes'],
+    ['zh', 1, '1/1 堂课'],
+    ['ms', 3, '2/3 episod'],
+  ] as const)('counts a topic’s episodes in %s for %i in all', (lng, total, shown) => {
+    const done = Math.min(total, 2);
+    expect(runtime.t('learning.episodesProgress', { done, total, count: total, lng })).toBe(shown);
+  });
+
   it('shows the table’s wording for marking a course completed, not the call site’s default', () => {
     expect(runtime.t('courses.markCompleted', { defaultValue: 'Mark as completed', lng: 'en' })).toBe(
       'Mark completed',

@@ -90,6 +90,27 @@ describe('Chinese terms', () => {
     ).toEqual([]);
   });
 
+  // The member's giving flow gives an offering (奉献); the transfer proof is a 转账凭证 and a
+  // 收据 is only the church's receipt.
+  const GIVING_FLOW = ['offering', 'give', 'receipt'];
+  const givingTexts = (language: TableLanguage) =>
+    GIVING_FLOW.flatMap((namespace) =>
+      [...tableGroup(language, namespace)].map(([key, value]) => [`${namespace}.${key}`, value] as const),
+    );
+
+  it('gives, never pays, in the giving flow, and calls the uploaded proof a 转账凭证', () => {
+    expect(givingTexts('zh').filter(([, t]) => /付款|支付|已付|未付|应付|转账收据|单据/.test(t))).toEqual([]);
+    expect(givingTexts('zh').filter(([key, t]) => t.includes('收据') && !key.startsWith('receipt.'))).toEqual(
+      [],
+    );
+    expect(text('zh', 'offering.donate')).toBe('一次性奉献');
+    expect(text('zh', 'offering.donate')).not.toBe(text('zh', 'nav.give'));
+  });
+
+  it('writes the full-width ellipsis, never three full stops', () => {
+    expect(keysWhere('zh', (t) => t.includes('...'))).toEqual([]);
+  });
+
   it('says where the distance of a refused check-in is measured from', () => {
     const distanceSentence = text('zh', 'checkIn.refusal.outsideGeofence')
       .split('。')
@@ -115,8 +136,37 @@ describe('Malay terms', () => {
     ['terhenti', 'lapsed givers are Pemberi tidak aktif'],
     ['si mati', 'the deceased is Mendiang'],
     ['mayat', 'cremation is Kremasi'],
+    ['tugasan', 'a duty is a tugas'],
   ])('no text says %s (%s)', (word) => {
     expect(keysWhere('ms', (t) => t.toLowerCase().includes(word))).toEqual([]);
+  });
+
+  it('gives a Persembahan in the giving flow and calls the uploaded proof bukti pindahan', () => {
+    const giving = ['offering', 'give', 'receipt'].flatMap((namespace) =>
+      [...tableGroup('ms', namespace)].map(([key, value]) => [`${namespace}.${key}`, value] as const),
+    );
+    expect(giving.filter(([, t]) => /pembayaran|bayaran|penghantaran|pemberian|slip/i.test(t))).toEqual([]);
+    expect(giving.filter(([key, t]) => /resit/i.test(t) && !key.startsWith('receipt.'))).toEqual([]);
+    expect(text('ms', 'offering.paymentProof')).toBe('Bukti Pindahan');
+  });
+
+  it('calls an episode an episod, never a pelajaran', () => {
+    const learningTexts = keysWhere('ms', (t) => /pelajaran/i.test(t)).filter((key) =>
+      /^(learning|tips\.learning|help\.topics\.learning|configSettings\.learning)/.test(key),
+    );
+    expect(learningTexts).toEqual([]);
+  });
+
+  it('names the News tab Berita on the tab, the home tile, the tour, the tip and in help', () => {
+    const named = [
+      'nav.news',
+      'dashboard.announcements',
+      'onboarding.pages.news.title',
+      'tips.news.title',
+      'help.topics.news.title',
+      'help.topics.news.step1',
+    ];
+    expect(named.filter((key) => !/berita/i.test(text('ms', key)))).toEqual([]);
   });
 
   it('calls the next service a Kebaktian and cremation Kremasi', () => {
@@ -175,6 +225,15 @@ describe('Malay terms', () => {
   it('never leaves push bare: tolak for a push notification is always pemberitahuan tolak', () => {
     expect(keysWhere('ms', (t) => /(?<!pemberitahuan )\btolak\b/i.test(t), /\bpush/i)).toEqual([]);
   });
+});
+
+describe('both translations', () => {
+  it.each(['zh', 'ms'] as const)(
+    'title the learning tile’s help topic as the tile does in %s',
+    (language) => {
+      expect(text(language, 'help.topics.learning.title')).toBe(text(language, 'learning.quickAction.title'));
+    },
+  );
 });
 
 // Where a help step, tour page, tip or page text names a button or a tab, it uses that control's

@@ -41,6 +41,7 @@ describe('client set-up against the church server', () => {
   let server: FakeChurchServer;
   let client: typeof import('./client');
   let request: typeof import('./request');
+  let i18n: typeof import('@/i18n');
   let secure: jest.Mocked<typeof import('expo-secure-store')>;
   let token: string;
 
@@ -57,6 +58,8 @@ describe('client set-up against the church server', () => {
     }));
     client = require('./client');
     request = require('./request');
+    i18n = require('@/i18n');
+    await i18n.changeLanguage('en');
   });
   afterAll(() => server.close());
   beforeEach(() => {
@@ -82,6 +85,51 @@ describe('client set-up against the church server', () => {
     await client.fetchAPI('/health');
     expect(server.requests[0].headers.authorization).toBeUndefined();
     await client.tokenStore.set(token);
+  });
+
+  describe('the interface language goes with every request the server words messages for', () => {
+    afterAll(() => i18n.changeLanguage('en'));
+
+    it('sends it on fetchAPI, uploads and authFetch, and the next request follows a change', async () => {
+      await i18n.changeLanguage('zh');
+      await client.fetchAPI('/app/version');
+      const form = new FormData();
+      form.append('file', new Blob(['%PDF-1.4'], { type: 'application/pdf' }), 'proof.pdf');
+      await client.fetchAPIFormData('/payments/proof-upload', form);
+      await client.authFetch('/api/auth/get-session');
+      await i18n.changeLanguage('ms');
+      await client.fetchAPI('/app/version?after=change');
+      await client.authFetch('/api/auth/get-session');
+      expect(server.requests.map((r) => [r.path, r.headers['accept-language']])).toEqual([
+        ['/api/app/version', 'zh'],
+        ['/api/payments/proof-upload', 'zh'],
+        ['/api/auth/get-session', 'zh'],
+        ['/api/app/version', 'ms'],
+        ['/api/auth/get-session', 'ms'],
+      ]);
+      expect(server.requests.every((r) => r.headers.authorization === `Bearer ${token}`)).toBe(true);
+    });
+
+    it('gets the refusal worded in that language', async () => {
+      await i18n.changeLanguage('zh');
+      const response = await client.authFetch('/api/auth/sign-in/email', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ email: 'nobody@example.com', password: 'wrong-password' }),
+      });
+      expect(await response.json()).toMatchObject({
+        code: 'INVALID_EMAIL_OR_PASSWORD',
+        message: '邮箱或密码错误',
+      });
+    });
+
+    it("lets the caller's Accept-Language win on authFetch and leaves the reachability probe without ours", async () => {
+      await i18n.changeLanguage('zh');
+      await client.authFetch('/api/auth/get-session', { headers: { 'accept-language': 'en' } });
+      await client.pingAPI();
+      // Node's fetch sends "*" of its own where no caller names a language.
+      expect(server.requests.map((r) => r.headers['accept-language'])).toEqual(['en', '*']);
+    });
   });
 
   describe('pingAPI', () => {
@@ -177,6 +225,8 @@ describe('client set-up against the church server', () => {
     it.each([
       ['https://cdn.example/a.png', 'https://cdn.example/a.png'],
       ['http://cdn.example/a.png', 'http://cdn.example/a.png'],
+      // Another host on the web build, where the origin is empty: no picture on any build.
+      ['//evil.example/a.png', undefined],
       ['', undefined],
       [null, undefined],
       [undefined, undefined],

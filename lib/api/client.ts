@@ -1,8 +1,12 @@
 /**
- * The app's entry to the server. Loading it configures `fetchAPI` (API base, bearer header,
- * no cookies, 15 s per attempt, response cache off), so it is imported at start-up with the
+ * The app's entry to the server. Loading it configures `fetchAPI` (API base, language and
+ * bearer headers, no cookies, 15 s per attempt, response cache off), so it is imported at start-up with the
  * root providers; it also holds the helpers that work on the origin rather than the API base.
  */
+import i18next from 'i18next';
+
+import { toLanguageCode } from '@/rules/languages';
+
 import { API_ORIGIN, API_URL, onServerOrigin } from './config';
 import { configureAPIClient, getBaseURL, mergeHeaders, withTimeout } from './request';
 import { tokenStore } from './token-store';
@@ -20,6 +24,23 @@ export async function authHeaders(): Promise<Record<string, string>> {
 }
 
 /**
+ * The interface language, so that the server words its own messages as the member reads the
+ * app; read on every request, so a change of language holds from the next one. Nothing while
+ * the language is still unknown.
+ */
+export function languageHeaders(): Record<string, string> {
+  // The shared instance the app's translation module sets up; read here without loading the
+  // tables, which the data layer has no need of.
+  const { language } = i18next;
+  return language ? { 'Accept-Language': toLanguageCode(language) } : {};
+}
+
+/** The request function's headers: the interface language and the bearer header. */
+export async function requestHeaders(): Promise<Record<string, string>> {
+  return { ...languageHeaders(), ...(await authHeaders()) };
+}
+
+/**
  * A raw request with an abort time-out and without ambient credentials (both override the
  * caller's). Fails only when no reply arrives; every HTTP status is a result.
  */
@@ -34,14 +55,14 @@ export function fetchWithTimeout(
 }
 
 /**
- * The session calls' transport: `path` ("/api/auth/get-session") on the origin, the bearer
- * header under the caller's headers, the raw reply whatever its status.
+ * The session calls' transport: `path` ("/api/auth/get-session") on the origin, the language
+ * and bearer headers under the caller's headers, the raw reply whatever its status.
  */
 export async function authFetch(path: string, init: RequestInit = {}): Promise<Response> {
   // Only a path on our own origin: anything else could carry the token to another host.
   // With a relative origin (the web build) "//host" and "/\host" would both leave it.
   if (!/^\/(?![/\\])/.test(path)) throw new Error(`Not a server path: ${path}`);
-  const headers = mergeHeaders(await authHeaders(), init.headers);
+  const headers = mergeHeaders(languageHeaders(), await authHeaders(), init.headers);
   return fetchWithTimeout(API_ORIGIN + path, { ...init, headers });
 }
 
@@ -69,10 +90,10 @@ export function absoluteApiUrl(path: string): string {
 
 /** A stored file reference of a server record as an address to load; nothing for none. */
 export function getImageUrl(path: string | null | undefined): string | undefined {
-  return path ? onServerOrigin(path) : undefined;
+  return (path && onServerOrigin(path)) || undefined;
 }
 
-configureAPIClient(`${API_ORIGIN}/api`, authHeaders, 'omit', REQUEST_TIMEOUT_MS, { getCache: false });
+configureAPIClient(`${API_ORIGIN}/api`, requestHeaders, 'omit', REQUEST_TIMEOUT_MS, { getCache: false });
 
 export {
   ApiError,

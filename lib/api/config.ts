@@ -51,9 +51,12 @@ export const API_URL: string = API_ORIGIN;
 
 /**
  * A server path on the server origin; an address that is already absolute ("http://" or
- * "https://") is kept as it is, since records may name files on another host.
+ * "https://") is kept as it is, since records may name files on another host. A path opening
+ * with "//" names another host wherever the origin is empty (the web build): it is no address,
+ * and gives the empty text.
  */
 export function onServerOrigin(path: string): string {
   if (path.startsWith('http://') || path.startsWith('https://')) return path;
+  if (path.startsWith('//')) return '';
   return `${API_ORIGIN}${path.startsWith('/') ? '' : '/'}${path}`;
 }

@@ -1,5 +1,6 @@
 import { setupFakeChurchServer } from '@/test-utils/api-server';
 import { recordSentRequests } from '@/test-utils/sent-requests';
+import { CLIP_SECONDS } from '@/fake-server/routes/learning';
 import { API_ORIGIN } from './config';
 import { heartbeatPosition, heartbeatReport, learningAPI, lessonStreamUrl } from './learning';
 import { coursesAPI } from './courses';
@@ -128,7 +129,7 @@ describe('a member working through a topic on the fake server', () => {
     });
 
     const session = await learningAPI.play('lesson-grace');
-    expect(session).toMatchObject({ resumeSeconds: 0, completed: false, durationSeconds: 420 });
+    expect(session).toMatchObject({ resumeSeconds: 0, completed: false, durationSeconds: CLIP_SECONDS });
     expect(lessonStreamUrl(session.streamPath)).toBe(`${API_ORIGIN}${session.streamPath}`);
     await learningAPI.heartbeat('lesson-grace', heartbeatReport(session, 0, 'start'));
     const jumped = await learningAPI.heartbeat('lesson-grace', heartbeatReport(session, 400, 'tick'));
@@ -147,16 +148,18 @@ describe('a member working through a topic on the fake server', () => {
       'q-grace-1': ['false'],
       'q-grace-2': [],
     });
-    expect(result).toMatchObject({
-      passed: true,
-      correctCount: 1,
-      totalCount: 2,
-      scorePercent: 50,
-      certificateIssued: false,
-    });
+    // An episode's quiz passes only with every answer right.
+    expect(result).toMatchObject({ passed: false, correctCount: 1, totalCount: 2, scorePercent: 50 });
     await expect(learningAPI.submitAttempt(attempt.attemptId, {})).rejects.toMatchObject({
       body: { code: 'ATTEMPT_CLOSED' },
     });
+    const retry = await learningAPI.startAttempt('quiz-grace');
+    expect(
+      await learningAPI.submitAttempt(retry.attemptId, {
+        'q-grace-1': ['false'],
+        'q-grace-2': ['q-grace-2-o1'],
+      }),
+    ).toMatchObject({ passed: true, correctCount: 2, scorePercent: 100, certificateIssued: false });
     await expect(learningAPI.startAttempt('quiz-grace')).rejects.toMatchObject({
       body: { code: 'ALREADY_PASSED' },
     });

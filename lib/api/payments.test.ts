@@ -155,7 +155,7 @@ describe("a member's giving on the fake server", () => {
 
   it.each([
     ['proof_required', { paymentProof: '' }, { reason: 'proof_required' }],
-    ['duplicate_proof', { paymentProof: '/uploads/proofs/daniel-jan.jpg' }, { reason: 'duplicate_proof' }],
+    ['duplicate_proof', { paymentProof: '/uploads/proofs/daniel-jan.png' }, { reason: 'duplicate_proof' }],
     ['already_paid', { entries: [{ month: 'January', amount: 200 }] }, { reason: 'already_paid' }],
     ['future', { year: year + 1, entries: [{ month: 'January', amount: 200 }] }, { reason: 'future' }],
     [

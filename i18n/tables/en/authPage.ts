@@ -19,6 +19,8 @@ export default {
   passwordsDoNotMatch: 'Passwords do not match.',
   passwordMinLength: 'Password must be at least 6 characters',
   emailExistsOrFailed: 'This email is already registered, or the account could not be created.',
+  loginFailed: 'Login failed. Please try again.',
+  noSessionToken: 'The server did not start a session. Please try again.',
   termsLink: 'Terms of Service',
   privacyLink: 'Privacy Policy',
   noAccount: "Don't have an account?",

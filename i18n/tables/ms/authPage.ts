@@ -19,6 +19,8 @@ export default {
   passwordsDoNotMatch: 'Kata laluan tidak sepadan.',
   passwordMinLength: 'Kata laluan mestilah sekurang-kurangnya 6 aksara',
   emailExistsOrFailed: 'E-mel ini telah didaftarkan, atau akaun tidak dapat dicipta.',
+  loginFailed: 'Log masuk gagal. Sila cuba lagi.',
+  noSessionToken: 'Pelayan tidak memulakan sesi. Sila cuba lagi.',
   termsLink: 'Terma Perkhidmatan',
   privacyLink: 'Dasar Privasi',
   noAccount: 'Belum mempunyai akaun?',

@@ -17,7 +17,7 @@ export default {
   mediaDescription: 'Video, dokumen & sumber',
   events: 'Acara',
   discoverEvents: 'Terokai acara yang akan datang',
-  announcements: 'Pengumuman',
+  announcements: 'Berita',
   readNews: 'Baca berita terkini',
   nextService: 'Kebaktian Seterusnya',
   serviceNow: 'Sedang Berlangsung',

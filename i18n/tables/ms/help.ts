@@ -15,7 +15,7 @@ export default {
       step1: 'Ketik Log Masuk di halaman Utama atau dalam Profil.',
       step2: 'Masukkan e-mel dan kata laluan akaun anda.',
       step3: 'Baru di sini? Ketik Cipta Akaun dan isikan butiran anda.',
-      step4: 'Ketik Log Masuk. Aplikasi akan kekal log masuk pada telefon ini.',
+      step4: 'Ketik Log Masuk. Anda akan kekal log masuk pada telefon ini.',
     },
     checkIn: {
       title: 'Daftar masuk di kebaktian',
@@ -34,7 +34,7 @@ export default {
       step4: 'Semak butirannya, kemudian ketik Sahkan Pendaftaran.',
     },
     news: {
-      title: 'Baca pengumuman gereja',
+      title: 'Baca berita gereja',
       summary: 'Lihat apa yang berlaku di gereja minggu ini.',
       step1: 'Ketik Berita di bahagian bawah skrin.',
       step2: 'Tatal pengumuman minggu ini.',
@@ -56,8 +56,8 @@ export default {
       step3: 'Ketik khutbah atau video untuk memainkannya.',
     },
     learning: {
-      title: 'Ikuti kursus',
-      summary: 'Tonton pelajaran video mengikut rentak anda sendiri dan peroleh sijil.',
+      title: 'Pembelajaran',
+      summary: 'Tonton episod video mengikut rentak anda sendiri dan peroleh sijil.',
       step1: 'Buka Pembelajaran dari halaman Utama dan ketik satu topik.',
       step2: 'Tonton setiap episod hingga habis.',
       step3: 'Jawab kuiz ringkas selepas setiap episod untuk membuka episod seterusnya.',

@@ -1,6 +1,6 @@
 export default {
   tabTitle: 'Pemberi tidak aktif',
-  lastGift: 'Pemberian terakhir',
+  lastGift: 'Persembahan terakhir',
   monthsLapsed: 'Bulan tidak aktif',
   memberSince: 'Ahli sejak',
   never: 'Tidak pernah',
@@ -9,7 +9,7 @@ export default {
   bannerTitle: 'Peringatan memberi persembahan',
   bannerMonths_one: 'Sudah {{count}} bulan sejak persembahan terakhir anda.',
   bannerMonths_other: 'Sudah {{count}} bulan sejak persembahan terakhir anda.',
-  bannerNever: 'Anda belum pernah memberi persembahan — setiap pemberian membantu gereja kita.',
+  bannerNever: 'Anda belum pernah memberi persembahan — setiap persembahan membantu gereja kita.',
   noneFound: 'Tiada pemberi tidak aktif ditemui',
   bannerMonths: 'Sudah {{count}} bulan sejak persembahan terakhir anda.',
 };

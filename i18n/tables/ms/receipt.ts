@@ -8,7 +8,7 @@ export default {
   forPeriod: 'Untuk tempoh',
   amount: 'Jumlah',
   offeringType: 'Jenis persembahan',
-  thankYou: 'Terima kasih atas pemberian anda yang setia.',
+  thankYou: 'Terima kasih atas persembahan anda yang setia.',
   generated: 'Resit ini dijana secara elektronik.',
   taxDeductible: 'Persembahan ini mungkin layak untuk potongan cukai.',
   taxId: 'Nombor rujukan cukai',

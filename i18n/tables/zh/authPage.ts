@@ -19,6 +19,8 @@ export default {
   passwordsDoNotMatch: '两次输入的密码不一致。',
   passwordMinLength: '密码至少需要 6 个字符',
   emailExistsOrFailed: '此电子邮箱已注册，或无法创建账户。',
+  loginFailed: '登录失败，请重试。',
+  noSessionToken: '服务器未建立登录会话，请重试。',
   termsLink: '服务条款',
   privacyLink: '隐私政策',
   noAccount: '还没有账户？',

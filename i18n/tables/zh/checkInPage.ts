@@ -1,4 +1,4 @@
 export default {
   title: '签到',
-  gettingLocation: '正在获取您的位置...',
+  gettingLocation: '正在获取您的位置…',
 };

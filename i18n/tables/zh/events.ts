@@ -6,7 +6,7 @@ export default {
   createEvent: '创建活动',
   totalEvents: '活动总数',
   recurring: '定期活动',
-  searchPlaceholder: '搜索活动...',
+  searchPlaceholder: '搜索活动…',
   noEventsFound: '未找到活动',
   inactiveEvents: '已停用的活动',
   allDay: '全天',

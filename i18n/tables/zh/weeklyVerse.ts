@@ -9,7 +9,7 @@ export default {
   fieldReference: '经文出处',
   fieldReferencePlaceholder: '例如：约翰福音 3:16',
   fieldContent: '经文内容',
-  fieldContentPlaceholder: '请输入经文内容...',
+  fieldContentPlaceholder: '请输入经文内容…',
   clear: '清除',
   previewTitle: '预览',
   previewDesc: '经文在首页上的显示效果',
