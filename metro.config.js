@@ -20,4 +20,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
 
+// A module's code runs when something first uses what it exports, not when the file importing
+// it is loaded: the start evaluates only what its first frame draws with, and what waits for
+// later (the closed tour, the update gate, a screen's other imports) waits for its first use.
+const upstreamTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const upstream = await upstreamTransformOptions(...args);
+  return { ...upstream, transform: { ...upstream.transform, inlineRequires: true } };
+};
+
 module.exports = config;

@@ -36,3 +36,20 @@ describe('module resolution', () => {
     });
   });
 });
+
+describe('transform options', () => {
+  const transformFor = async (platform: string) =>
+    (
+      await config.transformer.getTransformOptions(
+        ['index.js'],
+        { platform, dev: false, hot: false },
+        () => [],
+      )
+    ).transform;
+
+  it.each(['android', 'web'])('inlines requires for %s, keeping the import support', async (platform) => {
+    expect(await transformFor(platform)).toEqual(
+      expect.objectContaining({ inlineRequires: true, experimentalImportSupport: true }),
+    );
+  });
+});

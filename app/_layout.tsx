@@ -11,6 +11,7 @@ import { NOTIFICATION_ROUTES } from '@/components/shell/notification-routes';
 import { RootStack } from '@/components/shell/RootStack';
 import { UpdateGate } from '@/components/shell/UpdateGate';
 import { WelcomeTour } from '@/components/tour/WelcomeTour';
+import { AfterFirstFrame } from '@/components/ui/AfterFirstFrame';
 import { AlertHost } from '@/components/ui/alert';
 import { ScreenTipHost } from '@/components/ui/ScreenTip';
 import { ToastHost } from '@/components/ui/toast';
@@ -36,7 +37,7 @@ function hideSplash(): void {
 }
 
 export default function RootLayout() {
-  const { loaded, textSize } = useAppPrefs();
+  const { loaded, textSize, tourSeen } = useAppPrefs();
 
   useEffect(() => {
     if (loaded) hideSplash();
@@ -56,9 +57,12 @@ export default function RootLayout() {
             <ScreenTipHost />
             <NetworkBanner />
             <ToastHost />
-            <WelcomeTour />
-            <UpdateGate />
-            <AlertHost />
+            {/* Not drawn once closed, so its code is never even loaded. */}
+            {tourSeen ? null : <WelcomeTour />}
+            <AfterFirstFrame>
+              <UpdateGate />
+              <AlertHost />
+            </AfterFirstFrame>
           </NotificationsProvider>
         </AuthProvider>
       </PersistedQueryClientProvider>

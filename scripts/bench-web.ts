@@ -1,6 +1,7 @@
 // Start-up and bundle size of the app beside a bare expo-router app built from the same
 // node_modules: both web exports in headless Chromium at a slowed CPU, 7 fresh runs each in
-// turn, and the Android Hermes bundle. It prints figures; it never fails on a time.
+// turn, each app started cold and then again, and the Android Hermes bundle. It prints
+// figures; it never fails on a time.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -22,6 +23,7 @@ import {
   waitForSavedQueries,
   type ShownTarget,
 } from './bench-web/startup';
+import { breakdown, traced, type Tracer } from './bench-web/trace';
 import { formatBytes, ratio, summarize, table, type Summary } from './bench-web/stats';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -30,7 +32,8 @@ const EXPO_CLI = path.join(NODE_MODULES, 'expo', 'bin', 'cli');
 
 // The budget the app holds against the bare app.
 const CACHED_START_BUDGET = 1.5;
-const WEB_GZIP_BUDGET = 2.5;
+const COLD_START_BUDGET = 2;
+const WEB_JS_BUDGET = 2.5;
 const HERMES_BUDGET_BYTES = 7_000_000;
 
 const BARE_TARGET: ShownTarget = { selector: 'div', text: `^${BARE_APP_TEXT}$` };
@@ -48,15 +51,16 @@ interface Options {
   runs: number;
   top: number;
   keep: boolean;
+  trace: boolean;
 }
 
 function readOptions(argv: readonly string[]): Options {
-  const options: Options = { runs: 7, top: 12, keep: false };
+  const options: Options = { runs: 7, top: 12, keep: false, trace: false };
   for (const arg of argv) {
     const [name, value] = arg.replace(/^--/, '').split('=');
-    if (name === 'keep') options.keep = true;
+    if (name === 'keep' || name === 'trace') options[name] = true;
     else if ((name === 'runs' || name === 'top') && /^\d+$/.test(value ?? '')) options[name] = Number(value);
-    else throw new Error(`Unknown option ${arg} (use --runs=N, --top=N, --keep)`);
+    else throw new Error(`Unknown option ${arg} (use --runs=N, --top=N, --keep, --trace)`);
   }
   if (options.runs < 1) throw new Error('--runs must be at least 1');
   return options;
@@ -95,15 +99,17 @@ interface Timings {
   refused: number;
 }
 
-/** A first load, then a second one in the same context: the like of the app's cached start. */
+/** A cold start, then a start again in a new page of the same context, as the app's cached start. */
 async function bareRun(
   browser: Browser,
   server: FakeChurchServer,
+  trace?: Tracer,
 ): Promise<{ first: number; again: number }> {
   const run = await freshRun(browser, BARE_TARGET);
   try {
-    const first = await run.load(`${server.origin}/`);
-    const again = await run.load(`${server.origin}/`);
+    const first = await traced(trace, 'bare cold', () => run.load(`${server.origin}/`));
+    await run.restart();
+    const again = await traced(trace, 'bare again', () => run.load(`${server.origin}/`));
     return { first, again };
   } finally {
     await run.close();
@@ -113,15 +119,17 @@ async function bareRun(
 async function appRun(
   browser: Browser,
   server: FakeChurchServer,
+  trace?: Tracer,
 ): Promise<{ cold: number; cached: number; content: boolean; refused: number }> {
   const run = await freshRun(browser, HOME_TARGET);
   try {
     // A member who has been through the welcome tour: Home is what the first frame is for.
     await skipWelcomeTour(run.context);
-    const cold = await run.load(`${server.origin}/`);
+    const cold = await traced(trace, 'app cold', () => run.load(`${server.origin}/`));
     await waitForSavedQueries(run.page, QUERY_CACHE_STORAGE_KEY, HOME_QUERIES);
     const refusals = await refuseServer(run.context);
-    const cached = await run.load(`${server.origin}/`);
+    await run.restart();
+    const cached = await traced(trace, 'app cached', () => run.load(`${server.origin}/`));
     const name = String(churchSettings(server.state).churchName);
     const content = await run.page.evaluate(
       `document.body.innerText.includes(${JSON.stringify(name)}) && !document.querySelector('[aria-busy="true"]')`,
@@ -132,12 +140,18 @@ async function appRun(
   }
 }
 
-async function measure(appWeb: string, bareWeb: string, runs: number): Promise<Timings> {
+async function measure(
+  appWeb: string,
+  bareWeb: string,
+  runs: number,
+  trace: boolean,
+): Promise<{ timings: Timings; traces: Map<string, string> }> {
   // Both are served by the same server code, so the files cost each the same to fetch.
   const appServer = await startFakeChurchServer({ staticDir: appWeb });
   const bareServer = await startFakeChurchServer({ staticDir: bareWeb });
   const browser = await launchBrowser();
   const timings: Timings = { bare: [], bareAgain: [], cold: [], cached: [], cachedContent: 0, refused: 0 };
+  const tracer: Tracer = { browser, traces: new Map() };
   try {
     note('one warm-up load of each (not counted)…');
     await bareRun(browser, bareServer);
@@ -153,25 +167,50 @@ async function measure(appWeb: string, bareWeb: string, runs: number): Promise<T
       if (app.content) timings.cachedContent += 1;
       timings.refused += app.refused;
     }
+    if (trace) {
+      note('one traced run of each (not counted)…');
+      await bareRun(browser, bareServer, tracer);
+      await appRun(browser, appServer, tracer);
+    }
   } finally {
     await browser.close();
     await appServer.close();
     await bareServer.close();
   }
-  return timings;
+  return { timings, traces: tracer.traces };
 }
 
 const ms = (value: number) => `${Math.round(value)} ms`;
 
-function timingRow(label: string, summary: Summary, bareFirst: Summary, bareSecond: Summary): string[] {
+/** A start beside the bare app's start of the same kind (cold against cold, again against again). */
+function timingRow(label: string, summary: Summary, bareAlike: Summary): string[] {
   return [
     label,
     ms(summary.median),
     ms(summary.min),
     ms(summary.max),
-    ratio(summary.median, bareFirst.median),
-    ratio(summary.median, bareSecond.median),
+    ratio(summary.median, bareAlike.median),
   ];
+}
+
+const msCell = (value: number) => `${value.toFixed(0)} ms`;
+
+/** One traced start: the main thread's time by kind of work, and the sampled script by source. */
+function traceReport(name: string, json: string, dist: string, top: number): string {
+  const parts = breakdown(json, dist);
+  const rows = (title: string, entries: [string, number][]) => {
+    const total = entries.reduce((sum, [, value]) => sum + value, 0);
+    return [
+      [`  ${title}`, msCell(total)],
+      ...entries.slice(0, top).map(([group, value]) => [`    ${group}`, msCell(value)]),
+    ];
+  };
+  return table([
+    [`${name}: navigation to target ${msCell(parts.total)} (one traced load)`, ''],
+    ...parts.main.map(([kind, value]) => [`  main thread: ${kind}`, msCell(value)]),
+    ...rows('sampled script: evaluating modules (their top-level code), by module', parts.evaluation),
+    ...rows('sampled script: everything else (rendering, effects, restore), by running code', parts.other),
+  ]);
 }
 
 function sizeRow(label: string, size: BundleSize, bare: BundleSize | null): string[] {
@@ -220,7 +259,7 @@ async function main(): Promise<void> {
     if (!bareJs.files || !appJs.files || !hermes.files)
       throw new Error(`An export has no bundle (see ${work})`);
 
-    const timings = await measure(appWeb, bareWeb, options.runs);
+    const { timings, traces } = await measure(appWeb, bareWeb, options.runs, options.trace);
     const bare = summarize(timings.bare);
     const bareAgain = summarize(timings.bareAgain);
     const cold = summarize(timings.cold);
@@ -228,23 +267,27 @@ async function main(): Promise<void> {
 
     console.log(
       `\nStart-up: navigation to first frame showing the target, ${CPU_SLOWDOWN}× CPU slowdown, ` +
-        `${options.runs} fresh browser contexts each, alternating, HTTP cache off. A second load in ` +
-        'the same context finds the scripts compiled, so the app’s start from the saved cache is ' +
-        'also held against the bare app’s second load. The app’s member has seen the welcome tour.',
+        `${options.runs} fresh browser contexts each, alternating, HTTP cache off. A cold start is the ` +
+        'first load of a fresh context; a start again is a second load, in a new page of the same ' +
+        'context (what the first stored is there). Each app start is held against the bare app ' +
+        'started the same way. The app’s member has seen the welcome tour.',
     );
     console.log(
       table([
-        ['', 'median', 'min', 'max', '× bare 1st', '× bare 2nd'],
-        timingRow(`bare app: "${BARE_APP_TEXT}", first load`, bare, bare, bareAgain),
-        timingRow('bare app: second load', bareAgain, bare, bareAgain),
-        timingRow('app: Home next-service card, cold (nothing stored)', cold, bare, bareAgain),
-        timingRow('app: Home from the saved query cache, server refused (2nd load)', cached, bare, bareAgain),
+        ['', 'median', 'min', 'max', '× bare alike'],
+        timingRow(`bare app: "${BARE_APP_TEXT}", cold`, bare, bare),
+        timingRow('bare app: started again', bareAgain, bareAgain),
+        timingRow('app: Home next-service card, cold (nothing stored)', cold, bare),
+        timingRow('app: Home from the saved query cache, server refused, started again', cached, bareAgain),
       ]),
     );
     console.log(
       `  cached loads that showed the church's content without a skeleton: ${timings.cachedContent} of ` +
         `${options.runs}; requests to the server refused meanwhile: ${timings.refused}`,
     );
+    for (const [name, json] of traces) {
+      console.log(`\n${traceReport(name, json, name.startsWith('app') ? appWeb : bareWeb, options.top)}`);
+    }
 
     console.log('\nSize');
     console.log(
@@ -263,19 +306,24 @@ async function main(): Promise<void> {
     console.log(
       table([
         [
-          `Home from the saved cache ≤ ${CACHED_START_BUDGET}× the bare app's start-up (its first load), with cached content`,
-          ratio(cached.median, bare.median),
-          verdict(cachedContentAll && cached.median <= CACHED_START_BUDGET * bare.median),
-        ],
-        [
-          `  like for like: ≤ ${CACHED_START_BUDGET}× the bare app's second load, with cached content`,
+          `Home from the saved cache ≤ ${CACHED_START_BUDGET}× the bare app started the same way, with cached content`,
           ratio(cached.median, bareAgain.median),
           verdict(cachedContentAll && cached.median <= CACHED_START_BUDGET * bareAgain.median),
         ],
         [
-          `web JS gzip ≤ ${WEB_GZIP_BUDGET}× bare app`,
+          `Home cold ≤ ${COLD_START_BUDGET}× the bare app's cold start`,
+          ratio(cold.median, bare.median),
+          verdict(cold.median <= COLD_START_BUDGET * bare.median),
+        ],
+        [
+          `web JS raw ≤ ${WEB_JS_BUDGET}× bare app`,
+          ratio(appJs.raw, bareJs.raw),
+          verdict(appJs.raw <= WEB_JS_BUDGET * bareJs.raw),
+        ],
+        [
+          `web JS gzip ≤ ${WEB_JS_BUDGET}× bare app`,
           ratio(appJs.gzip, bareJs.gzip),
-          verdict(appJs.gzip <= WEB_GZIP_BUDGET * bareJs.gzip),
+          verdict(appJs.gzip <= WEB_JS_BUDGET * bareJs.gzip),
         ],
         [
           `Android Hermes bundle ≤ ${HERMES_BUDGET_BYTES / 1e6} MB`,

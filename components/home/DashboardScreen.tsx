@@ -8,6 +8,7 @@ import { homeAnnouncementsQueryOptions, audienceCategory } from '@/components/ne
 import { GivingFeature, LapsedGiverFeature } from '@/components/shell/optional-features';
 import { UpdateBanner } from '@/components/shell/UpdateBanner';
 import { Card, ListRow } from '@/components/ui';
+import { AfterFirstFrame } from '@/components/ui/AfterFirstFrame';
 import { RefreshControl } from '@/components/ui/native';
 import { prefetchRemoteImages } from '@/components/ui/RemoteImage';
 import { ScreenScrollView } from '@/components/ui/ScreenScrollView';
@@ -146,34 +147,36 @@ function DashboardBlocks({ settings, feed, featured, pinned }: BlocksProps) {
           <AllServiceTimesList serviceTimes={services} />
         </View>
       ) : null}
-      {featured ? (
-        <View style={styles.featured}>
+      <AfterFirstFrame>
+        {featured ? (
+          <View style={styles.featured}>
+            <Text accessibilityRole="header" style={[type.title3, { color: colors.text }]}>
+              {t('media.featured', 'Featured')}
+            </Text>
+            <PinnedMediaCard media={featured} />
+          </View>
+        ) : null}
+        <View style={styles.quickActions}>
           <Text accessibilityRole="header" style={[type.title3, { color: colors.text }]}>
-            {t('media.featured', 'Featured')}
+            {t('dashboard.quickActions', 'Quick Actions')}
           </Text>
-          <PinnedMediaCard media={featured} />
+          <View testID="quick-actions" style={styles.grid}>
+            {visibleQuickActions(QUICK_ACTIONS, settings).map((action) => (
+              <QuickActionCard key={action.key} action={action} bgUrl={backgrounds?.[action.bgKey]} />
+            ))}
+          </View>
         </View>
-      ) : null}
-      <View style={styles.quickActions}>
-        <Text accessibilityRole="header" style={[type.title3, { color: colors.text }]}>
-          {t('dashboard.quickActions', 'Quick Actions')}
-        </Text>
-        <View testID="quick-actions" style={styles.grid}>
-          {visibleQuickActions(QUICK_ACTIONS, settings).map((action) => (
-            <QuickActionCard key={action.key} action={action} bgUrl={backgrounds?.[action.bgKey]} />
-          ))}
-        </View>
-      </View>
-      <Card padding="sm">
-        <ListRow
-          icon="questionmark.circle"
-          title={t('help.title', 'How to use the app')}
-          subtitle={t('help.homeSubtitle', 'Step-by-step guides')}
-          onPress={() => router.push('/help')}
-        />
-      </Card>
-      {verse ? <WeeklyVerseCard lines={verse} /> : null}
-      {settings?.socialLinks ? <SocialMediaLinks socialLinks={settings.socialLinks} /> : null}
+        <Card padding="sm">
+          <ListRow
+            icon="questionmark.circle"
+            title={t('help.title', 'How to use the app')}
+            subtitle={t('help.homeSubtitle', 'Step-by-step guides')}
+            onPress={() => router.push('/help')}
+          />
+        </Card>
+        {verse ? <WeeklyVerseCard lines={verse} /> : null}
+        {settings?.socialLinks ? <SocialMediaLinks socialLinks={settings.socialLinks} /> : null}
+      </AfterFirstFrame>
     </>
   );
 }

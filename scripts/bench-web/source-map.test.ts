@@ -1,4 +1,11 @@
-import { bytesBySource, decodeSegment, largestGroups, NO_SOURCE, sourceGroup } from './source-map';
+import {
+  bytesBySource,
+  decodeSegment,
+  largestGroups,
+  NO_SOURCE,
+  sourceGroup,
+  sourceLocator,
+} from './source-map';
 
 describe('decodeSegment', () => {
   it.each([
@@ -63,5 +70,28 @@ describe('sourceGroup', () => {
       ['components/home', 30],
       ['react-dom', 25],
     ]);
+  });
+});
+
+describe('sourceLocator', () => {
+  // Line 0: a.ts from column 0, b.ts from 2; line 1: b.ts from 0, no source from 3.
+  const map = { sources: ['/a.ts', '/b.ts'], mappings: 'AAAA,ECAA;AAAA,G' };
+
+  it.each([
+    [0, 0, '/a.ts'],
+    [0, 1, '/a.ts'],
+    [0, 2, '/b.ts'],
+    [0, 40, '/b.ts'],
+    [1, 1, '/b.ts'],
+    [1, 3, NO_SOURCE],
+    [5, 0, NO_SOURCE],
+  ])('line %i, column %i is in %s', (line, column, source) => {
+    expect(sourceLocator(map)(line, column)).toBe(source);
+  });
+
+  it('looks ahead on the line past a wrapper without a source', () => {
+    const wrapped = { sources: ['/a.ts'], mappings: 'A,CAAA' };
+    expect(sourceLocator(wrapped)(0, 0)).toBe(NO_SOURCE);
+    expect(sourceLocator(wrapped, true)(0, 0)).toBe('/a.ts');
   });
 });

@@ -88,3 +88,47 @@ export function largestGroups(bySource: Map<string, number>, count: number): [st
   }
   return [...groups].sort((a, b) => b[1] - a[1] || a[0].localeCompare(b[0])).slice(0, count);
 }
+
+/**
+ * Finds the source of a generated position (0-based line and column) through the map. With
+ * `ahead`, a position without a source takes the next mapped one on its line: a bundler's
+ * wrapper around a module has no source, the module's code right after it has.
+ */
+export function sourceLocator(map: RawSourceMap, ahead = false): (line: number, column: number) => string {
+  // Per generated line: the starting columns of its segments and their sources.
+  const lines = map.mappings.split(';');
+  const decoded = new Map<number, { columns: number[]; sources: string[] }>();
+  let sourceIndex = 0;
+  lines.forEach((text, lineIndex) => {
+    const columns: number[] = [];
+    const sources: string[] = [];
+    let column = 0;
+    for (const segment of text.split(',')) {
+      if (!segment) continue;
+      const [columnDelta, sourceDelta] = decodeSegment(segment);
+      column += columnDelta;
+      columns.push(column);
+      if (sourceDelta === undefined) sources.push(NO_SOURCE);
+      else {
+        sourceIndex += sourceDelta;
+        sources.push(map.sources[sourceIndex] ?? NO_SOURCE);
+      }
+    }
+    if (columns.length) decoded.set(lineIndex, { columns, sources });
+  });
+  return (line, column) => {
+    const entry = decoded.get(line);
+    if (!entry) return NO_SOURCE;
+    let low = 0;
+    let high = entry.columns.length - 1;
+    if (column < entry.columns[0] && !ahead) return NO_SOURCE;
+    while (low < high) {
+      const mid = Math.ceil((low + high) / 2);
+      if (entry.columns[mid] <= column) low = mid;
+      else high = mid - 1;
+    }
+    if (!ahead) return entry.sources[low];
+    const next = entry.sources.slice(low).find((source) => source !== NO_SOURCE);
+    return next ?? NO_SOURCE;
+  };
+}

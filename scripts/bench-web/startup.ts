@@ -1,4 +1,6 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+
+import { SHOWN_MARK } from './trace';
 
 /** What marks the end of a start-up: an element of the selector whose text matches, with a size. */
 export interface ShownTarget {
@@ -28,6 +30,7 @@ function watchScript(target: ShownTarget): string {
       const box = el.getBoundingClientRect();
       if (box.width > 0 && box.height > 0) {
         window.__shownAt = performance.now();
+        performance.mark(${JSON.stringify(SHOWN_MARK)});
         return;
       }
     }
@@ -39,9 +42,15 @@ function watchScript(target: ShownTarget): string {
 
 export interface RunContext {
   context: BrowserContext;
-  page: Page;
+  /** The context's one open page. */
+  readonly page: Page;
   /** Navigates and resolves with the milliseconds until the target was on screen. */
   load(url: string): Promise<number>;
+  /**
+   * Closes the page and opens a new one in the same context, as the app is started again: what
+   * the first start stored is there, nothing of its page is left running.
+   */
+  restart(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -51,16 +60,23 @@ export async function freshRun(browser: Browser, target: ShownTarget): Promise<R
   // Nothing may leave the machine.
   await context.route(/^(?!http:\/\/127\.0\.0\.1[:/])/, (route) => route.abort());
   await context.addInitScript({ content: watchScript(target) });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  // Every load fetches and compiles its scripts afresh, like a cold start of the app.
-  await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  const open = async (): Promise<{ page: Page; cdp: CDPSession }> => {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    // Every load fetches and compiles its scripts afresh, like a start of the app.
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    return { page, cdp };
+  };
+  let current = await open();
 
   return {
     context,
-    page,
+    get page() {
+      return current.page;
+    },
     async load(url) {
+      const { page, cdp } = current;
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
       await page.goto(url, { waitUntil: 'commit', timeout: LOAD_TIMEOUT_MS });
       const shownAt = await page.waitForFunction('window.__shownAt', null, {
@@ -68,6 +84,10 @@ export async function freshRun(browser: Browser, target: ShownTarget): Promise<R
         polling: 250,
       });
       return Number(await shownAt.jsonValue());
+    },
+    async restart() {
+      await current.page.close();
+      current = await open();
     },
     close: () => context.close(),
   };
