@@ -76,6 +76,8 @@ test('a timed final quiz sends itself at time-up, passes, and its certificate op
   await page.getByRole('checkbox', { name: 'Worship' }).click();
   await page.getByRole('checkbox', { name: 'Serve' }).click();
   await page.getByText('4 of 4 answered').waitFor();
+  // Answering took the member down to Submit, at the foot of the quiz.
+  await page.getByRole('button', { name: 'Submit answers' }).scrollIntoViewIfNeeded();
   // The header counts down on the server's clock.
   await page.getByText(/^(10:00|9:[0-5]\d)$/).waitFor();
   const isSubmit = (r: { method: string; path: string }) => r.method === 'POST' && r.path.endsWith('/submit');
@@ -91,6 +93,12 @@ test('a timed final quiz sends itself at time-up, passes, and its certificate op
   await page.getByText('You’ve earned the certificate for this topic.').waitFor({ timeout: 15_000 });
   await page.getByLabel('Score 100 percent').waitFor();
   assert.ok(await page.getByText('Passed', { exact: true }).isVisible());
+  // The result, at the top of the page, comes into view by itself.
+  await page.waitForFunction(() => {
+    const passed = [...document.querySelectorAll('div')].find((el) => el.textContent === 'Passed');
+    const box = passed?.getBoundingClientRect();
+    return box !== undefined && box.top >= 0 && box.bottom <= window.innerHeight;
+  });
   const submits = server.requests.filter(isSubmit);
   assert.equal(submits.length, 1, 'sent once, by itself');
   assert.deepEqual(submits[0].body, {

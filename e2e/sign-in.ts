@@ -43,3 +43,25 @@ export async function openSignedIn(page: Page, server: FakeChurchServer, as?: Cr
   await page.goto(server.origin + '/login');
   await signIn(page, server, as);
 }
+
+/** Opens a path within the running app, as a link would, so the session in memory stays. */
+export async function moveWithinApp(page: Page, where: string): Promise<void> {
+  await page.evaluate((target) => {
+    window.history.pushState({}, '', target);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: window.history.state }));
+  }, where);
+}
+
+/**
+ * Signs in as the demo member on the login sheet already on the page, found by its fields
+ * rather than its words, so in any language; waits until the sheet has closed.
+ */
+export async function signInInAnyLanguage(page: Page, server: FakeChurchServer): Promise<void> {
+  const { email, password } = demoMember(server);
+  const secret = page.locator('input[type="password"]');
+  await secret.waitFor({ timeout: 20_000 });
+  await page.locator('input:not([type="password"])').first().fill(email);
+  await secret.fill(password);
+  await secret.press('Enter');
+  await secret.waitFor({ state: 'detached', timeout: 20_000 });
+}

@@ -9,7 +9,7 @@ import { alertApiError } from '@/components/ui/feedback';
 import { useSubmitLock } from '@/components/ui/form-guards';
 import { Icon } from '@/components/ui/Icon';
 import { RefreshControl } from '@/components/ui/native';
-import { ScreenTip } from '@/components/ui/ScreenTip';
+import { ScreenTip, useHelpButtonRoom } from '@/components/ui/ScreenTip';
 import { CheckInSkeleton } from '@/components/ui/skeleton';
 import { LoadErrorState } from '@/components/ui/states';
 import { colors, contentColumn, radii, spacing, type } from '@/components/ui/theme';
@@ -163,6 +163,7 @@ function SignedInCheckIn({ member }: { member: SessionUser }) {
   const { recheckPermission } = location;
   const recheck = useCallback(() => recheckPermission(true), [recheckPermission]);
   const { refreshing, onRefresh } = useRefreshQueries(REFRESH_KEYS, recheck);
+  const helpButtonRoom = useHelpButtonRoom();
   const pull = () => {
     onRefresh().catch(() => undefined);
   };
@@ -174,7 +175,7 @@ function SignedInCheckIn({ member }: { member: SessionUser }) {
     <ScrollView
       showsVerticalScrollIndicator={false}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={pull} tintColor={colors.brand} />}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[styles.content, { paddingBottom: spacing[10] + helpButtonRoom }]}
     >
       <ScreenTip
         id="checkIn"

@@ -139,14 +139,16 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: colors.border,
   },
+  // The button moves under the texts when both do not fit on one line (long type names, large text).
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: spacing[3],
     paddingHorizontal: spacing[4],
     paddingVertical: spacing[3],
   },
-  fill: { flex: 1, gap: spacing[1] },
+  fill: { flexGrow: 1, flexShrink: 1, flexBasis: 120, gap: spacing[1] },
   inline: { flexDirection: 'row', alignItems: 'center', gap: spacing[1] },
   progress: { gap: spacing[1], marginTop: spacing[1] },
   text: { color: colors.text },

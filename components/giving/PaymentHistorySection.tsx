@@ -49,9 +49,7 @@ function CountTile({
   return (
     <View style={[styles.tile, { backgroundColor: fill }]}>
       <Text style={[type.headline, styles.digits, { color: text }]}>{value}</Text>
-      <Text style={[type.caption, { color: text }]} numberOfLines={1}>
-        {label.toUpperCase()}
-      </Text>
+      <Text style={[type.caption, styles.centred, { color: text }]}>{label.toUpperCase()}</Text>
     </View>
   );
 }
@@ -95,20 +93,18 @@ function PaymentRow({ payment }: { payment: PaymentRecord }) {
       </View>
       <View style={styles.fill}>
         <View style={styles.firstLine}>
-          <Text style={[type.bodyEmphasized, styles.text]} numberOfLines={1}>
-            {name}
-          </Text>
+          <Text style={[type.bodyEmphasized, styles.text]}>{name}</Text>
           {subtype ? (
             <View style={styles.subtype}>
-              <Text style={[type.caption, styles.subtypeText]} numberOfLines={1}>
-                {subtype}
-              </Text>
+              <Text style={[type.caption, styles.subtypeText]}>{subtype}</Text>
             </View>
           ) : null}
         </View>
-        <Text style={[type.footnote, styles.muted]} numberOfLines={1}>
-          {`${period}${date}`}
-        </Text>
+        {/* The month and the day wrap as wholes, each onto its own line when both do not fit. */}
+        <View style={styles.dateLine}>
+          {period ? <Text style={[type.footnote, styles.muted]}>{period.trimEnd()}</Text> : null}
+          <Text style={[type.footnote, styles.muted]}>{date}</Text>
+        </View>
       </View>
       <View style={styles.trailing}>
         <Text style={[type.subheadEmphasized, styles.text, styles.digits]}>{amount}</Text>
@@ -171,32 +167,36 @@ export const PaymentHistorySection = memo(function PaymentHistorySection({
         </ScrollView>
         {!empty ? (
           <View style={styles.tiles}>
-            <CountTile
-              value={historyStats.total}
-              label={t('common.total', 'Total')}
-              fill={colors.surfaceMuted}
-              text={colors.textSecondary}
-            />
-            <CountTile
-              value={historyStats.approved}
-              label={t('common.approved', 'Approved')}
-              fill={colors.success.bg}
-              text={colors.success.fg}
-            />
-            <CountTile
-              value={historyStats.pending}
-              label={t('common.pending', 'Pending')}
-              fill={colors.warning.bg}
-              text={colors.warning.fg}
-            />
-            {historyStats.rejected > 0 ? (
+            <View style={[styles.tiles, styles.pair]}>
               <CountTile
-                value={historyStats.rejected}
-                label={t('common.rejected', 'Rejected')}
-                fill={colors.danger.bg}
-                text={colors.danger.fg}
+                value={historyStats.total}
+                label={t('common.total', 'Total')}
+                fill={colors.surfaceMuted}
+                text={colors.textSecondary}
               />
-            ) : null}
+              <CountTile
+                value={historyStats.approved}
+                label={t('common.approved', 'Approved')}
+                fill={colors.success.bg}
+                text={colors.success.fg}
+              />
+            </View>
+            <View style={[styles.tiles, styles.pair]}>
+              <CountTile
+                value={historyStats.pending}
+                label={t('common.pending', 'Pending')}
+                fill={colors.warning.bg}
+                text={colors.warning.fg}
+              />
+              {historyStats.rejected > 0 ? (
+                <CountTile
+                  value={historyStats.rejected}
+                  label={t('common.rejected', 'Rejected')}
+                  fill={colors.danger.bg}
+                  text={colors.danger.fg}
+                />
+              ) : null}
+            </View>
           </View>
         ) : null}
         {isLoading ? (
@@ -248,9 +248,14 @@ const styles = StyleSheet.create({
   card: { overflow: 'hidden' },
   body: { padding: spacing[4], gap: spacing[4] },
   chips: { gap: spacing[2] },
-  tiles: { flexDirection: 'row', gap: spacing[2] },
+  // The counters share one line while their labels fit; else they wrap two by two rather than cut one.
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing[2] },
+  pair: { flexGrow: 1, flexBasis: 'auto' },
   tile: {
-    flex: 1,
+    flexGrow: 1,
+    flexBasis: 'auto',
+    minWidth: 64,
+    paddingHorizontal: spacing[2],
     alignItems: 'center',
     gap: spacing[0.5],
     paddingVertical: spacing[2],
@@ -287,6 +292,7 @@ const styles = StyleSheet.create({
     rowGap: 2,
   },
   inline: { flexDirection: 'row', alignItems: 'center', gap: spacing[1] },
+  dateLine: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 4 },
   subtype: {
     paddingHorizontal: spacing[1.5],
     paddingVertical: 1,
@@ -298,4 +304,5 @@ const styles = StyleSheet.create({
   text: { color: colors.text },
   muted: { color: colors.textMuted },
   digits: { fontVariant: ['tabular-nums'] },
+  centred: { textAlign: 'center' },
 });

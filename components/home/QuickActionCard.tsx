@@ -2,6 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { QuickAction } from '@/components/shell/plug-in-types';
+import { FitText } from '@/components/ui/FitText';
 import { Icon } from '@/components/ui/Icon';
 import { RemoteImage } from '@/components/ui/RemoteImage';
 import { colors, radii, shadows, type } from '@/components/ui/theme';
@@ -45,12 +46,9 @@ export function QuickActionCard({ action, bgUrl, onPress }: QuickActionCardProps
         <Icon name={action.icon} size={20} color={picture ? colors.textInverse : action.iconColor} />
       </View>
       <View style={styles.texts}>
-        <Text
-          numberOfLines={lines}
-          style={[type.headline, { color: picture ? colors.textInverse : colors.text }]}
-        >
+        <FitText lines={lines} style={[type.headline, { color: picture ? colors.textInverse : colors.text }]}>
           {title}
-        </Text>
+        </FitText>
         <Text
           numberOfLines={lines}
           style={[type.footnote, { color: picture ? 'rgba(255,255,255,0.92)' : colors.textSecondary }]}

@@ -1,8 +1,9 @@
 import { useQuery } from '@tanstack/react-query';
 import { router, Stack, useLocalSearchParams } from 'expo-router';
 import type { TFunction } from 'i18next';
+import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Button, Card, RowDivider } from '@/components/ui';
 import { Icon, type IconName } from '@/components/ui/Icon';
@@ -66,6 +67,13 @@ export function LearningQuizScreen() {
   });
   const remaining = quiz.running ? quiz.remainingMs : null;
 
+  // The answers were scrolled through to reach Submit; the result stands at the top.
+  const scrollRef = useRef<ScrollView>(null);
+  const hasResult = Boolean(quiz.result && quiz.attempt);
+  useEffect(() => {
+    if (hasResult) scrollRef.current?.scrollTo({ y: 0, animated: true });
+  }, [hasResult]);
+
   return (
     <>
       <Stack.Screen
@@ -76,7 +84,7 @@ export function LearningQuizScreen() {
         }}
       />
       {view === 'content' ? (
-        <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+        <ScrollView ref={scrollRef} style={styles.screen} contentContainerStyle={styles.content}>
           <Text style={[type.footnoteEmphasized, { color: colors.textTertiary }]}>
             {pickLocalized(topic!.title, topic!.titleZh, i18n.language)}
           </Text>
@@ -113,7 +121,12 @@ function HeaderTimer({ remainingMs }: { remainingMs: number }) {
   return (
     <Text
       testID="header-timer"
-      style={[type.bodyEmphasized, styles.digits, { color: lastMinute ? colors.danger.fg : colors.text }]}
+      style={[
+        type.bodyEmphasized,
+        styles.digits,
+        styles.timer,
+        { color: lastMinute ? colors.danger.fg : colors.text },
+      ]}
     >
       {formatLessonDuration(remainingSeconds(remainingMs))}
     </Text>
@@ -368,6 +381,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing[1],
   },
   digits: { fontVariant: ['tabular-nums'] },
+  // The web build's header leaves its right-hand view against the screen's edge; Android insets it.
+  timer: Platform.OS === 'web' ? { marginRight: spacing[4] } : {},
   score: { alignItems: 'center', gap: spacing[1.5], paddingVertical: spacing[6] },
   centred: { textAlign: 'center' },
   certificate: {

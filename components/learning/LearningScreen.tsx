@@ -6,7 +6,7 @@ import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
 import { Icon, type IconName } from '@/components/ui/Icon';
 import { NativeProgressBar, RefreshControl } from '@/components/ui/native';
 import { RemoteImage } from '@/components/ui/RemoteImage';
-import { ScreenTip } from '@/components/ui/ScreenTip';
+import { ScreenTip, useHelpButtonRoom } from '@/components/ui/ScreenTip';
 import { EmptyState, LoadErrorState, ScreenStateView } from '@/components/ui/states';
 import { colors, contentColumn, radii, shadows, spacing, type } from '@/components/ui/theme';
 import { getImageUrl, loadState, useRefreshQueries, type CatalogTopic } from '@/lib/api';
@@ -39,6 +39,7 @@ function Catalog() {
   const { t, i18n } = useTranslation();
   const query = useQuery(learningCatalogQueryOptions(true));
   const { refreshing, onRefresh } = useRefreshQueries(REFRESH_KEYS);
+  const helpButtonRoom = useHelpButtonRoom();
   const state = loadState(query);
 
   if (state === 'loading') return <LearningCatalogSkeleton />;
@@ -55,7 +56,7 @@ function Catalog() {
     <SectionList
       testID="learning-catalog"
       style={styles.screen}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[styles.content, { paddingBottom: spacing[10] + helpButtonRoom }]}
       sections={sections}
       keyExtractor={(topic) => topic.id}
       stickySectionHeadersEnabled={false}

@@ -11,7 +11,7 @@ import { Chip } from '@/components/ui/Chip';
 import { alertApiError } from '@/components/ui/feedback';
 import { Icon } from '@/components/ui/Icon';
 import { RefreshControl } from '@/components/ui/native';
-import { ScreenTip } from '@/components/ui/ScreenTip';
+import { ScreenTip, useHelpButtonRoom } from '@/components/ui/ScreenTip';
 import { PrayerRequestsSkeleton } from '@/components/ui/skeleton';
 import { EmptyState, LoadErrorState } from '@/components/ui/states';
 import { colors, contentColumn, spacing, type } from '@/components/ui/theme';
@@ -64,6 +64,7 @@ function PrayerRequestList({ memberId }: { memberId: string }) {
   const { t } = useTranslation();
   const client = useQueryClient();
   const query = useQuery(prayerRequestsQueryOptions(memberId));
+  const helpButtonRoom = useHelpButtonRoom();
   const state = loadState(query);
   const requests = query.data ?? [];
   const [selected, setSelected] = useState<PrayerFilter>('all');
@@ -154,7 +155,11 @@ function PrayerRequestList({ memberId }: { memberId: string }) {
       />
       <ScrollView
         style={styles.scroll}
-        contentContainerStyle={[contentColumn, styles.content]}
+        contentContainerStyle={[
+          contentColumn,
+          styles.content,
+          { paddingBottom: spacing[4] + helpButtonRoom },
+        ]}
         refreshControl={
           <RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh().catch(() => undefined)} />
         }

@@ -15,6 +15,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ANDROID_BLUR_AVAILABLE } from './native';
+import { useHelpButtonRoom } from './ScreenTip';
 import { useHorizontalInsets } from './sheets';
 import { colors, contentColumn, motion, type } from './theme';
 
@@ -62,6 +63,7 @@ export function ScreenScrollView({
   const [scrollY] = useState(() => new Animated.Value(0));
   const [measured, setMeasured] = useState<number>();
   const [shown, setShown] = useState(false);
+  const helpButtonRoom = useHelpButtonRoom();
   const threshold = collapseThreshold(collapseAt, measured);
 
   // Redraws only when the bar crosses the threshold (the same value bails out); the fade itself
@@ -96,7 +98,7 @@ export function ScreenScrollView({
 
   const content = horizontalInsets([
     styles.content,
-    { paddingTop: 16 + insets.top },
+    { paddingTop: 16 + insets.top, paddingBottom: 16 + helpButtonRoom },
     contentColumn,
     contentContainerStyle,
   ]);

@@ -5,7 +5,7 @@ import { appPrefsStore } from '@/lib/app-prefs';
 import { act, renderRoutes, screen } from '@/test-utils';
 import { loadIconFont } from '@/test-utils/icons';
 
-import { ScreenTip, ScreenTipHost } from './ScreenTip';
+import { ScreenTip, ScreenTipHost, useHelpButtonRoom } from './ScreenTip';
 import { ToastHost } from './toast';
 
 loadIconFont();
@@ -16,6 +16,7 @@ const routes = {
       <Stack screenOptions={{ headerShown: false }} />
       <ScreenTipHost />
       <ToastHost />
+      <ScrollRoom />
     </>
   ),
   '(tabs)/_layout': () => <Slot />,
@@ -43,6 +44,11 @@ const routes = {
     return <Text>{`Help topic ${id}`}</Text>;
   },
 };
+
+// What a scroll view adds below its content for the button.
+function ScrollRoom() {
+  return <Text>{`room ${useHelpButtonRoom()}`}</Text>;
+}
 
 const HELP = 'Help for this page';
 const helpButton = () => screen.queryByRole('button', { name: HELP });
@@ -74,6 +80,8 @@ describe('when the help button shows', () => {
     await appPrefsStore.setHelpButtonHidden(hidden);
     startApp(url);
     expect(helpButton() !== null).toBe(shown);
+    // Scroll views leave the button's height and its gap free below their content, only while it shows.
+    expect(screen.getByText(`room ${shown ? 48 + 12 : 0}`)).toBeTruthy();
   });
 
   it('appears as soon as the tour is marked seen', async () => {

@@ -56,6 +56,16 @@ export function ScreenTip({ id, icon = 'lightbulb.fill', title, body, aboveActio
   return null;
 }
 
+/**
+ * The extra space a scroll view leaves below its content while the help button floats over the
+ * screen's foot (the button and its gap), so that scrolled to the end nothing lies under it.
+ */
+export function useHelpButtonRoom(): number {
+  const tip = useSyncExternalStore(subscribeTip, getTip, getTip);
+  const { tourSeen, helpButtonHidden } = useAppPrefs();
+  return tip && tourSeen && !helpButtonHidden ? HELP_BUTTON_SIZE + HELP_BUTTON_GAP : 0;
+}
+
 export interface TipActionProps {
   label: string;
   emphasized?: boolean;
@@ -231,6 +241,8 @@ export function ScreenTipHost() {
 }
 
 const HELP_BUTTON_SIZE = sizing.controlMd + 4;
+// The button stands this far above what lies below the screen's scroll area (tab bar, bar of buttons).
+const HELP_BUTTON_GAP = 12;
 
 const styles = StyleSheet.create({
   helpButton: {

@@ -3,6 +3,7 @@ import { Animated, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } f
 
 import { hapticSelection } from '@/lib/haptics';
 
+import { FitText } from './FitText';
 import { Icon, type IconName } from './Icon';
 import { tabBadgeText } from './tab-paging';
 import {
@@ -134,9 +135,12 @@ export function SegmentedTabs({ tabs, value, onChange, progress }: SegmentedTabs
             }}
           >
             {tab.icon ? <Icon name={tab.icon} size={iconSize.sm} color={tint} /> : null}
-            <Text style={[type.subheadEmphasized, styles.label, { color: tint }]} numberOfLines={1}>
+            <FitText
+              fitKey={Math.round(trackWidth)}
+              style={[type.subheadEmphasized, styles.label, { color: tint }]}
+            >
               {tab.label}
-            </Text>
+            </FitText>
             <TabBadge count={tab.badge} tone={tab.badgeTone} selected={selected} />
           </Pressable>
         );
@@ -171,7 +175,8 @@ const styles = StyleSheet.create({
     gap: spacing[1.5],
     paddingHorizontal: spacing[2],
   },
-  label: { flexShrink: 1 },
+  // May be narrower than its widest word, so a word too wide shows as overflow and shrinks.
+  label: { flexShrink: 1, minWidth: 0, textAlign: 'center' },
   badge: {
     minWidth: 18,
     height: 18,

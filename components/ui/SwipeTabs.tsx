@@ -14,6 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { hapticSelection } from '@/lib/haptics';
 
 import { RefreshControl, useHeaderInset } from './native';
+import { useHelpButtonRoom } from './ScreenTip';
 import { SegmentedTabs, type SegmentedTabItem } from './SegmentedTabs';
 import { swipedTab } from './tab-paging';
 import { colors, contentColumn, motion, spacing } from './theme';
@@ -162,7 +163,8 @@ export function SwipeTabs({
     [scrollX, size.width],
   );
   const measured = size.width > 0 && size.height > 0;
-  const pageBottom = spacing[8] + (footer ? 0 : bottom);
+  const helpButtonRoom = useHelpButtonRoom();
+  const pageBottom = spacing[8] + (footer ? 0 : bottom) + helpButtonRoom;
 
   return (
     <View style={[styles.screen, { paddingTop: headerInset }]}>

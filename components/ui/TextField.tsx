@@ -271,6 +271,8 @@ const styles = StyleSheet.create({
   required: { color: colors.danger.solid, fontWeight: '700' },
   input: {
     borderWidth: 1,
+    // The edge shows focus and error; the browser's own focus ring would cover the error colour.
+    outlineWidth: 0,
     borderRadius: radii.lg,
     paddingVertical: 13,
     minHeight: 50,
@@ -292,6 +294,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 12,
   },
-  amountInput: { minWidth: 80, padding: 0, textAlign: 'center' },
+  amountInput: { minWidth: 80, padding: 0, textAlign: 'center', outlineWidth: 0 },
   centred: { textAlign: 'center' },
 });

@@ -65,6 +65,10 @@ export function useHorizontalInsets(): (style?: StyleProp<ViewStyle>) => ViewSty
 const SCROLL_SLACK = 1;
 const FIT_MAX_SHARE = 0.85;
 
+// A route sheet is a whole page on the web build: a fitted body may reach the page's foot there.
+const fitHeight = (windowHeight: number) =>
+  Platform.OS === 'web' ? styles.fitPage : { maxHeight: windowHeight * FIT_MAX_SHARE };
+
 /** Scrolling pays off only when the content is really taller than the view. */
 export function needsScroll(viewHeight: number, contentHeight: number): boolean {
   return contentHeight - viewHeight > SCROLL_SLACK;
@@ -137,12 +141,7 @@ export function SheetScrollView({
   return (
     <>
       <SheetTitle title={title} />
-      <View
-        style={[
-          fitToContents ? { maxHeight: windowHeight * FIT_MAX_SHARE } : styles.fill,
-          { backgroundColor },
-        ]}
-      >
+      <View style={[fitToContents ? fitHeight(windowHeight) : styles.fill, { backgroundColor }]}>
         <SheetHandle />
         {scroll}
       </View>
@@ -164,6 +163,7 @@ const styles = StyleSheet.create({
   handle: { ...HANDLE_PILL, alignSelf: 'center', marginTop: spacing[2], marginBottom: spacing[1] },
   fill: { flex: 1 },
   fitArea: { flexShrink: 1 },
+  fitPage: { maxHeight: '100%', flexShrink: 1 },
   fitScroll: { flexGrow: 0, flexShrink: 1 },
   placeholder: {
     minHeight: 260,

@@ -4,7 +4,7 @@ export default {
   rosters: 'Jadual Bertugas',
   rosterTable: 'Jadual Penuh',
   roles: 'Peranan',
-  swapRequests: 'Permohonan Tukar Giliran',
+  swapRequests: 'Tukar Giliran',
   createRoster: 'Cipta Jadual Bertugas',
   deleteRoster: 'Padam Jadual Bertugas',
   rosterTitle: 'Tajuk Jadual Bertugas',
@@ -73,7 +73,7 @@ export default {
   requestSwapDesc:
     'Pilih orang yang telah bersetuju untuk bertukar giliran dengan anda. Mereka perlu menerima permohonan ini sebelum pertukaran selesai.',
   swapNote:
-    'Sila cari dan hubungi orang yang ingin anda tukar giliran sebelum menghantar permohonan ini. Beritahu mereka bahawa mereka perlu log masuk dan menerima permohonan tukar giliran di tab Permohonan Tukar Giliran mereka.',
+    'Sila cari dan hubungi orang yang ingin anda tukar giliran sebelum menghantar permohonan ini. Beritahu mereka bahawa mereka perlu log masuk dan menerima permohonan tukar giliran di tab Tukar Giliran mereka.',
   selectRosterToEdit: 'Pilih jadual bertugas untuk disunting',
   selectRosterToEditDesc: 'Pilih jadual bertugas daripada senarai untuk melihat dan menyunting tarikhnya.',
   addDateToStart: 'Tambah tarikh untuk bermula',
