@@ -23,6 +23,8 @@ export interface FakeSession {
   deleteAccount: jest.Mock<Promise<void>, []>;
   updateProfile: jest.Mock<Promise<void>, [Record<string, unknown>]>;
   setProfilePhoto: jest.Mock<void, [string | null]>;
+  /** The hook a provider under test registers to run before logout; kept across redraws. */
+  onBeforeLogoutRef: AuthState['onBeforeLogoutRef'];
   useAuth(): AuthState;
 }
 
@@ -67,6 +69,7 @@ export function createFakeSession(): FakeSession {
     setLoading: (isLoading) => change({ isLoading }),
     reset() {
       snapshot = { user: null, isLoading: false };
+      session.onBeforeLogoutRef.current = null;
       session.logout.mockReset().mockImplementation(defaults.logout);
       session.deleteAccount.mockReset().mockImplementation(defaults.deleteAccount);
       session.updateProfile.mockReset().mockImplementation(defaults.updateProfile);
@@ -76,6 +79,7 @@ export function createFakeSession(): FakeSession {
     deleteAccount: jest.fn(defaults.deleteAccount),
     updateProfile: jest.fn(defaults.updateProfile),
     setProfilePhoto: jest.fn(defaults.setProfilePhoto),
+    onBeforeLogoutRef: { current: null },
     useAuth() {
       const { user, isLoading } = useSyncExternalStore(subscribe, () => snapshot);
       return {
@@ -88,7 +92,7 @@ export function createFakeSession(): FakeSession {
         updateProfile: session.updateProfile,
         setProfilePhoto: session.setProfilePhoto,
         refetchSession: async () => undefined,
-        onBeforeLogoutRef: { current: null },
+        onBeforeLogoutRef: session.onBeforeLogoutRef,
       };
     },
   };

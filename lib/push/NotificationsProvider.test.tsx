@@ -11,6 +11,7 @@ import { NotificationsProvider } from './NotificationsProvider';
 import { PUSH_SNAPSHOT_KEY, type PushRegistrationSnapshot } from './registration';
 import type { NotificationRouteTable } from './routes';
 import { PENDING_DEREGISTRATION_KEY } from './withdrawal-queue';
+import { createFakeSession } from '@/test-utils/fake-session';
 
 const TOKEN = 'ExponentPushToken[phone-1]';
 // The rows these tests tap, as the app's table has them.
@@ -58,11 +59,8 @@ jest.mock('@/lib/api/config', () => {
   const actual = jest.requireActual('@/lib/api/config');
   return { ...actual, churchConfig: { ...actual.churchConfig, pushProjectId: 'project-1' } };
 });
-const mockAuth = {
-  user: null as { id: string } | null,
-  onBeforeLogoutRef: { current: null as null | (() => unknown) },
-};
-jest.mock('@/lib/auth', () => ({ useAuth: () => mockAuth }));
+const mockSession = createFakeSession();
+jest.mock('@/lib/auth', () => ({ useAuth: () => mockSession.useAuth() }));
 
 const Notifications = jest.requireMock('expo-notifications');
 const { router } = jest.requireMock('expo-router');
@@ -102,8 +100,8 @@ beforeEach(async () => {
   warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   await AsyncStorage.clear();
   await changeLanguage('en');
-  mockAuth.user = { id: 'm-1001' };
-  mockAuth.onBeforeLogoutRef.current = null;
+  mockSession.reset();
+  mockSession.signIn({ id: 'm-1001' });
   mockDevice.isDevice = true;
   mockPush.lastResponse = null;
   mockPush.token = () => Promise.resolve({ type: 'expo', data: TOKEN });
@@ -158,9 +156,9 @@ describe('registration', () => {
     const { update } = mount();
     await waitFor(() => expect(Notifications.getExpoPushTokenAsync).toHaveBeenCalled());
     await act(async () => {
-      await mockAuth.onBeforeLogoutRef.current?.();
+      await mockSession.onBeforeLogoutRef.current?.();
     });
-    mockAuth.user = null;
+    mockSession.signOut();
     update();
     token.resolve({ type: 'expo', data: TOKEN });
     await settle();
@@ -196,9 +194,9 @@ describe('withdrawal', () => {
 
     api.script('DELETE', '/api/push-tokens', { drop: true });
     await act(async () => {
-      await mockAuth.onBeforeLogoutRef.current?.();
+      await mockSession.onBeforeLogoutRef.current?.();
     });
-    mockAuth.user = null;
+    mockSession.signOut();
     api.signOut();
     update();
     await settle();
@@ -229,7 +227,8 @@ describe('withdrawal without a sign-out', () => {
     const { update } = mount();
     await waitFor(() => expect(registrations()).toHaveLength(1));
     await settle();
-    mockAuth.user = next;
+    if (next) mockSession.signIn(next);
+    else mockSession.signOut();
     update();
     await waitFor(() => expect(withdrawals()).toHaveLength(1));
     expect(withdrawals()[0].body).toEqual({ token: TOKEN });
@@ -237,7 +236,7 @@ describe('withdrawal without a sign-out', () => {
 
   it('sends the withdrawals left from an earlier run at start-up', async () => {
     const OLD = 'ExponentPushToken[old-phone]';
-    mockAuth.user = null;
+    mockSession.signOut();
     await AsyncStorage.setItem(PENDING_DEREGISTRATION_KEY, JSON.stringify([OLD]));
     mount();
     await waitFor(() => expect(withdrawals()).toHaveLength(1));
