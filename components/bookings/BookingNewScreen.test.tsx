@@ -9,12 +9,13 @@ import { setupFakeChurchServer } from '@/test-utils/api-server';
 import { loadIconFont } from '@/test-utils/icons';
 
 import BookingNewRoute from '../../app/booking-new';
+import { createFakeSession } from '@/test-utils/fake-session';
 
-const mockAuth = {
-  user: { id: 'm-1001', name: 'Grace Tan' } as { id: string; name: string } | null,
-  isLoading: false,
-};
-jest.mock('@/lib/auth', () => ({ ...jest.requireActual('@/lib/auth'), useAuth: () => mockAuth }));
+const mockSession = createFakeSession();
+jest.mock('@/lib/auth', () => ({
+  ...jest.requireActual('@/lib/auth'),
+  useAuth: () => mockSession.useAuth(),
+}));
 
 const api = setupFakeChurchServer();
 loadIconFont();
@@ -36,7 +37,8 @@ beforeEach(() => {
     minBookingNoticeHours: 24,
     maxBookingDaysAhead: 30,
   });
-  mockAuth.user = { id: 'm-1001', name: 'Grace Tan' };
+  mockSession.reset();
+  mockSession.signIn({ id: 'm-1001', name: 'Grace Tan' });
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   api.script('GET', '/api/facilities', { json: [HALL] });
 });
@@ -151,7 +153,7 @@ describe('sending', () => {
   });
 
   it('without a member stops at the required-fields alert', async () => {
-    mockAuth.user = null;
+    mockSession.signOut();
     await open();
     tap('12:00');
     typePurpose('Choir');

@@ -8,12 +8,13 @@ import { setupFakeChurchServer } from '@/test-utils/api-server';
 import { loadIconFont } from '@/test-utils/icons';
 
 import BookingsRoute from '../../app/bookings';
+import { createFakeSession } from '@/test-utils/fake-session';
 
-const mockAuth = {
-  user: { id: 'm-1001', name: 'Grace Tan' } as { id: string; name: string } | null,
-  isLoading: false,
-};
-jest.mock('@/lib/auth', () => ({ ...jest.requireActual('@/lib/auth'), useAuth: () => mockAuth }));
+const mockSession = createFakeSession();
+jest.mock('@/lib/auth', () => ({
+  ...jest.requireActual('@/lib/auth'),
+  useAuth: () => mockSession.useAuth(),
+}));
 
 const api = setupFakeChurchServer();
 loadIconFont();
@@ -41,8 +42,8 @@ const LIST = [
 
 let alert: jest.SpyInstance;
 beforeEach(() => {
-  mockAuth.user = { id: 'm-1001', name: 'Grace Tan' };
-  mockAuth.isLoading = false;
+  mockSession.reset();
+  mockSession.signIn({ id: 'm-1001', name: 'Grace Tan' });
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   api.script('GET', '/api/bookings', { json: { items: LIST, nextCursor: null } });
 });
@@ -222,7 +223,7 @@ describe('withdraw and cancel', () => {
 
 describe('without a member', () => {
   it('draws nothing and opens the login sheet', async () => {
-    mockAuth.user = null;
+    mockSession.signOut();
     jest.useFakeTimers({ now: NOW });
     const view = renderRoutes(
       { _layout: () => <Stack />, bookings: BookingsRoute, '(auth)/login': () => null },

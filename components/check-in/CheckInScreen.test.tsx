@@ -12,14 +12,15 @@ import { loadIconFont } from '@/test-utils/icons';
 import { fakeLocation } from '@/test-utils/fake-location';
 
 import CheckInRoute from '../../app/check-in';
+import { createFakeSession } from '@/test-utils/fake-session';
 
 jest.mock('expo-location', () => require('@/test-utils/fake-location').fakeLocationModule);
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(async () => ({ type: 'dismiss' })) }));
-const mockAuth = {
-  user: { id: 'm-1001', name: 'Grace Tan' } as { id: string; name: string } | null,
-  isLoading: false,
-};
-jest.mock('@/lib/auth', () => ({ ...jest.requireActual('@/lib/auth'), useAuth: () => mockAuth }));
+const mockSession = createFakeSession();
+jest.mock('@/lib/auth', () => ({
+  ...jest.requireActual('@/lib/auth'),
+  useAuth: () => mockSession.useAuth(),
+}));
 
 const api = setupFakeChurchServer();
 loadIconFont();
@@ -47,8 +48,8 @@ beforeEach(() => {
     checkInClosesAfterMinutes: null,
   });
   checkIns(api.server.state).length = 0;
-  mockAuth.user = { id: 'm-1001', name: 'Grace Tan' };
-  mockAuth.isLoading = false;
+  mockSession.reset();
+  mockSession.signIn({ id: 'm-1001', name: 'Grace Tan' });
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   fakeLocation.grant();
 });
@@ -79,8 +80,8 @@ const Location = jest.requireMock(
 
 describe('who sees the screen', () => {
   it('shows only the placeholder while the session loads, and asks for nothing', async () => {
-    mockAuth.isLoading = true;
-    mockAuth.user = null;
+    mockSession.signOut();
+    mockSession.setLoading(true);
     openAt('09:30:00');
     await act(() => jest.advanceTimersByTimeAsync(100));
     expect(screen.getByRole('progressbar', { name: 'Loading...' })).toBeOnTheScreen();
@@ -90,7 +91,7 @@ describe('who sees the screen', () => {
   });
 
   it('opens the login sheet when nobody is signed in', async () => {
-    mockAuth.user = null;
+    mockSession.signOut();
     const { getPathname } = openAt('09:30:00');
     await waitFor(() => expect(getPathname()).toBe('/login'));
   });

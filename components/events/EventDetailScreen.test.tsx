@@ -9,12 +9,13 @@ import { setupFakeChurchServer } from '@/test-utils/api-server';
 import { loadIconFont } from '@/test-utils/icons';
 
 import EventDetailRoute from '../../app/event-detail';
+import { createFakeSession } from '@/test-utils/fake-session';
 
-const mockAuth = {
-  user: { id: 'm-1001', name: 'Grace Tan' } as { id: string; name: string } | null,
-  isLoading: false,
-};
-jest.mock('@/lib/auth', () => ({ ...jest.requireActual('@/lib/auth'), useAuth: () => mockAuth }));
+const mockSession = createFakeSession();
+jest.mock('@/lib/auth', () => ({
+  ...jest.requireActual('@/lib/auth'),
+  useAuth: () => mockSession.useAuth(),
+}));
 
 const api = setupFakeChurchServer();
 loadIconFont();
@@ -97,7 +98,8 @@ function openSheet(
 
 let alert: jest.SpyInstance;
 beforeEach(() => {
-  mockAuth.user = { id: 'm-1001', name: 'Grace Tan' };
+  mockSession.reset();
+  mockSession.signIn({ id: 'm-1001', name: 'Grace Tan' });
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
 afterEach(() => {
@@ -149,7 +151,7 @@ describe('registering from the event sheet', () => {
   });
 
   it('sends a visitor to the login sheet, and asks for no registrations', async () => {
-    mockAuth.user = null;
+    mockSession.signOut();
     seed(camp());
     const { user } = openSheet();
     await user.press(await screen.findByText('Register for Event'));

@@ -10,12 +10,13 @@ import { loadIconFont } from '@/test-utils/icons';
 
 import EventDetailRoute from '../../app/event-detail';
 import EventRegisterRoute from '../../app/event-register';
+import { createFakeSession } from '@/test-utils/fake-session';
 
-const mockAuth = {
-  user: { id: 'm-1001', name: 'Grace Tan', email: 'member@example.org' } as Record<string, string> | null,
-  isLoading: false,
-};
-jest.mock('@/lib/auth', () => ({ ...jest.requireActual('@/lib/auth'), useAuth: () => mockAuth }));
+const mockSession = createFakeSession();
+jest.mock('@/lib/auth', () => ({
+  ...jest.requireActual('@/lib/auth'),
+  useAuth: () => mockSession.useAuth(),
+}));
 
 const api = setupFakeChurchServer();
 loadIconFont();
@@ -87,7 +88,8 @@ function openSheet(initialUrl = REGISTER_URL) {
 
 let alert: jest.SpyInstance;
 beforeEach(() => {
-  mockAuth.user = { id: 'm-1001', name: 'Grace Tan', email: 'member@example.org' };
+  mockSession.reset();
+  mockSession.signIn({ id: 'm-1001', name: 'Grace Tan', email: 'member@example.org' });
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
 afterEach(() => {
@@ -230,7 +232,7 @@ describe('registering', () => {
       'nobody signed in',
       REGISTER_URL,
       () => {
-        mockAuth.user = null;
+        mockSession.signOut();
       },
     ],
   ])('does nothing with %s', async (_, url, arrange) => {

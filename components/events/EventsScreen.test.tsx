@@ -9,12 +9,13 @@ import { setupFakeChurchServer } from '@/test-utils/api-server';
 import { loadIconFont } from '@/test-utils/icons';
 
 import EventsRoute from '../../app/(tabs)/events';
+import { createFakeSession } from '@/test-utils/fake-session';
 
-const mockAuth = {
-  user: { id: 'm-1001', name: 'Grace Tan' } as { id: string; name: string } | null,
-  isLoading: false,
-};
-jest.mock('@/lib/auth', () => ({ ...jest.requireActual('@/lib/auth'), useAuth: () => mockAuth }));
+const mockSession = createFakeSession();
+jest.mock('@/lib/auth', () => ({
+  ...jest.requireActual('@/lib/auth'),
+  useAuth: () => mockSession.useAuth(),
+}));
 
 const api = setupFakeChurchServer();
 loadIconFont();
@@ -92,7 +93,8 @@ function drawnOrder(labels: string[]): string[] {
 const upcomingRequests = () => api.requests('/api/event-registrations/me', 'GET');
 
 beforeEach(() => {
-  mockAuth.user = { id: 'm-1001', name: 'Grace Tan' };
+  mockSession.reset();
+  mockSession.signIn({ id: 'm-1001', name: 'Grace Tan' });
 });
 afterEach(() => jest.useRealTimers());
 
@@ -217,7 +219,7 @@ describe('registration marks', () => {
   });
 
   it('asks nothing of a visitor: every registrable event reads Register', async () => {
-    mockAuth.user = null;
+    mockSession.signOut();
     seed(registrable(), [registration('camp', on(6))]);
     openTab();
     expect(await screen.findByText('Youth Camp')).toBeTruthy();

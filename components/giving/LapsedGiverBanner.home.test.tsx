@@ -7,6 +7,7 @@ import { setupFakeChurchServer } from '@/test-utils/api-server';
 import { loadIconFont } from '@/test-utils/icons';
 
 import HomeRoute from '../../app/(tabs)/index';
+import { createFakeSession } from '@/test-utils/fake-session';
 
 let mockShortcut = true;
 jest.mock('@/components/shell/optional-features', () => {
@@ -16,8 +17,11 @@ jest.mock('@/components/shell/optional-features', () => {
     get: () => (mockShortcut ? actual.GivingFeature : withoutShortcut),
   });
 });
-const mockAuth = { user: { id: 'm-1001' } as { id: string } | null, isLoading: false };
-jest.mock('@/lib/auth', () => ({ ...jest.requireActual('@/lib/auth'), useAuth: () => mockAuth }));
+const mockSession = createFakeSession();
+jest.mock('@/lib/auth', () => ({
+  ...jest.requireActual('@/lib/auth'),
+  useAuth: () => mockSession.useAuth(),
+}));
 
 const api = setupFakeChurchServer();
 loadIconFont();
@@ -36,7 +40,8 @@ function openHome() {
 
 beforeEach(() => {
   mockShortcut = true;
-  mockAuth.user = { id: 'm-1001' };
+  mockSession.reset();
+  mockSession.signIn({ id: 'm-1001' });
   api.script('GET', STATUS, { json: { lapsed: true, monthsSinceLastGive: 4 } });
 });
 
@@ -59,7 +64,7 @@ it('shows no reminder without the giving shortcut, though the member has lapsed'
 });
 
 it('asks nothing of a visitor', async () => {
-  mockAuth.user = null;
+  mockSession.signOut();
   openHome();
   await screen.findByRole('header', { name: 'Quick Actions' });
   expect(screen.queryByText('Giving reminder')).toBeNull();

@@ -5,16 +5,21 @@ import { setupFakeChurchServer } from '@/test-utils/api-server';
 import { loadIconFont } from '@/test-utils/icons';
 
 import { LapsedGiverBanner } from './LapsedGiverBanner';
+import { createFakeSession } from '@/test-utils/fake-session';
 
-const mockAuth = { user: { id: 'm-1001' } as { id: string } | null, isLoading: false };
-jest.mock('@/lib/auth', () => ({ ...jest.requireActual('@/lib/auth'), useAuth: () => mockAuth }));
+const mockSession = createFakeSession();
+jest.mock('@/lib/auth', () => ({
+  ...jest.requireActual('@/lib/auth'),
+  useAuth: () => mockSession.useAuth(),
+}));
 
 const api = setupFakeChurchServer();
 loadIconFont();
 const STATUS = '/api/offerings/lapse-status';
 
 beforeEach(() => {
-  mockAuth.user = { id: 'm-1001' };
+  mockSession.reset();
+  mockSession.signIn({ id: 'm-1001' });
 });
 
 function renderBanner(onPress?: () => void) {
@@ -49,7 +54,7 @@ describe('the lapsed-giver banner', () => {
   });
 
   it('asks nothing and shows nothing while signed out', async () => {
-    mockAuth.user = null;
+    mockSession.signOut();
     renderBanner();
     await screen.findByText('below');
     expect(screen.queryByText('Giving reminder')).toBeNull();

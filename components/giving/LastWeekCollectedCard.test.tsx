@@ -1,18 +1,22 @@
-import type { SessionUser } from '@/lib/auth';
 import { renderWithProviders, screen, waitFor } from '@/test-utils';
 import { setupFakeChurchServer } from '@/test-utils/api-server';
 
 import { LastWeekCollectedCard } from './LastWeekCollectedCard';
+import { createFakeSession } from '@/test-utils/fake-session';
 
-const mockAuth: { user: SessionUser | null; isLoading: boolean } = { user: null, isLoading: false };
-jest.mock('@/lib/auth', () => ({ ...jest.requireActual('@/lib/auth'), useAuth: () => mockAuth }));
+const mockSession = createFakeSession();
+jest.mock('@/lib/auth', () => ({
+  ...jest.requireActual('@/lib/auth'),
+  useAuth: () => mockSession.useAuth(),
+}));
 
 const api = setupFakeChurchServer();
 const SUMMARY = '/api/offerings/weekly-summary';
 
 beforeEach(() => {
   api.signInAs('admin');
-  mockAuth.user = { id: 'm-9001', name: 'Pastor Wong', role: 'events, staff' };
+  mockSession.reset();
+  mockSession.signIn({ id: 'm-9001', name: 'Pastor Wong', role: 'events, staff' });
   api.script('GET', SUMMARY, {
     json: {
       summary: {
@@ -56,7 +60,7 @@ it('lists the church’s types, an inactive one with money and the week’s own 
 
 it('shows nothing, and asks nothing, for a member without a staff role', async () => {
   api.signInAs('member');
-  mockAuth.user = { id: 'm-1001', name: 'Grace Tan', role: 'member' };
+  mockSession.signIn({ id: 'm-1001', name: 'Grace Tan', role: 'member' });
   renderWithProviders(<LastWeekCollectedCard />);
   await waitFor(() => expect(api.requests('/api/settings')).not.toHaveLength(0));
   expect(screen.queryByText('Last Week Collected')).toBeNull();

@@ -12,9 +12,13 @@ import { loadIconFont } from '@/test-utils/icons';
 
 import { churchSettings } from '../../fake-server/routes/settings';
 import { OfferingsScreen } from './OfferingsScreen';
+import { createFakeSession } from '@/test-utils/fake-session';
 
-const mockAuth: { user: SessionUser | null; isLoading: boolean } = { user: null, isLoading: false };
-jest.mock('@/lib/auth', () => ({ ...jest.requireActual('@/lib/auth'), useAuth: () => mockAuth }));
+const mockSession = createFakeSession();
+jest.mock('@/lib/auth', () => ({
+  ...jest.requireActual('@/lib/auth'),
+  useAuth: () => mockSession.useAuth(),
+}));
 
 // The receipt picker has its own tests; here it attaches a receipt at a press, or (the slow
 // one) in the picker's order once `mockUploadGate` opens.
@@ -85,8 +89,8 @@ const tithe = (amount: number): OfferingCommitment => ({
 
 let alert: jest.SpyInstance;
 beforeEach(() => {
-  mockAuth.user = GRACE;
-  mockAuth.isLoading = false;
+  mockSession.reset();
+  mockSession.signIn(GRACE);
   mockGuest = undefined;
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   api.script('GET', '/api/payments', listOf([]));
@@ -108,7 +112,7 @@ async function open(now = JUNE) {
     { _layout: () => <Stack />, offerings: OfferingsScreen, 'payment-detail': PaymentDetailProbe },
     { initialUrl: '/offerings' },
   );
-  if (mockAuth.user) await screen.findAllByRole('button', { name: 'Tithe' });
+  if (mockSession.user) await screen.findAllByRole('button', { name: 'Tithe' });
   return view;
 }
 
@@ -379,7 +383,7 @@ describe('taps on months that cannot be paid', () => {
   });
 
   it('sends the member back to last December while it is unpaid, switching the year', async () => {
-    mockAuth.user = { ...GRACE, createdAt: '2025-10-05T02:00:00.000Z' };
+    mockSession.signIn({ ...GRACE, createdAt: '2025-10-05T02:00:00.000Z' });
     api.script(
       'GET',
       '/api/payments',
@@ -458,7 +462,7 @@ describe('without a member', () => {
   });
 
   it('shows the signed-out panel, with guest giving once the settings have arrived', async () => {
-    mockAuth.user = null;
+    mockSession.signOut();
     mockGuest = guest();
     await open();
     expect(screen.getByText('Sign in to give')).toBeTruthy();
@@ -475,7 +479,7 @@ describe('without a member', () => {
   });
 
   it('keeps the plain panel in a build without guest giving', async () => {
-    mockAuth.user = null;
+    mockSession.signOut();
     await open();
     await waitFor(() => expect(api.requests('/api/settings')).not.toHaveLength(0));
     expect(
@@ -485,8 +489,8 @@ describe('without a member', () => {
   });
 
   it('holds the placeholder while the session is read', async () => {
-    mockAuth.user = null;
-    mockAuth.isLoading = true;
+    mockSession.signOut();
+    mockSession.setLoading(true);
     await open();
     expect(screen.getByRole('progressbar', { name: 'Loading...' })).toBeTruthy();
     expect(screen.queryByText('Sign in to give')).toBeNull();

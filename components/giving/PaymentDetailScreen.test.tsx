@@ -15,12 +15,16 @@ import { loadIconFont } from '@/test-utils/icons';
 import PaymentDetailRoute from '../../app/payment-detail';
 import { givingQueryKeys } from './giving-queries';
 import { canDeletePayment, detailRowKeys, paymentReference, receiptPageAddress } from './payment-detail';
+import { createFakeSession } from '@/test-utils/fake-session';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(async () => ({ type: 'dismiss' })) }));
 
-const mockAuth = { user: { id: 'm-1001' } as { id: string } | null, isLoading: false };
-jest.mock('@/lib/auth', () => ({ ...jest.requireActual('@/lib/auth'), useAuth: () => mockAuth }));
+const mockSession = createFakeSession();
+jest.mock('@/lib/auth', () => ({
+  ...jest.requireActual('@/lib/auth'),
+  useAuth: () => mockSession.useAuth(),
+}));
 
 const api = setupFakeChurchServer();
 loadIconFont();
@@ -61,7 +65,8 @@ function openSheet(id = LONG_ID, queryClient = createTestQueryClient()) {
 
 let alert: jest.SpyInstance;
 beforeEach(() => {
-  mockAuth.user = { id: 'm-1001' };
+  mockSession.reset();
+  mockSession.signIn({ id: 'm-1001' });
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   jest.mocked(WebBrowser.openBrowserAsync).mockClear();
 });
@@ -253,7 +258,7 @@ describe('the payment sheet', () => {
   });
 
   it('sends nothing while signed out and says the submission is not found', async () => {
-    mockAuth.user = null;
+    mockSession.signOut();
     seed(payment());
     openSheet();
     expect(await screen.findByText('Submission not found')).toBeTruthy();

@@ -1,17 +1,17 @@
 import { Alert } from '@/components/ui/alert';
 import type { OfferingCommitment } from '@/lib/api';
-import type { SessionUser } from '@/lib/auth';
 import { act, createTestQueryClient, fireEvent, renderWithProviders, screen, waitFor } from '@/test-utils';
 import { setupFakeChurchServer } from '@/test-utils/api-server';
 import { loadIconFont } from '@/test-utils/icons';
 
 import { SetCommitmentModal, type SetCommitmentModalProps } from './SetCommitmentModal';
+import { createFakeSession } from '@/test-utils/fake-session';
 
-const mockAuth: { user: SessionUser | null; isLoading: boolean } = {
-  user: { id: 'm-1001', name: 'Grace Tan' },
-  isLoading: false,
-};
-jest.mock('@/lib/auth', () => ({ ...jest.requireActual('@/lib/auth'), useAuth: () => mockAuth }));
+const mockSession = createFakeSession();
+jest.mock('@/lib/auth', () => ({
+  ...jest.requireActual('@/lib/auth'),
+  useAuth: () => mockSession.useAuth(),
+}));
 
 const api = setupFakeChurchServer();
 loadIconFont();
@@ -19,6 +19,8 @@ loadIconFont();
 let alert: jest.SpyInstance;
 beforeEach(() => {
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  mockSession.reset();
+  mockSession.signIn({ id: 'm-1001', name: 'Grace Tan' });
 });
 afterEach(() => alert.mockRestore());
 

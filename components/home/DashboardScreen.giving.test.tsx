@@ -10,6 +10,7 @@ import { setupFakeChurchServer } from '@/test-utils/api-server';
 import { loadIconFont } from '@/test-utils/icons';
 
 import HomeRoute from '../../app/(tabs)/index';
+import { createFakeSession } from '@/test-utils/fake-session';
 
 let mockGivingFlag: FeatureFlagKey = 'enableOnlinePayments';
 jest.mock('@/components/shell/optional-features', () => {
@@ -57,8 +58,11 @@ jest.mock('@/components/shell/optional-features', () => {
   };
   return { GivingFeature: giving, LapsedGiverFeature: lapsed };
 });
-const mockAuth = { user: null as { id: string } | null, isLoading: false };
-jest.mock('@/lib/auth', () => ({ ...jest.requireActual('@/lib/auth'), useAuth: () => mockAuth }));
+const mockSession = createFakeSession();
+jest.mock('@/lib/auth', () => ({
+  ...jest.requireActual('@/lib/auth'),
+  useAuth: () => mockSession.useAuth(),
+}));
 
 const api = setupFakeChurchServer({ as: null });
 loadIconFont();
@@ -80,7 +84,7 @@ beforeEach(() => {
   for (const key of Object.keys(settings)) delete settings[key];
   Object.assign(settings, structuredClone(saved));
   for (const flag of FEATURE_FLAG_KEYS) delete settings[flag];
-  mockAuth.user = null;
+  mockSession.reset();
   mockGivingFlag = 'enableOnlinePayments';
 });
 afterEach(() => jest.useRealTimers());
@@ -127,7 +131,7 @@ describe('quick actions with giving built in', () => {
 });
 
 it('puts the lapsed-giver reminder first, leading to the Give tab', async () => {
-  mockAuth.user = { id: 'm-1001' };
+  mockSession.signIn({ id: 'm-1001' });
   const view = await openHome();
   const drawn = screen.UNSAFE_root.findAllByType(Text).map((node) => node.props.children);
   expect(drawn.indexOf('Giving reminder')).toBeLessThan(drawn.indexOf('Welcome to our new members'));
@@ -139,7 +143,7 @@ it.each([
   [false, 'neither the shortcut nor the reminder'],
   [true, 'the shortcut and the reminder'],
 ])('with the giving shortcut’s switch %s shows %s', async (on) => {
-  mockAuth.user = { id: 'm-1001' };
+  mockSession.signIn({ id: 'm-1001' });
   mockGivingFlag = 'enableLearning';
   Object.assign(churchSettings(api.server.state), { enableLearning: on });
   await openHome();

@@ -12,11 +12,14 @@ import { setupFakeChurchServer } from '@/test-utils/api-server';
 import { loadIconFont } from '@/test-utils/icons';
 
 import HomeRoute from '../../app/(tabs)/index';
+import { createFakeSession } from '@/test-utils/fake-session';
 
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(async () => ({ type: 'dismiss' })) }));
-type MockUser = { id: string; name?: string; category?: string } | null;
-const mockAuth = { user: null as MockUser, isLoading: false };
-jest.mock('@/lib/auth', () => ({ ...jest.requireActual('@/lib/auth'), useAuth: () => mockAuth }));
+const mockSession = createFakeSession();
+jest.mock('@/lib/auth', () => ({
+  ...jest.requireActual('@/lib/auth'),
+  useAuth: () => mockSession.useAuth(),
+}));
 // A build without giving; DashboardScreen.giving.test.tsx has the one with it.
 jest.mock('@/components/shell/optional-features', () => ({}));
 
@@ -41,7 +44,7 @@ beforeEach(() => {
   const settings = churchSettings(api.server.state) as Record<string, unknown>;
   for (const key of Object.keys(settings)) delete settings[key];
   Object.assign(settings, structuredClone(saved));
-  mockAuth.user = null;
+  mockSession.reset();
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -78,7 +81,7 @@ describe('the greeting', () => {
   });
 
   it('greets a member in the afternoon by the first word of the name, and reads the feed of their category', async () => {
-    mockAuth.user = { id: 'm-1001', name: 'Grace Tan Mei Ling', category: 'Adult' };
+    mockSession.signIn({ id: 'm-1001', name: 'Grace Tan Mei Ling', category: 'Adult' });
     openHome(new Date('2026-03-07T13:00:00-05:00'));
     expect(await screen.findByRole('header', { name: 'Good Afternoon, Grace' })).toBeTruthy();
     await settle();

@@ -21,10 +21,14 @@ import { QUICK_ACTIONS } from './quick-actions';
 import { QuickActionCard } from './QuickActionCard';
 import { SocialMediaLinks } from './SocialMediaLinks';
 import { WeeklyVerseCard } from './WeeklyVerseCard';
+import { createFakeSession } from '@/test-utils/fake-session';
 
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(async () => ({ type: 'dismiss' })) }));
-const mockAuth = { user: null as { id: string } | null, isLoading: false };
-jest.mock('@/lib/auth', () => ({ ...jest.requireActual('@/lib/auth'), useAuth: () => mockAuth }));
+const mockSession = createFakeSession();
+jest.mock('@/lib/auth', () => ({
+  ...jest.requireActual('@/lib/auth'),
+  useAuth: () => mockSession.useAuth(),
+}));
 
 loadIconFont();
 
@@ -61,7 +65,7 @@ const showCard = (card: () => React.JSX.Element) =>
   renderRoutes({ ...TARGETS, index: card }, { initialUrl: '/' });
 
 beforeEach(() => {
-  mockAuth.user = null;
+  mockSession.reset();
   jest.mocked(WebBrowser.openBrowserAsync).mockClear();
 });
 afterEach(() => {
@@ -257,7 +261,8 @@ describe('NextServiceCard', () => {
     ['a visitor to the login sheet', null, '/login'],
     ['a member to check-in', { id: 'm-1001' }, '/check-in'],
   ])('leads %s', async (_case, user, pathname) => {
-    mockAuth.user = user;
+    if (user) mockSession.signIn(user);
+    else mockSession.signOut();
     const view = showCard(() => (
       <NextServiceCard serviceTimes={[sunday]} timezone="Asia/Kuala_Lumpur" checkInEnabled />
     ));

@@ -8,12 +8,13 @@ import { setupFakeChurchServer } from '@/test-utils/api-server';
 import { loadIconFont } from '@/test-utils/icons';
 
 import NewsRoute from '../../app/(tabs)/news';
+import { createFakeSession } from '@/test-utils/fake-session';
 
-const mockAuth = {
-  user: null as { id: string; name: string; category?: string } | null,
-  isLoading: false,
-};
-jest.mock('@/lib/auth', () => ({ ...jest.requireActual('@/lib/auth'), useAuth: () => mockAuth }));
+const mockSession = createFakeSession();
+jest.mock('@/lib/auth', () => ({
+  ...jest.requireActual('@/lib/auth'),
+  useAuth: () => mockSession.useAuth(),
+}));
 
 const api = setupFakeChurchServer({ as: null });
 loadIconFont();
@@ -65,7 +66,7 @@ const cardTitles = () =>
     .filter((label): label is string => ARCHIVE.some((a) => a.title === label));
 
 beforeEach(() => {
-  mockAuth.user = null;
+  mockSession.reset();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -173,7 +174,7 @@ describe('type chips', () => {
 
 describe('loading the archive', () => {
   it('asks for the member’s own audience', async () => {
-    mockAuth.user = { id: 'm-1001', name: 'Grace Tan', category: 'Youth' };
+    mockSession.signIn({ id: 'm-1001', name: 'Grace Tan', category: 'Youth' });
     openTab();
     await screen.findByText('Lent prayer');
     expect(api.lastRequest('/api/announcements', 'GET').query).toEqual(

@@ -9,12 +9,13 @@ import { loadIconFont } from '@/test-utils/icons';
 
 import DutyRosterRoute from '../../app/duty-roster';
 import { bundle, day, NOW, roster, serve } from './roster-fixtures';
+import { createFakeSession } from '@/test-utils/fake-session';
 
-const mockAuth = {
-  user: { id: 'm-1001', name: 'Grace Tan' } as { id: string; name: string } | null,
-  isLoading: false,
-};
-jest.mock('@/lib/auth', () => ({ ...jest.requireActual('@/lib/auth'), useAuth: () => mockAuth }));
+const mockSession = createFakeSession();
+jest.mock('@/lib/auth', () => ({
+  ...jest.requireActual('@/lib/auth'),
+  useAuth: () => mockSession.useAuth(),
+}));
 
 const api = setupFakeChurchServer();
 loadIconFont();
@@ -22,8 +23,8 @@ loadIconFont();
 const ROSTERS = '/api/rosters';
 let alert: jest.SpyInstance;
 beforeEach(() => {
-  mockAuth.user = { id: 'm-1001', name: 'Grace Tan' };
-  mockAuth.isLoading = false;
+  mockSession.reset();
+  mockSession.signIn({ id: 'm-1001', name: 'Grace Tan' });
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   api.script('GET', ROSTERS, { json: bundle() });
 });
@@ -261,7 +262,7 @@ describe('the screen’s other states', () => {
   });
 
   it('opens the login sheet for a visitor and sends nothing', async () => {
-    mockAuth.user = null;
+    mockSession.signOut();
     jest.useFakeTimers({ now: NOW });
     const view = renderRoutes(
       { _layout: () => <Stack />, 'duty-roster': DutyRosterRoute, '(auth)/login': () => null },

@@ -8,12 +8,13 @@ import { loadIconFont } from '@/test-utils/icons';
 
 import SwapRequestRoute from '../../app/swap-request';
 import { bundle, day, LEAD, ME, NOW, OTHER, roster, serve, USHER } from './roster-fixtures';
+import { createFakeSession } from '@/test-utils/fake-session';
 
-const mockAuth = {
-  user: { id: ME, name: 'Grace Tan' } as { id: string; name: string } | null,
-  isLoading: false,
-};
-jest.mock('@/lib/auth', () => ({ ...jest.requireActual('@/lib/auth'), useAuth: () => mockAuth }));
+const mockSession = createFakeSession();
+jest.mock('@/lib/auth', () => ({
+  ...jest.requireActual('@/lib/auth'),
+  useAuth: () => mockSession.useAuth(),
+}));
 
 const api = setupFakeChurchServer();
 loadIconFont();
@@ -44,7 +45,8 @@ const PEOPLE = [
 let alert: jest.SpyInstance;
 let searches: jest.SpyInstance;
 beforeEach(() => {
-  mockAuth.user = { id: ME, name: 'Grace Tan' };
+  mockSession.reset();
+  mockSession.signIn({ id: ME, name: 'Grace Tan' });
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   searches = jest.spyOn(membersAPI, 'search');
   api.script('GET', '/api/rosters', { json: SWAP_BUNDLE });
@@ -197,7 +199,7 @@ describe('sending the request', () => {
 describe('a duty that is not there', () => {
   it.each([
     ['an unknown assignment', () => undefined],
-    ['a visitor', () => (mockAuth.user = null)],
+    ['a visitor', () => mockSession.signOut()],
   ])('%s sees "Duty not found"', async (_case, arrange) => {
     arrange();
     api.script('GET', '/api/rosters', { json: bundle() });
