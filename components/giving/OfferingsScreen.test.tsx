@@ -353,6 +353,8 @@ describe('refusals', () => {
   ])('%s', async (_case, body, message, lists) => {
     api.script('POST', '/api/payments', { status: 400, json: body });
     await open();
+    // A refusal while the first list is still on its way asks for nothing new.
+    await screen.findByText('Your offerings will appear here once you give');
     press('March, Due');
     press('Pay 1 month');
     fireEvent.changeText(await screen.findByLabelText('March'), '100');
