@@ -128,16 +128,21 @@ describe('registration', () => {
     act(() => onlineManager.setOnline(false));
     act(() => onlineManager.setOnline(true));
     await settle();
-    expect(registrations()).toHaveLength(sent);
+    await waitFor(() => expect(registrations()).toHaveLength(sent));
   });
 
   it('registers at sign-in and stores the snapshot the server accepted', async () => {
     mount();
     await waitFor(() => expect(registrations()).toHaveLength(1));
     expect(registrations()[0].body).toEqual({ token: TOKEN, locale: 'en', platform: 'android' });
-    await settle();
-    const stored = JSON.parse((await AsyncStorage.getItem(PUSH_SNAPSHOT_KEY))!);
-    expect(stored).toMatchObject({ token: TOKEN, locale: 'en', userId: 'm-1001', platform: 'android' });
+    await waitFor(async () =>
+      expect(JSON.parse((await AsyncStorage.getItem(PUSH_SNAPSHOT_KEY)) ?? 'null')).toMatchObject({
+        token: TOKEN,
+        locale: 'en',
+        userId: 'm-1001',
+        platform: 'android',
+      }),
+    );
   });
 
   it('registers again at once with the new language', async () => {
@@ -181,8 +186,7 @@ describe('registration', () => {
     api.script('DELETE', '/api/push-tokens', { status: 503, json: { error: 'busy' } });
     mount();
     await waitFor(() => expect(registrations()).toHaveLength(1));
-    await settle();
-    await expect(AsyncStorage.getItem(PENDING_DEREGISTRATION_KEY)).resolves.toBeNull();
+    await waitFor(async () => expect(await AsyncStorage.getItem(PENDING_DEREGISTRATION_KEY)).toBeNull());
   });
 });
 
@@ -199,15 +203,20 @@ describe('withdrawal', () => {
     mockSession.signOut();
     api.signOut();
     update();
-    await settle();
-    expect(warn).toHaveBeenCalledWith('Push token deregistration deferred; it is retried when back online.');
-    await expect(AsyncStorage.getItem(PENDING_DEREGISTRATION_KEY)).resolves.toBe(JSON.stringify([TOKEN]));
+    await waitFor(() =>
+      expect(warn).toHaveBeenCalledWith(
+        'Push token deregistration deferred; it is retried when back online.',
+      ),
+    );
+    await waitFor(async () =>
+      expect(await AsyncStorage.getItem(PENDING_DEREGISTRATION_KEY)).toBe(JSON.stringify([TOKEN])),
+    );
     await expect(AsyncStorage.getItem(PUSH_SNAPSHOT_KEY)).resolves.toBeNull();
 
     api.script('DELETE', '/api/push-tokens', { status: 404, json: { code: 'NOT_FOUND' } });
     act(() => onlineManager.setOnline(false));
     act(() => onlineManager.setOnline(true));
-    await settle();
+    await waitFor(() => expect(api.requests('/api/push-tokens', 'DELETE')).toHaveLength(2));
     const withdrawals = api.requests('/api/push-tokens', 'DELETE');
     expect(withdrawals.at(-1)).toMatchObject({ body: { token: TOKEN } });
     expect(withdrawals.at(-1)?.headers.authorization).toBeUndefined();
