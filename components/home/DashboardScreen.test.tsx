@@ -84,14 +84,21 @@ describe('the greeting', () => {
     mockSession.signIn({ id: 'm-1001', name: 'Grace Tan Mei Ling', category: 'Adult' });
     openHome(new Date('2026-03-07T13:00:00-05:00'));
     expect(await screen.findByRole('header', { name: 'Good Afternoon, Grace' })).toBeTruthy();
-    await settle();
-    expect(requested('/api/announcements')).toEqual([{ category: 'Adult', limit: '50', total: 'false' }]);
+    await waitFor(() =>
+      expect(requested('/api/announcements')).toEqual([{ category: 'Adult', limit: '50', total: 'false' }]),
+    );
   });
 });
 
 it('shows the demo church: pinned announcement, carousel, next service, featured media, shortcuts, help, verse, social links', async () => {
   openHome();
   await settle();
+  // The feed, the media and the verse arrive separately; every line must be drawn first.
+  await waitFor(() =>
+    expect(
+      drawOrder(['Welcome to our new members', 'Hope that does not disappoint', '— Psalm 46:1']),
+    ).not.toContain(-1),
+  );
   const order = drawOrder([
     'Welcome to our new members',
     'Youth camp registration is open',
@@ -201,14 +208,15 @@ describe('following the church’s switches', () => {
     Object.assign(churchSettings(api.server.state), { enableCheckIn: on });
     openHome();
     await settle();
-    if (on) expect(nextServiceCard()).toBeEnabled();
-    else expect(nextServiceCard()).toBeDisabled();
+    await waitFor(() => {
+      if (on) expect(nextServiceCard()).toBeEnabled();
+      else expect(nextServiceCard()).toBeDisabled();
+    });
   });
 
   it('drops the pinned announcement and the carousel once the church switches news off', async () => {
     const view = openHome();
-    await settle();
-    expect(screen.getByText('Welcome to our new members')).toBeTruthy();
+    expect(await screen.findByText('Welcome to our new members')).toBeTruthy();
     expect(screen.getByText('Youth camp registration is open')).toBeTruthy();
     Object.assign(churchSettings(api.server.state), { enableAnnouncements: false });
     await act(() => view.queryClient.refetchQueries({ queryKey: settingsQueryOptions.queryKey }));
