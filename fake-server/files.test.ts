@@ -46,29 +46,45 @@ async function everyReply(): Promise<unknown[]> {
 }
 
 describe('the files the demo church’s records name', () => {
-  it('are all served: a PNG for each picture, a PDF for each document, each one different', async () => {
-    const addresses = fileAddresses(await everyReply());
+  // Pictures and documents apart: painting and rendering every one is real work, and a PNG
+  // can never share its bytes with a PDF.
+  it.each([
+    [
+      'picture',
+      'a PNG',
+      (a: string) => !a.endsWith('.pdf'),
+      'image/png',
+      (b: Buffer) => b.subarray(1, 4).toString('latin1') === 'PNG',
+    ],
+    [
+      'document',
+      'a PDF',
+      (a: string) => a.endsWith('.pdf'),
+      'application/pdf',
+      (b: Buffer) => b.subarray(0, 5).toString('latin1') === '%PDF-',
+    ],
+  ])('serves each %s as %s, each one different', async (_kind, _as, isKind, type, looksRight) => {
+    const all = fileAddresses(await everyReply());
     // Banners, covers, posters, thumbnails, tiles, the logo, the QR, slips and bulletins.
-    expect(addresses.size).toBeGreaterThan(80);
+    expect(all.size).toBeGreaterThan(80);
+    const addresses = [...all].filter(isKind);
+    expect(addresses.length).toBeGreaterThan(3);
     const digests = new Map<string, string>();
     for (const address of addresses) {
       const res = await fetch(`${server.origin}${address}`);
       const body = Buffer.from(await res.arrayBuffer());
-      const type = res.headers.get('content-type') ?? '';
-      expect([address, res.status]).toEqual([address, 200]);
-      if (address.endsWith('.pdf')) {
-        expect([address, type]).toEqual([address, 'application/pdf']);
-        expect(body.subarray(0, 5).toString('latin1')).toBe('%PDF-');
-      } else {
-        expect([address, type]).toEqual([address, 'image/png']);
-        expect(body.subarray(1, 4).toString('latin1')).toBe('PNG');
-      }
+      expect([address, res.status, res.headers.get('content-type')]).toEqual([address, 200, type]);
+      expect([address, looksRight(body)]).toEqual([address, true]);
       expect(body.length).toBeGreaterThan(500);
       digests.set(address, createHash('sha256').update(body).digest('hex'));
     }
     expect(new Set(digests.values()).size).toBe(digests.size);
+  });
+
+  it('names a picture or document in every folder the records use', async () => {
+    const addresses = [...fileAddresses(await everyReply())];
     for (const kind of ['announcements', 'events', 'learning', 'media', 'quick', 'church', 'proofs']) {
-      expect([kind, [...addresses].some((a) => a.startsWith(`/uploads/${kind}/`))]).toEqual([kind, true]);
+      expect([kind, addresses.some((a) => a.startsWith(`/uploads/${kind}/`))]).toEqual([kind, true]);
     }
   });
 
