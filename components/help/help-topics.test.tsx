@@ -5,6 +5,7 @@ import { queryKeys, type ChurchSettings } from '@/lib/api';
 import { translate } from '@/i18n/resources';
 import type { FeatureFlagKey } from '@/rules/feature-flags';
 import { renderHook } from '@/test-utils';
+import { GIVE_TAB } from '@/test-utils/giving-tab';
 
 import {
   HELP_TOPICS,
@@ -41,13 +42,7 @@ const GIVE_PAGE: TourPage = {
   flag: 'enableOnlinePayments',
 };
 const giving: GivingFeatureDescriptor = {
-  tab: {
-    name: 'offerings',
-    sf: 'creditcard.fill',
-    md: 'credit_card',
-    labelKey: 'nav.give',
-    labelFallback: 'Give',
-  },
+  tab: GIVE_TAB,
   stackScreens: [],
   helpTopic: GIVE_TOPIC,
   tourPage: GIVE_PAGE,

@@ -17,14 +17,7 @@ jest.mock('@/components/shell/optional-features', () => {
   const { palette } = jest.requireActual('@/components/ui/theme');
   const { Pressable: Press, Text: Label } = jest.requireActual('react-native');
   const giving: GivingFeatureDescriptor = {
-    tab: {
-      name: 'offerings',
-      sf: 'creditcard.fill',
-      md: 'credit_card',
-      labelKey: 'nav.give',
-      labelFallback: 'Give',
-      flag: 'enableOnlinePayments',
-    },
+    tab: jest.requireActual('@/test-utils/giving-tab').GIVE_TAB,
     stackScreens: [],
     quickAction: {
       key: 'offerings',

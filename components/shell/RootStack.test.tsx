@@ -3,6 +3,7 @@ import { colors } from '@/components/ui/theme';
 import i18n from '@/i18n';
 import type { GivingFeatureDescriptor } from '@/components/shell/plug-in-types';
 import '@/test-utils';
+import { GIVE_TAB } from '@/test-utils/giving-tab';
 
 import { rootStackScreens, tabGroupTitle, type StackScreenSpec } from './RootStack';
 
@@ -77,13 +78,7 @@ describe('the root stack', () => {
 
   it("takes giving's payment-detail sheet after media-detail when giving is built in", () => {
     const giving: GivingFeatureDescriptor = {
-      tab: {
-        name: 'offerings',
-        sf: 'creditcard.fill',
-        md: 'credit_card',
-        labelKey: 'nav.give',
-        labelFallback: 'Give',
-      },
+      tab: GIVE_TAB,
       stackScreens: [{ name: 'payment-detail', options: formSheetOptions('fitToContents') }],
     };
     const expected = [...DECLARED];

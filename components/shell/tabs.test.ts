@@ -6,6 +6,7 @@ import { tokenStore } from '@/lib/api/token-store';
 import { act, createTestQueryClient, renderHook, waitFor } from '@/test-utils';
 import { setupFakeChurchServer } from '@/test-utils/api-server';
 import { deferred } from '@/test-utils/deferred';
+import { GIVE_TAB } from '@/test-utils/giving-tab';
 
 import { GivingFeature } from './optional-features';
 import type { GivingFeatureDescriptor, TabSpec } from './plug-in-types';
@@ -15,14 +16,7 @@ const api = setupFakeChurchServer({ as: null });
 
 describe('the bottom tabs', () => {
   const giving: GivingFeatureDescriptor = {
-    tab: {
-      name: 'offerings',
-      sf: 'creditcard.fill',
-      md: 'credit_card',
-      labelKey: 'nav.give',
-      labelFallback: 'Give',
-      flag: 'enableOnlinePayments',
-    },
+    tab: GIVE_TAB,
     stackScreens: [],
   };
   const names = (tabs: readonly TabSpec[]) => tabs.map((tab) => tab.name);

@@ -30,14 +30,7 @@ const mockLapseChecks: string[] = [];
 jest.mock('@/components/shell/optional-features', () => {
   const { formSheetOptions } = jest.requireActual('@/components/ui/sheets');
   const giving: GivingFeatureDescriptor = {
-    tab: {
-      name: 'offerings',
-      sf: 'creditcard.fill',
-      md: 'credit_card',
-      labelKey: 'nav.give',
-      labelFallback: 'Give',
-      flag: 'enableOnlinePayments',
-    },
+    tab: jest.requireActual('@/test-utils/giving-tab').GIVE_TAB,
     stackScreens: [{ name: 'payment-detail', options: formSheetOptions('fitToContents') }],
   };
   const lapsed: LapsedGiverDescriptor = {
