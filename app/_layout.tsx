@@ -9,16 +9,29 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { NetworkBanner } from '@/components/shell/NetworkBanner';
 import { NOTIFICATION_ROUTES } from '@/components/shell/notification-routes';
 import { RootStack } from '@/components/shell/RootStack';
-import { UpdateGate } from '@/components/shell/UpdateGate';
-import { WelcomeTour } from '@/components/tour/WelcomeTour';
 import { AfterFirstFrame } from '@/components/ui/AfterFirstFrame';
-import { AlertHost } from '@/components/ui/alert';
+import { deferred } from '@/components/ui/deferred';
 import { ScreenTipHost } from '@/components/ui/ScreenTip';
 import { ToastHost } from '@/components/ui/toast';
 import { PersistedQueryClientProvider, persistOptions, queryClient, savedCache } from '@/lib/api';
 import { loadAppPrefs, useAppPrefs } from '@/lib/app-prefs';
 import { AuthProvider, preloadSessionToken } from '@/lib/auth';
 import { NotificationsProvider } from '@/lib/push/NotificationsProvider';
+
+// Nothing in the first frame draws these: their code loads when they are first drawn.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const WelcomeTour = deferred(
+  () =>
+    (require('@/components/tour/WelcomeTour') as typeof import('@/components/tour/WelcomeTour')).WelcomeTour,
+);
+const UpdateGate = deferred(
+  () =>
+    (require('@/components/shell/UpdateGate') as typeof import('@/components/shell/UpdateGate')).UpdateGate,
+);
+const AlertHost = deferred(
+  () => (require('@/components/ui/alert') as typeof import('@/components/ui/alert')).AlertHost,
+);
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 // Whatever opens first (a notification's sheet, a link) has the tabs beneath it.
 export const unstable_settings = { anchor: '(tabs)' };

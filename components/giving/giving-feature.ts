@@ -12,8 +12,12 @@ import { formSheetOptions } from '@/components/ui/sheets';
 import { palette } from '@/components/ui/theme';
 
 import { givingQueryKeys } from './giving-queries';
-import { GivingTourDemo } from './GivingTourDemo';
 import { LapsedGiverBanner, lapseStatusQueryOptions } from './LapsedGiverBanner';
+
+// Only the tour draws the practice card: its code loads when the tour first asks for it, not
+// with the tab bar that reads this descriptor at start.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const loadTourDemo = (): typeof import('./GivingTourDemo') => require('./GivingTourDemo');
 
 const GIVE_TAB_HREF = '/(tabs)/offerings';
 const FLAG = 'enableOnlinePayments' as const;
@@ -43,7 +47,9 @@ export const GivingFeature: GivingFeatureDescriptor = Object.freeze<GivingFeatur
   },
   stackScreens: [{ name: 'payment-detail', options: formSheetOptions('fitToContents') }],
   tourPage: { id: 'give', icon: 'gift.fill', i18nKey: 'offering.help.tour', demo: 'payment', flag: FLAG },
-  TourDemo: GivingTourDemo,
+  get TourDemo() {
+    return loadTourDemo().GivingTourDemo;
+  },
   helpTopic: {
     id: 'give',
     icon: 'gift.fill',

@@ -4,12 +4,20 @@
  */
 import type { GuestGivingDescriptor } from '@/components/shell/plug-in-types';
 
-import { GiveAsGuestButton } from './GiveAsGuestButton';
-import { GuestOfferingSheet } from './GuestOfferingSheet';
+// Only the signed-out Give tab draws these: their code (the sheet, its proof picker and transfer
+// details) loads when that tab first does, not with the tab bar that reads this at start.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const loadButton = (): typeof import('./GiveAsGuestButton') => require('./GiveAsGuestButton');
+const loadSheet = (): typeof import('./GuestOfferingSheet') => require('./GuestOfferingSheet');
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 export const GuestGivingFeature: GuestGivingDescriptor = Object.freeze<GuestGivingDescriptor>({
-  Button: GiveAsGuestButton,
-  Sheet: GuestOfferingSheet,
+  get Button() {
+    return loadButton().GiveAsGuestButton;
+  },
+  get Sheet() {
+    return loadSheet().GuestOfferingSheet;
+  },
   signedOutSubtitle: (t) =>
     t(
       'offering.signedOutGuestSubtitle',
