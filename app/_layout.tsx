@@ -9,6 +9,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { NetworkBanner } from '@/components/shell/NetworkBanner';
 import { NOTIFICATION_ROUTES } from '@/components/shell/notification-routes';
 import { RootStack } from '@/components/shell/RootStack';
+import { prefetchFirstScreens } from '@/components/shell/tabs';
 import { AfterFirstFrame } from '@/components/ui/AfterFirstFrame';
 import { deferred } from '@/components/ui/deferred';
 import { ScreenTipHost } from '@/components/ui/ScreenTip';
@@ -38,8 +39,9 @@ export const unstable_settings = { anchor: '(tabs)' };
 
 preloadSessionToken();
 void loadAppPrefs();
-// Read beside the preferences, so Home usually draws from the saved copy in its first frame.
-void savedCache.start();
+// Read beside the preferences, so Home usually draws from the saved copy in its first frame;
+// what the copy lacks is fetched while the first screens are drawn, not once they are.
+void prefetchFirstScreens(queryClient, savedCache.start());
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 let splashHidden = false;

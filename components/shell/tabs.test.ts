@@ -1,16 +1,13 @@
-import { QueryClientProvider } from '@tanstack/react-query';
-import { createElement, type ReactNode } from 'react';
-
 import { queryKeys } from '@/lib/api/query-keys';
 import { tokenStore } from '@/lib/api/token-store';
-import { act, createTestQueryClient, renderHook, waitFor } from '@/test-utils';
+import { act, createTestQueryClient, waitFor } from '@/test-utils';
 import { setupFakeChurchServer } from '@/test-utils/api-server';
 import { deferred } from '@/test-utils/deferred';
 import { GIVE_TAB } from '@/test-utils/giving-tab';
 
 import { GivingFeature } from './optional-features';
 import type { GivingFeatureDescriptor, TabSpec } from './plug-in-types';
-import { TABS, tabsFor, useTabPrefetch } from './tabs';
+import { prefetchFirstScreens, TABS, tabsFor } from './tabs';
 
 const api = setupFakeChurchServer({ as: null });
 
@@ -56,23 +53,64 @@ describe('the bottom tabs', () => {
   });
 });
 
-describe('the tab prefetch', () => {
-  it('asks for the settings and the pinned media only once the token has been read', async () => {
+describe('the start-up prefetch', () => {
+  /** Starts the prefetch with the token read and the saved copy's restore both held. */
+  function startHeld() {
     const read = deferred<string>();
+    const restored = deferred<void>();
     const get = jest.spyOn(tokenStore, 'get').mockImplementation(() => read.promise);
-    try {
-      const queryClient = createTestQueryClient();
-      const wrapper = ({ children }: { children: ReactNode }) =>
-        createElement(QueryClientProvider, { client: queryClient }, children);
-      renderHook(() => useTabPrefetch(), { wrapper });
-      await act(async () => undefined);
-      expect(queryClient.getQueryState(queryKeys.settings)).toBeUndefined();
-      expect(queryClient.getQueryState(queryKeys.mediaPinned)).toBeUndefined();
+    const queryClient = createTestQueryClient();
+    const done = prefetchFirstScreens(queryClient, restored.promise);
+    return { read, restored, get, queryClient, done };
+  }
 
+  it('asks for the settings, the pinned media and the feed for all only once the token and the saved copy are in', async () => {
+    const { read, restored, get, queryClient, done } = startHeld();
+    try {
       await act(async () => read.resolve(''));
+      expect(queryClient.getQueryState(queryKeys.settings)).toBeUndefined();
+      expect(api.requests()).toHaveLength(0);
+
+      await act(async () => restored.resolve());
+      await done;
       await waitFor(() => expect(api.requests('/api/settings')).toHaveLength(1));
       await waitFor(() => expect(api.requests('/api/media')).toHaveLength(1));
+      await waitFor(() => expect(api.requests('/api/announcements')).toHaveLength(1));
       expect(api.lastRequest('/api/media').query).toContainEqual(['pinned', 'true']);
+      expect(api.lastRequest('/api/announcements').query).toContainEqual(['category', 'All']);
+    } finally {
+      get.mockRestore();
+    }
+  });
+
+  it('leaves a signed-in member’s feed to Home and fetches nothing the saved copy holds fresh', async () => {
+    const { read, restored, get, queryClient, done } = startHeld();
+    try {
+      // What the restore put back a moment ago.
+      queryClient.setQueryData(queryKeys.settings, { churchName: 'Restored' });
+      queryClient.setDefaultOptions({
+        queries: { ...queryClient.getDefaultOptions().queries, staleTime: 60_000 },
+      });
+      read.resolve('member-token');
+      restored.resolve();
+      await done;
+      // Every prefetch has been asked for by now: the fresh copy is kept, no feed is started.
+      expect(queryClient.getQueryState(queryKeys.settings)?.fetchStatus).toBe('idle');
+      expect(queryClient.getQueryState(queryKeys.announcementsHome('All'))).toBeUndefined();
+      await waitFor(() => expect(api.requests('/api/media')).toHaveLength(1));
+      expect(api.requests('/api/settings')).toHaveLength(0);
+    } finally {
+      get.mockRestore();
+    }
+  });
+
+  it('does nothing when the token cannot be read', async () => {
+    const { read, restored, get, done } = startHeld();
+    try {
+      read.reject(new Error('keystore locked'));
+      restored.resolve();
+      await expect(done).resolves.toBeUndefined();
+      expect(api.requests()).toHaveLength(0);
     } finally {
       get.mockRestore();
     }

@@ -1,10 +1,11 @@
 /**
- * The bottom tabs in order, which of them show, and what the tab layout fetches ahead for the
- * first screens.
+ * The bottom tabs in order, which of them show, and what is fetched ahead for the first
+ * screens.
  */
-import { useQueryClient } from '@tanstack/react-query';
+import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect } from 'react';
 
+import { audienceCategory, homeAnnouncementsQueryOptions } from '@/components/news/feed-queries';
 import { pinnedMediaQueryOptions, settingsQueryOptions } from '@/lib/api';
 // The prefetch waits for the stored token's first read, which only the token store tells.
 // eslint-disable-next-line no-restricted-imports
@@ -60,27 +61,28 @@ export function useTabVisibility(): (tab: TabSpec) => boolean {
 }
 
 /**
- * What the first screens need, fetched ahead by the tab layout: the settings and the pinned
- * media once the token has been read (so they go with it), and the member's lapse status.
- * Prefetches are silent; the screens query the same entries themselves.
+ * Fetches, from the moment the app starts, what Home's first frame waits for: the settings,
+ * the pinned media and, with nobody signed in, the feed for every audience (a member's own
+ * feed waits for the member). It waits for the saved copy, so a fresh copy is not fetched
+ * again, and for the token's first read, so the requests go with it; meanwhile the screens
+ * are being drawn, and find the answers there or on their way. Prefetches are silent; the
+ * screens query the same entries themselves.
  */
+export function prefetchFirstScreens(queryClient: QueryClient, restored: Promise<unknown>): Promise<void> {
+  return Promise.all([tokenStore.get(), restored]).then(
+    ([token]) => {
+      void queryClient.prefetchQuery(settingsQueryOptions);
+      void queryClient.prefetchQuery(pinnedMediaQueryOptions);
+      if (!token)
+        void queryClient.prefetchQuery(homeAnnouncementsQueryOptions(queryClient, audienceCategory(null)));
+    },
+    () => undefined,
+  );
+}
+
+/** The member's lapse status, fetched ahead by the tab layout once the member is known. */
 export function useTabPrefetch(): void {
   const queryClient = useQueryClient();
-  useEffect(() => {
-    let mounted = true;
-    tokenStore.get().then(
-      () => {
-        if (!mounted) return;
-        void queryClient.prefetchQuery(settingsQueryOptions);
-        void queryClient.prefetchQuery(pinnedMediaQueryOptions);
-      },
-      () => undefined,
-    );
-    return () => {
-      mounted = false;
-    };
-  }, [queryClient]);
-
   const { user } = useAuth();
   useEffect(() => {
     if (!user || !LapsedGiverFeature) return;

@@ -85,6 +85,15 @@ describe('PersistedQueryClientProvider', () => {
     expect(phone.storage.items.get(KEY)).toContain('Living Hope Church');
   });
 
+  it('saves what came in between the restore and its first frame', async () => {
+    const phone = await phoneWithSavedCopy();
+    await phone.restore.start();
+    // A start-up prefetch answered before anything was drawn: no later change will follow.
+    phone.client.setQueryData(['media', 'pinned'], [{ id: 'm-early' }]);
+    drawnStates(phone);
+    await waitFor(() => expect(phone.storage.items.get(KEY)).toContain('m-early'));
+  });
+
   it('starts without the copy when the storage cannot be read, and never fails', async () => {
     const phone = await phoneWithSavedCopy({ failReads: true });
     // The persistence library reports the failed read before discarding the copy.

@@ -6,6 +6,7 @@
 import { IsRestoringProvider, QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import {
   persistQueryClientRestore,
+  persistQueryClientSave,
   persistQueryClientSubscribe,
   type PersistQueryClientOptions,
 } from '@tanstack/react-query-persist-client';
@@ -67,10 +68,14 @@ export function PersistedQueryClientProvider({
     };
   }, [restore, restoring]);
 
-  useEffect(
-    () => (restoring ? undefined : persistQueryClientSubscribe({ ...persistOptions, queryClient: client })),
-    [client, persistOptions, restoring],
-  );
+  useEffect(() => {
+    if (restoring) return undefined;
+    const options = { ...persistOptions, queryClient: client };
+    // What came in before this point (the start-up prefetch answers beside the first frame)
+    // changes the cache no more, so it is saved here rather than with a later change.
+    persistQueryClientSave(options).catch(() => undefined);
+    return persistQueryClientSubscribe(options);
+  }, [client, persistOptions, restoring]);
 
   return (
     <QueryClientProvider client={client}>
