@@ -21,8 +21,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 };
 
 // A module's code runs when something first uses what it exports, not when the file importing
-// it is loaded: the start evaluates only what its first frame draws with, and what waits for
-// later (the closed tour, the update gate, a screen's other imports) waits for its first use.
+// it is loaded. The production bundle (its graph optimised, see .env) keeps that only for
+// imports of modules that reach no module with side effects; an import of one that does
+// (nearly all of ours, through the platform modules) still runs when its file loads, so what
+// the first frame never draws is loaded by hand on first use (`deferred`, lazy getters).
 const upstreamTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (...args) => {
   const upstream = await upstreamTransformOptions(...args);
