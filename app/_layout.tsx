@@ -1,5 +1,6 @@
 import '@/i18n';
 
+import * as Linking from 'expo-linking';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
@@ -9,7 +10,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { NetworkBanner } from '@/components/shell/NetworkBanner';
 import { NOTIFICATION_ROUTES } from '@/components/shell/notification-routes';
 import { RootStack } from '@/components/shell/RootStack';
-import { prefetchFirstScreens } from '@/components/shell/tabs';
+import { opensOnHome, prefetchFirstScreens } from '@/components/shell/tabs';
 import { AfterFirstFrame } from '@/components/ui/AfterFirstFrame';
 import { deferred } from '@/components/ui/deferred';
 import { ScreenTipHost } from '@/components/ui/ScreenTip';
@@ -41,7 +42,7 @@ preloadSessionToken();
 void loadAppPrefs();
 // Read beside the preferences, so Home usually draws from the saved copy in its first frame;
 // what the copy lacks is fetched while the first screens are drawn, not once they are.
-void prefetchFirstScreens(queryClient, savedCache.start());
+void prefetchFirstScreens(queryClient, savedCache.start(), opensOnHome(Linking.getLinkingURL()));
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 let splashHidden = false;

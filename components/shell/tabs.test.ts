@@ -7,7 +7,7 @@ import { GIVE_TAB } from '@/test-utils/giving-tab';
 
 import { GivingFeature } from './optional-features';
 import type { GivingFeatureDescriptor, TabSpec } from './plug-in-types';
-import { prefetchFirstScreens, TABS, tabsFor } from './tabs';
+import { opensOnHome, prefetchFirstScreens, TABS, tabsFor } from './tabs';
 
 const api = setupFakeChurchServer({ as: null });
 
@@ -55,12 +55,12 @@ describe('the bottom tabs', () => {
 
 describe('the start-up prefetch', () => {
   /** Starts the prefetch with the token read and the saved copy's restore both held. */
-  function startHeld() {
+  function startHeld(onHome = true) {
     const read = deferred<string>();
     const restored = deferred<void>();
     const get = jest.spyOn(tokenStore, 'get').mockImplementation(() => read.promise);
     const queryClient = createTestQueryClient();
-    const done = prefetchFirstScreens(queryClient, restored.promise);
+    const done = prefetchFirstScreens(queryClient, restored.promise, onHome);
     return { read, restored, get, queryClient, done };
   }
 
@@ -102,6 +102,35 @@ describe('the start-up prefetch', () => {
     } finally {
       get.mockRestore();
     }
+  });
+
+  it('leaves Home’s media and feed alone when the app opens elsewhere', async () => {
+    const { read, restored, get, queryClient, done } = startHeld(false);
+    try {
+      read.resolve('');
+      restored.resolve();
+      await done;
+      expect(queryClient.getQueryState(queryKeys.mediaPinned)).toBeUndefined();
+      expect(queryClient.getQueryState(queryKeys.announcementsHome('All'))).toBeUndefined();
+      await waitFor(() => expect(api.requests('/api/settings')).toHaveLength(1));
+    } finally {
+      get.mockRestore();
+    }
+  });
+
+  it.each([
+    [null, true],
+    ['', true],
+    ['http://127.0.0.1:8081/', true],
+    ['http://127.0.0.1:8081/?utm=x', true],
+    ['church://', true],
+    ['church:///', true],
+    ['http://127.0.0.1:8081/news', false],
+    ['church://news', false],
+    ['church://event-detail?id=e-1', false],
+    ['not a link', true],
+  ])('takes %p as opening on Home: %p', (url, home) => {
+    expect(opensOnHome(url)).toBe(home);
   });
 
   it('does nothing when the token cannot be read', async () => {

@@ -61,17 +61,39 @@ export function useTabVisibility(): (tab: TabSpec) => boolean {
 }
 
 /**
- * Fetches, from the moment the app starts, what Home's first frame waits for: the settings,
- * the pinned media and, with nobody signed in, the feed for every audience (a member's own
- * feed waits for the member). It waits for the saved copy, so a fresh copy is not fetched
- * again, and for the token's first read, so the requests go with it; meanwhile the screens
- * are being drawn, and find the answers there or on their way. Prefetches are silent; the
- * screens query the same entries themselves.
+ * Whether the app opens on Home: started without a link, or by a link to the app's root. Home
+ * lies beneath a notification's sheet too, since a tapped notification is not a link.
  */
-export function prefetchFirstScreens(queryClient: QueryClient, restored: Promise<unknown>): Promise<void> {
+export function opensOnHome(initialUrl: string | null | undefined): boolean {
+  if (!initialUrl) return true;
+  try {
+    const { protocol, hostname, pathname } = new URL(initialUrl);
+    // A link in the app's own scheme names its first segment as the host ("church://news").
+    const path = /^https?:$/.test(protocol) ? pathname : `${hostname}${pathname}`;
+    return path.replace(/\//g, '') === '';
+  } catch {
+    return true;
+  }
+}
+
+/**
+ * Fetches, from the moment the app starts, what the first frame waits for: the settings and,
+ * when the app opens on Home, its pinned media and (with nobody signed in) the feed for every
+ * audience; a member's own feed waits for the member, and a start on News leaves the feed to
+ * the archive, which fills it. It waits for the saved copy, so a fresh copy is not fetched
+ * again, and for the token's first read, so the requests go with it; meanwhile the screens are
+ * being drawn, and find the answers there or on their way. Prefetches are silent; the screens
+ * query the same entries themselves.
+ */
+export function prefetchFirstScreens(
+  queryClient: QueryClient,
+  restored: Promise<unknown>,
+  onHome: boolean,
+): Promise<void> {
   return Promise.all([tokenStore.get(), restored]).then(
     ([token]) => {
       void queryClient.prefetchQuery(settingsQueryOptions);
+      if (!onHome) return;
       void queryClient.prefetchQuery(pinnedMediaQueryOptions);
       if (!token)
         void queryClient.prefetchQuery(homeAnnouncementsQueryOptions(queryClient, audienceCategory(null)));
