@@ -25,8 +25,8 @@ function onFirstRead(language: LanguageCode): PropertyDescriptor {
 
 /**
  * What the app's translation runtime holds: every namespace the app reads, in all three
- * languages, built in and loaded with the app. The full tables also carry the texts of the
- * church's administration pages, which the app never looks up.
+ * languages, built into the app and each made on its first lookup. The full tables also carry
+ * the texts of the church's administration pages, which the app never looks up.
  */
 export const appResources = Object.defineProperties({} as Record<LanguageCode, { translation: AppTable }>, {
   en: onFirstRead('en'),
