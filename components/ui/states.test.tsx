@@ -62,17 +62,19 @@ describe('EmptyState', () => {
   });
 
   it('ends its entrance fully shown and in place', () => {
-    jest.useFakeTimers();
-    // As on a phone, a finished native animation hands its end value back to the screen.
+    // As on a phone, a finished native animation hands its end value back to the screen; here
+    // each one finishes when the test says.
+    const running: (() => void)[] = [];
     jest
       .spyOn(NativeModules.NativeAnimatedModule, 'startAnimatingNode')
       .mockImplementation((...args: unknown[]) => {
         const [, , config, end] = args as [number, number, { toValue: number }, (r: object) => void];
-        setTimeout(() => end({ finished: true, value: config.toValue }), 350);
+        running.push(() => end({ finished: true, value: config.toValue }));
       });
     try {
       render(<EmptyState icon="tray" title="No news yet" />);
-      act(() => jest.advanceTimersByTime(400));
+      expect(running.length).toBeGreaterThan(0);
+      act(() => running.splice(0).forEach((finish) => finish()));
       let block: ReactTestInstance | null = screen.getByText('No news yet');
       while (block && StyleSheet.flatten(block.props.style)?.opacity === undefined) block = block.parent;
       expect(StyleSheet.flatten(block!.props.style)).toMatchObject({
@@ -81,7 +83,6 @@ describe('EmptyState', () => {
       });
     } finally {
       jest.restoreAllMocks();
-      jest.useRealTimers();
     }
   });
 
