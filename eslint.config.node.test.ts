@@ -56,6 +56,12 @@ describe('screen code guardrails', () => {
       'no-restricted-imports',
     ],
     [
+      'test data by a relative path',
+      'components/roster/RosterTable.tsx',
+      `import { roster } from '../../test-utils/roster-fixtures';\n\nvoid roster;\n${SCREEN}`,
+      'no-restricted-imports',
+    ],
+    [
       'a kit Button without its role',
       'components/home/Banner.tsx',
       `import { Button } from '@/components/ui';\n\nexport const B = () => <Button label="x" onPress={() => undefined} />;\n`,
