@@ -81,8 +81,8 @@ module.exports = defineConfig([
   expoConfig,
   prettierConfig,
   { ignores: ['dist/*', '.expo/*', 'node_modules/*', 'coverage/*', '.tmp/*'] },
-  // The type check already knows every name a namespace import reads (and import-graph.test.ts,
-  // not lint, holds the graph free of cycles): this rule alone took a third of lint's time.
+  // The type check already knows every name a namespace import reads; this rule cost a third of
+  // lint's time. Cycles are import-graph.test.ts's to find, over every folder and type import.
   { rules: { 'import/namespace': 'off' } },
   {
     files: ['rules/**/*.ts'],
