@@ -6,9 +6,9 @@ import type { RosterBundle } from '@/lib/api';
 import { act, fireEvent, renderRoutes, screen, waitFor } from '@/test-utils';
 import { setupFakeChurchServer } from '@/test-utils/api-server';
 import { loadIconFont } from '@/test-utils/icons';
+import { bundle, day, NOW, roster, serve } from '@/test-utils/roster-fixtures';
 
 import DutyRosterRoute from '../../app/duty-roster';
-import { bundle, day, NOW, roster, serve } from './roster-fixtures';
 import { createFakeSession } from '@/test-utils/fake-session';
 
 const mockSession = createFakeSession();

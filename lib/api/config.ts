@@ -4,36 +4,18 @@
  */
 import Constants from 'expo-constants';
 
-export interface ChurchConfig {
+import { readBuildRecord, type BuildRecord } from './build-record';
+
+export interface ChurchConfig extends BuildRecord {
   /** Server origin without a final "/"; the empty text means the origin the web build came from. */
   apiUrl?: string;
-  brandColor?: string;
-  defaultLocale?: string;
-  churchSlug?: string;
-  androidSideloadCertSha256?: string;
-  pushProjectId?: string;
 }
 
 /** The origin a build talks to when its church record names none. */
 export const DEFAULT_API_ORIGIN = 'https://members.church.example';
 
-const RECORD_KEYS = [
-  'apiUrl',
-  'brandColor',
-  'defaultLocale',
-  'churchSlug',
-  'androidSideloadCertSha256',
-  'pushProjectId',
-] as const satisfies readonly (keyof ChurchConfig)[];
-
 export function readChurchConfig(extra: unknown): ChurchConfig {
-  const record = extra !== null && typeof extra === 'object' ? (extra as Record<string, unknown>) : {};
-  const config: ChurchConfig = {};
-  for (const key of RECORD_KEYS) {
-    const value = record[key];
-    if (typeof value === 'string') config[key] = value;
-  }
-  return config;
+  return readBuildRecord(extra);
 }
 
 /** The origin for a record: its `apiUrl` whenever present (the empty text included). */
