@@ -3,13 +3,13 @@ import { Stack, useLocalSearchParams } from 'expo-router';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useMemberSession } from '@/components/shell/MemberOnly';
 import { Icon } from '@/components/ui/Icon';
 import { RemoteImage } from '@/components/ui/RemoteImage';
 import { EmptyState, LoadErrorState, ScreenStateView } from '@/components/ui/states';
 import { colors, contentColumn, radii, spacing, type } from '@/components/ui/theme';
 import { useLocaleDate } from '@/i18n/dates';
 import { getImageUrl, loadState, type LearningCertificate } from '@/lib/api';
-import { useAuth, useLoginRedirect } from '@/lib/auth';
 import { useSettings } from '@/lib/settings';
 
 import { learningCertificateQueryOptions } from './learning-keys';
@@ -21,14 +21,13 @@ export function LearningCertificateScreen() {
   const { t } = useTranslation();
   const params = useLocalSearchParams<{ id?: string }>();
   const id = typeof params.id === 'string' ? params.id : '';
-  const { user, isLoading } = useAuth();
-  useLoginRedirect(user, isLoading);
-  const query = useQuery(learningCertificateQueryOptions(id, Boolean(user)));
+  const { member, sessionLoading } = useMemberSession();
+  const query = useQuery(learningCertificateQueryOptions(id, Boolean(member)));
 
   const view = detailView({
     found: query.data !== undefined,
-    sessionLoading: isLoading,
-    signedIn: Boolean(user),
+    sessionLoading,
+    signedIn: Boolean(member),
     load: loadState(query),
     error: query.error,
   });

@@ -3,6 +3,7 @@ import { router, Stack } from 'expo-router';
 import { useTranslation } from 'react-i18next';
 import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
 
+import { MemberOnly } from '@/components/shell/MemberOnly';
 import { Icon, type IconName } from '@/components/ui/Icon';
 import { NativeProgressBar, RefreshControl } from '@/components/ui/native';
 import { RemoteImage } from '@/components/ui/RemoteImage';
@@ -10,7 +11,6 @@ import { ScreenTip, useHelpButtonRoom } from '@/components/ui/ScreenTip';
 import { EmptyState, LoadErrorState, ScreenStateView } from '@/components/ui/states';
 import { colors, contentColumn, radii, shadows, spacing, type } from '@/components/ui/theme';
 import { getImageUrl, loadState, useRefreshQueries, type CatalogTopic } from '@/lib/api';
-import { useAuth, useLoginRedirect } from '@/lib/auth';
 import { hapticTap } from '@/lib/haptics';
 import { pickLocalized } from '@/rules/languages';
 import { formatLessonDuration } from '@/rules/learning';
@@ -24,13 +24,12 @@ const REFRESH_KEYS = [learningKeys.catalog];
 /** The church's published topics by category, each with the member's progress. */
 export function LearningScreen() {
   const { t } = useTranslation();
-  const { user, isLoading } = useAuth();
-  useLoginRedirect(user, isLoading);
-
   return (
     <>
       <Stack.Screen options={{ headerShown: true, title: t('learning.title', 'Learning') }} />
-      {user ? <Catalog /> : isLoading ? <LearningCatalogSkeleton /> : <View style={styles.screen} />}
+      <MemberOnly memberWhileLoading skeleton={<LearningCatalogSkeleton />}>
+        {() => <Catalog />}
+      </MemberOnly>
     </>
   );
 }

@@ -5,6 +5,7 @@ import { Fragment } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useMemberSession } from '@/components/shell/MemberOnly';
 import { Card, RowDivider } from '@/components/ui';
 import { Alert } from '@/components/ui/alert';
 import { Icon, type IconName } from '@/components/ui/Icon';
@@ -21,7 +22,6 @@ import {
   type LearningTopicView,
   type TopicLesson,
 } from '@/lib/api';
-import { useAuth, useLoginRedirect } from '@/lib/auth';
 import { hapticTap } from '@/lib/haptics';
 import { pickLocalized } from '@/rules/languages';
 import { formatLessonDuration } from '@/rules/learning';
@@ -70,15 +70,14 @@ export function LearningTopicScreen() {
   const { t, i18n } = useTranslation();
   const params = useLocalSearchParams<{ id?: string }>();
   const id = typeof params.id === 'string' ? params.id : '';
-  const { user, isLoading } = useAuth();
-  useLoginRedirect(user, isLoading);
-  const query = useQuery(learningTopicQueryOptions(id, Boolean(user)));
+  const { member, sessionLoading } = useMemberSession();
+  const query = useQuery(learningTopicQueryOptions(id, Boolean(member)));
   const topic = query.data;
 
   const view = detailView({
     found: topic !== undefined,
-    sessionLoading: isLoading,
-    signedIn: Boolean(user),
+    sessionLoading,
+    signedIn: Boolean(member),
     load: loadState(query),
     error: query.error,
   });

@@ -3,6 +3,7 @@ import { router, Stack } from 'expo-router';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useMemberOnly } from '@/components/shell/MemberOnly';
 import { Badge } from '@/components/ui/Badge';
 import { Icon } from '@/components/ui/Icon';
 import { IconTile } from '@/components/ui/IconTile';
@@ -10,20 +11,18 @@ import { ProfileFormsSkeleton } from '@/components/ui/skeleton';
 import { EmptyState, LoadErrorState, ScreenStateView } from '@/components/ui/states';
 import { colors, contentColumn, radii, shadows, spacing, type } from '@/components/ui/theme';
 import { loadState, profileFormsMeQueryOptions, type ProfileForm, type ProfileFormResponse } from '@/lib/api';
-import { useAuth, useLoginRedirect } from '@/lib/auth';
 import { hapticTap } from '@/lib/haptics';
 
 import { localizedTitle, profileFormStatus, type ProfileFormStatus } from './form-rules';
 
 export function ProfileFormsScreen() {
   const { t } = useTranslation();
-  const { user, isLoading } = useAuth();
-  useLoginRedirect(user, isLoading);
-  const query = useQuery(profileFormsMeQueryOptions(user?.id));
+  const { member, gate } = useMemberOnly({ memberWhileLoading: true, skeleton: <ProfileFormsSkeleton /> });
+  const query = useQuery(profileFormsMeQueryOptions(member?.id));
 
   let body;
   if (query.data === undefined) {
-    if (!isLoading && !user) body = <View style={styles.blank} />;
+    if (gate !== undefined) body = gate;
     else if (loadState(query) === 'failed') {
       body = (
         <ScreenStateView>
@@ -104,7 +103,6 @@ function FormCard({ form, responses }: { form: ProfileForm; responses: readonly 
 }
 
 const styles = StyleSheet.create({
-  blank: { flex: 1, backgroundColor: colors.bg },
   screen: { flex: 1, backgroundColor: colors.bg },
   content: { padding: spacing[4], gap: spacing[3] },
   card: {
