@@ -1,8 +1,9 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Card } from '@/components/ui/Card';
 import { Icon } from '@/components/ui/Icon';
-import { colors, radii, shadows, spacing, type } from '@/components/ui/theme';
+import { colors, shadows, spacing, type } from '@/components/ui/theme';
 import { serviceDayLabel } from '@/i18n/dates';
 import { weekdayIndex } from '@/rules/check-in';
 
@@ -18,7 +19,7 @@ export interface ServiceScheduleProps {
 export function ServiceSchedule({ items, todayWeekday }: ServiceScheduleProps) {
   const { t } = useTranslation();
   return (
-    <View style={styles.card}>
+    <Card padding="none" style={styles.card}>
       {items.map(({ service, status }, index) => {
         const startsGroup = index === 0 || service.day !== items[index - 1].service.day;
         const isToday = weekdayIndex(service.day) === todayWeekday;
@@ -55,17 +56,13 @@ export function ServiceSchedule({ items, todayWeekday }: ServiceScheduleProps) {
           </View>
         );
       })}
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: colors.surface,
-    borderRadius: radii['2xl'],
     borderCurve: 'continuous',
-    borderWidth: 0.5,
-    borderColor: colors.borderMuted,
     boxShadow: shadows.sm,
     overflow: 'hidden',
     paddingVertical: spacing[1.5],

@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
 
 import { MemberOnly } from '@/components/shell/MemberOnly';
+import { cardStyle } from '@/components/ui/Card';
 import { Icon, type IconName } from '@/components/ui/Icon';
 import { NativeProgressBar, RefreshControl } from '@/components/ui/native';
 import { RemoteImage } from '@/components/ui/RemoteImage';
@@ -175,14 +176,7 @@ const styles = StyleSheet.create({
   content: { ...contentColumn, padding: spacing[4], paddingBottom: spacing[10] },
   sectionHeader: { gap: spacing[1], paddingTop: spacing[4], paddingBottom: spacing[3] },
   gap: { height: spacing[3] },
-  card: {
-    borderRadius: radii['2xl'],
-    overflow: 'hidden',
-    backgroundColor: colors.surface,
-    borderWidth: 0.5,
-    borderColor: colors.borderMuted,
-    boxShadow: shadows.sm,
-  },
+  card: { ...cardStyle({ padding: 'none' }), overflow: 'hidden', boxShadow: shadows.sm },
   pressed: { opacity: 0.85 },
   cover: { width: '100%', aspectRatio: 16 / 9 },
   body: { padding: spacing[4], gap: spacing[2] },

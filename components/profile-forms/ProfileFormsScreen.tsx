@@ -5,11 +5,12 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useMemberOnly } from '@/components/shell/MemberOnly';
 import { Badge } from '@/components/ui/Badge';
+import { cardStyle } from '@/components/ui/Card';
 import { Icon } from '@/components/ui/Icon';
 import { IconTile } from '@/components/ui/IconTile';
 import { ProfileFormsSkeleton } from '@/components/ui/skeleton';
 import { EmptyState, LoadErrorState, ScreenStateView } from '@/components/ui/states';
-import { colors, contentColumn, radii, shadows, spacing, type } from '@/components/ui/theme';
+import { colors, contentColumn, spacing, type } from '@/components/ui/theme';
 import { loadState, profileFormsMeQueryOptions, type ProfileForm, type ProfileFormResponse } from '@/lib/api';
 import { hapticTap } from '@/lib/haptics';
 
@@ -106,16 +107,11 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.bg },
   content: { padding: spacing[4], gap: spacing[3] },
   card: {
+    ...cardStyle(),
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing[3],
-    padding: spacing[4],
-    backgroundColor: colors.surface,
-    borderRadius: radii['2xl'],
     borderCurve: 'continuous',
-    borderWidth: 0.5,
-    borderColor: colors.borderMuted,
-    boxShadow: shadows.md,
   },
   texts: { flex: 1, gap: spacing[1] },
   badges: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing[1.5], marginTop: spacing[0.5] },

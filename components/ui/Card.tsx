@@ -34,20 +34,21 @@ function variantLook(variant: string): ViewStyle {
   }
 }
 
-/** A surface that groups content. */
-export function Card({
+export type CardLook = Pick<CardProps, 'variant' | 'padding' | 'radius'>;
+
+/** Card's look, for a card that is itself a control (a Pressable) rather than a View. */
+export function cardStyle({
   variant = 'elevated',
   padding = 'md',
   radius = radii['2xl'],
-  style,
-  children,
-  ...rest
-}: CardProps) {
+}: CardLook = {}): ViewStyle {
+  return { ...variantLook(variant), borderRadius: radius, padding: PADDING[padding] };
+}
+
+/** A surface that groups content. */
+export function Card({ variant, padding, radius, style, children, ...rest }: CardProps) {
   return (
-    <View
-      {...rest}
-      style={[variantLook(variant), { borderRadius: radius, padding: PADDING[padding] }, style]}
-    >
+    <View {...rest} style={[cardStyle({ variant, padding, radius }), style]}>
       {children}
     </View>
   );
