@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useMemberSession } from '@/components/shell/MemberOnly';
+import { Card } from '@/components/ui/Card';
 import { Icon } from '@/components/ui/Icon';
 import { RemoteImage } from '@/components/ui/RemoteImage';
 import { EmptyState, LoadErrorState, ScreenStateView } from '@/components/ui/states';
@@ -92,7 +93,12 @@ function CertificatePage({ certificate }: { certificate: LearningCertificate }) 
         </View>
       ) : null}
 
-      <View style={[styles.card, revoked && styles.faded]} testID="certificate-card">
+      <Card
+        variant="outlined"
+        radius={radii['3xl']}
+        style={[styles.card, revoked && styles.faded]}
+        testID="certificate-card"
+      >
         {logo ? (
           <RemoteImage source={{ uri: logo }} contentFit="contain" style={styles.logo} accessible={false} />
         ) : (
@@ -144,7 +150,7 @@ function CertificatePage({ certificate }: { certificate: LearningCertificate }) 
             </Text>
           </View>
         </View>
-      </View>
+      </Card>
     </ScrollView>
   );
 }
@@ -162,15 +168,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.danger.bg,
   },
   noticeTexts: { flex: 1, gap: spacing[1] },
-  card: {
-    alignItems: 'center',
-    gap: spacing[2],
-    padding: spacing[6],
-    borderRadius: radii['3xl'],
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.surface,
-  },
+  card: { alignItems: 'center', gap: spacing[2], padding: spacing[6] },
   faded: { opacity: 0.55 },
   logo: { width: 64, height: 64 },
   centred: { textAlign: 'center' },

@@ -8,6 +8,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useMemberSession } from '@/components/shell/MemberOnly';
 import { Card, RowDivider } from '@/components/ui';
 import { Alert } from '@/components/ui/alert';
+import { cardStyle } from '@/components/ui/Card';
 import { Icon, type IconName } from '@/components/ui/Icon';
 import { NativeProgressBar, RefreshControl } from '@/components/ui/native';
 import { RemoteImage } from '@/components/ui/RemoteImage';
@@ -476,14 +477,10 @@ const styles = StyleSheet.create({
   rowPressed: { backgroundColor: colors.surfaceMuted },
   rowIcon: { width: 28, alignItems: 'center' },
   certificate: {
+    ...cardStyle({ variant: 'outlined' }),
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing[3],
-    padding: spacing[4],
-    borderRadius: radii['2xl'],
-    backgroundColor: colors.surface,
-    borderWidth: 1,
-    borderColor: colors.border,
   },
   pressed: { opacity: 0.85 },
   howToHead: { flexDirection: 'row', alignItems: 'center', gap: spacing[2], marginBottom: spacing[2] },
