@@ -38,7 +38,7 @@ export type MemberGate =
 
 const blank = <BlankScreen />;
 
-/** The member-only gate for a screen that needs the member above it: `gate` is drawn instead. */
+/** For a screen whose own hooks need the member: while `gate` is set, it is drawn in place of the content. */
 export function useMemberOnly({
   skeleton,
   signedOut = blank,
