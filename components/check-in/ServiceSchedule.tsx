@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Card } from '@/components/ui/Card';
+import { cardStyle } from '@/components/ui/Card';
 import { Icon } from '@/components/ui/Icon';
 import { colors, shadows, spacing, type } from '@/components/ui/theme';
 import { serviceDayLabel } from '@/i18n/dates';
@@ -19,7 +19,7 @@ export interface ServiceScheduleProps {
 export function ServiceSchedule({ items, todayWeekday }: ServiceScheduleProps) {
   const { t } = useTranslation();
   return (
-    <Card padding="none" style={styles.card}>
+    <View style={styles.card}>
       {items.map(({ service, status }, index) => {
         const startsGroup = index === 0 || service.day !== items[index - 1].service.day;
         const isToday = weekdayIndex(service.day) === todayWeekday;
@@ -56,12 +56,13 @@ export function ServiceSchedule({ items, todayWeekday }: ServiceScheduleProps) {
           </View>
         );
       })}
-    </Card>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   card: {
+    ...cardStyle({ padding: 'none' }),
     borderCurve: 'continuous',
     boxShadow: shadows.sm,
     overflow: 'hidden',

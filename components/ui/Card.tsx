@@ -36,7 +36,10 @@ function variantLook(variant: string): ViewStyle {
 
 export type CardLook = Pick<CardProps, 'variant' | 'padding' | 'radius'>;
 
-/** Card's look, for a card that is itself a control (a Pressable) rather than a View. */
+/**
+ * Card's look as a plain style to spread into a stylesheet entry: for a card that is itself a
+ * Pressable, or whose padding is set by side (passed to a Card, that loses to its padding on the web).
+ */
 export function cardStyle({
   variant = 'elevated',
   padding = 'md',
