@@ -21,7 +21,7 @@ import { toIntlLocale } from '@/rules/languages';
 import { BOOKING_STATUS } from '@/rules/statuses';
 import { TEXT_LIMITS } from '@/rules/validation';
 
-import { availabilityQueryOptions, AVAILABILITY_ROOT, facilitiesQueryOptions } from './booking-queries';
+import { availabilityQueryOptions, facilitiesQueryOptions } from './booking-queries';
 import { bookingWindow } from './booking-rules';
 import {
   BOOKING_SLOTS,
@@ -80,7 +80,7 @@ export function BookingNewScreen() {
     onError: (error) => {
       const refusal = bookingRefusal(error, { hours, days }, t);
       // Newly taken hours show closed.
-      void client.invalidateQueries({ queryKey: AVAILABILITY_ROOT });
+      void client.invalidateQueries({ queryKey: queryKeys.availabilityRoot });
       if (refusal.clearTimes) setTimes(NO_TIMES);
       Alert.alert(t('common.error', 'Error'), refusal.text);
     },

@@ -35,7 +35,7 @@ export function eventListQueryOptions(churchDate: string) {
 
 export function eventQueryOptions(id: string) {
   return queryOptions({
-    queryKey: ['event', id] as const,
+    queryKey: queryKeys.event(id),
     queryFn: id ? () => eventsAPI.get(id) : skipToken,
     enabled: Boolean(id),
     staleTime: EVENT_STALE_TIME,

@@ -27,7 +27,7 @@ export const OCCUPANCY_CACHE_TIME = HOUR_MS;
 export function myRegistrationsQueryOptions(eventId: string, date: string, memberId: string | undefined) {
   const ready = Boolean(eventId && date && memberId);
   return queryOptions({
-    queryKey: [...queryKeys.myRegistrationsRoot, eventId, date, memberId] as const,
+    queryKey: queryKeys.myRegistrations(eventId, date, memberId),
     queryFn: ready ? () => eventRegistrationAPI.getAll(eventId, { date, memberId }) : skipToken,
     enabled: ready,
     gcTime: MY_REGISTRATIONS_CACHE_TIME,
@@ -37,8 +37,7 @@ export function myRegistrationsQueryOptions(eventId: string, date: string, membe
 /** The member's registrations from a date on, across every event. */
 export function myUpcomingRegistrationsQueryOptions(fromDate: string, memberId: string | undefined) {
   return queryOptions({
-    // The member comes before the date, so one member's entries share a prefix.
-    queryKey: [...queryKeys.myRegistrationsRoot, 'upcoming', memberId, fromDate] as const,
+    queryKey: queryKeys.myUpcomingRegistrations(memberId, fromDate),
     queryFn: memberId ? () => eventRegistrationAPI.mine(fromDate) : skipToken,
     enabled: Boolean(memberId),
     gcTime: UPCOMING_REGISTRATIONS_CACHE_TIME,

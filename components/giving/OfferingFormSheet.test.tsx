@@ -1,9 +1,8 @@
 import { useState } from 'react';
 
-import type { BankDetails, OfferingSubtype, OfferingType } from '@/lib/api';
+import { queryKeys, type BankDetails, type OfferingSubtype, type OfferingType } from '@/lib/api';
 import { createTestQueryClient, fireEvent, renderWithProviders, screen } from '@/test-utils';
 
-import { givingQueryKeys } from './giving-queries';
 import { OfferingFormSheet, type OfferingFormSheetProps } from './OfferingFormSheet';
 import { paymentPeriodLine, shortMonthsLine, typedAmountMessage, typedAmountValue } from './offering-form';
 import type { ProofAttachment } from './ProofPicker';
@@ -107,8 +106,8 @@ function renderSheet({ initialStep = 1, initialAmounts = {}, ...overrides }: Har
   }
   const queryClient = createTestQueryClient();
   queryClient.setQueryDefaults(['settings'], { enabled: false });
-  queryClient.setQueryData(givingQueryKeys.offeringTypes, TYPES);
-  queryClient.setQueryData(givingQueryKeys.offeringSubtypes, SUBTYPES);
+  queryClient.setQueryData(queryKeys.offeringTypes, TYPES);
+  queryClient.setQueryData(queryKeys.offeringSubtypes, SUBTYPES);
   renderWithProviders(<Harness />, { queryClient });
   return { onClose, handleSubmit, steps, subtypes };
 }

@@ -7,13 +7,12 @@ import { Alert } from '@/components/ui/alert';
 import { paymentRecords, type FakePayment } from '@/fake-server/routes/payments';
 import { changeLanguage } from '@/i18n';
 import type { LanguageCode } from '@/rules/languages';
-import { API_URL } from '@/lib/api';
+import { API_URL, queryKeys } from '@/lib/api';
 import { act, createTestQueryClient, renderRoutes, screen, waitFor } from '@/test-utils';
 import { setupFakeChurchServer } from '@/test-utils/api-server';
 import { loadIconFont } from '@/test-utils/icons';
 
 import PaymentDetailRoute from '../../app/payment-detail';
-import { givingQueryKeys } from './giving-queries';
 import { canDeletePayment, detailRowKeys, paymentReference, receiptPageAddress } from './payment-detail';
 import { createFakeSession } from '@/test-utils/fake-session';
 
@@ -193,7 +192,7 @@ describe('the payment sheet', () => {
     const sent = api.lastRequest(`/api/payments/${LONG_ID}`, 'DELETE');
     expect(sent.rawBody).toBe('');
     expect(
-      queryClient.getQueryData<{ id: string }[]>(givingQueryKeys.payments('m-1001'))?.map((p) => p.id),
+      queryClient.getQueryData<{ id: string }[]>(queryKeys.payments('m-1001'))?.map((p) => p.id),
     ).toEqual(['pay-other']);
   });
 

@@ -15,14 +15,14 @@ import { SheetPlaceholder, SheetScrollView } from '@/components/ui/sheets';
 import { EmptyState, LoadErrorState } from '@/components/ui/states';
 import { colors, palette, radii, spacing, type, withAlpha } from '@/components/ui/theme';
 import { useLocaleDate } from '@/i18n/dates';
-import { getImageUrl, loadState, paymentsAPI, type PaymentRecord } from '@/lib/api';
+import { getImageUrl, loadState, paymentsAPI, queryKeys, type PaymentRecord } from '@/lib/api';
 import { useAuth } from '@/lib/auth';
 import { hapticSuccess, hapticTap } from '@/lib/haptics';
 import { openLink } from '@/lib/links';
 import { monthDisplayName } from '@/rules/calendar-names';
 
 import { statusStyleOf } from './giving-lookups';
-import { givingQueryKeys, paymentsQueryOptions } from './giving-queries';
+import { paymentsQueryOptions } from './giving-queries';
 import { PaymentDetailSkeleton } from './GivingSkeletons';
 import {
   canDeletePayment,
@@ -80,7 +80,7 @@ function PaymentDetails({ payment, memberId }: { payment: PaymentRecord; memberI
   const { currency, translatedMonths, isYearOnly, supportsSubtypes, typeLabel, subtypeLabel } =
     useOfferingTypes();
   const [confirming, setConfirming] = useState(false);
-  const listKey = givingQueryKeys.payments(memberId);
+  const listKey = queryKeys.payments(memberId);
   const status = statusStyleOf(payment.status);
   const reference = paymentReference(payment.id);
   const yearly = isYearOnly(payment.offeringType);

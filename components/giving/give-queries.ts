@@ -1,10 +1,9 @@
 /** The Give tab's own queries: commitments by year, the bank details and last week's collection. */
 import { queryOptions, skipToken } from '@tanstack/react-query';
 
-import { offeringCommitmentsAPI, settingsAPI, weeklyOfferingsAPI } from '@/lib/api';
+import { offeringCommitmentsAPI, queryKeys, settingsAPI, weeklyOfferingsAPI } from '@/lib/api';
 import { MINUTE_MS } from '@/rules/durations';
 
-import { givingQueryKeys } from './giving-queries';
 import { withAmountValues } from './offering-form';
 
 /** Commitments change only by the member's one lock a year or an administrator's override. */
@@ -15,7 +14,7 @@ export const WEEKLY_SUMMARY_STALE_TIME = 2 * MINUTE_MS;
 
 export const commitmentsQueryOptions = (memberId: string | undefined, year: number) =>
   queryOptions({
-    queryKey: givingQueryKeys.offeringCommitments(memberId, year),
+    queryKey: queryKeys.offeringCommitments(memberId, year),
     queryFn: memberId ? () => offeringCommitmentsAPI.getAll({ memberId, year }) : skipToken,
     enabled: Boolean(memberId),
     staleTime: COMMITMENTS_STALE_TIME,
@@ -24,17 +23,15 @@ export const commitmentsQueryOptions = (memberId: string | undefined, year: numb
 
 export const bankDetailsQueryOptions = (enabled: boolean) =>
   queryOptions({
-    queryKey: givingQueryKeys.bankDetails,
+    queryKey: queryKeys.bankDetails,
     queryFn: () => settingsAPI.getBankDetails(),
     enabled,
     staleTime: BANK_DETAILS_STALE_TIME,
   });
 
-export const weeklySummaryKey = (weekStart: string) => ['weekly-offering-summary', weekStart] as const;
-
 export const weeklySummaryQueryOptions = (weekStart: string, enabled: boolean) =>
   queryOptions({
-    queryKey: weeklySummaryKey(weekStart),
+    queryKey: queryKeys.weeklyOfferingSummary(weekStart),
     queryFn: () => weeklyOfferingsAPI.get(weekStart),
     enabled,
     staleTime: WEEKLY_SUMMARY_STALE_TIME,

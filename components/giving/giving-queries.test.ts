@@ -2,7 +2,6 @@ import { createTestQueryClient } from '@/test-utils';
 import { FAKE_MEMBER_ID, setupFakeChurchServer } from '@/test-utils/api-server';
 
 import {
-  givingQueryKeys,
   offeringSubtypesQueryOptions,
   offeringTypesQueryOptions,
   paymentsQueryOptions,
@@ -11,11 +10,6 @@ import {
 const api = setupFakeChurchServer();
 
 describe('giving queries', () => {
-  it('keys the member’s commitments by year, or all years without one', () => {
-    expect(givingQueryKeys.offeringCommitments('m-1', 2026)).toEqual(['offering-commitments', 'm-1', 2026]);
-    expect(givingQueryKeys.offeringCommitments('m-1')).toEqual(['offering-commitments', 'm-1']);
-  });
-
   it('fetches all of the member’s payments in pages of 200, and nothing without a member', async () => {
     const queryClient = createTestQueryClient();
     const payments = await queryClient.fetchQuery(paymentsQueryOptions(FAKE_MEMBER_ID));

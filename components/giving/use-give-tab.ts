@@ -46,7 +46,7 @@ import {
   type PaymentBatchSubmission,
   type PaymentSubmission,
 } from './give-rules';
-import { givingQueryKeys, paymentsQueryOptions } from './giving-queries';
+import { paymentsQueryOptions } from './giving-queries';
 import type { ProofAttachment } from './ProofPicker';
 import { useOfferingTypes } from './use-offering-types';
 import { openPaymentDetail } from './YearlyOverviewCard';
@@ -235,7 +235,7 @@ export function useGiveTab(user: SessionUser) {
     setProof(null);
   };
 
-  const paymentsKey = givingQueryKeys.payments(memberId);
+  const paymentsKey = queryKeys.payments(memberId);
   const submitLock = useSubmitLock();
   const submit = useMutation({
     mutationFn: (request: Submission) =>
@@ -319,11 +319,11 @@ export function useGiveTab(user: SessionUser) {
     () => [
       paymentsKey,
       queryKeys.settings,
-      givingQueryKeys.bankDetails,
-      givingQueryKeys.offeringCommitments(memberId),
-      givingQueryKeys.lapseStatus(memberId),
-      givingQueryKeys.offeringTypes,
-      givingQueryKeys.offeringSubtypes,
+      queryKeys.bankDetails,
+      queryKeys.offeringCommitments(memberId),
+      queryKeys.lapseStatus(memberId),
+      queryKeys.offeringTypes,
+      queryKeys.offeringSubtypes,
     ],
     [paymentsKey, memberId],
   );
