@@ -61,4 +61,5 @@ export default {
   olderWeek: 'Minggu sebelumnya',
   newerWeek: 'Minggu seterusnya',
   selectAudience: 'Pilih sasaran',
+  selectWeekOf: 'Pilih Minggu: {{week}}',
 };

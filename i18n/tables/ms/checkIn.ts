@@ -50,4 +50,5 @@ export default {
   locationDeniedHelpWeb:
     'Benarkan akses lokasi untuk laman ini dalam tetapan pelayar anda, kemudian cuba lagi.',
   locationDeniedHelp: 'Benarkan akses lokasi untuk aplikasi ini dalam Tetapan, kemudian cuba lagi.',
+  todayDateLine: 'Hari ini · {{weekday}}, {{date}}',
 };

@@ -38,7 +38,7 @@ export default {
   },
   certificateEarned: 'Sijil diperoleh',
   certificateRevoked: 'Sijil dibatalkan',
-  issuedOn: 'Dikeluarkan {{date}}',
+  issuedOn: 'Dikeluarkan pada {{date}}',
   courseNote: 'Memperoleh sijil ini juga menandakan kursus “{{course}}” sebagai selesai.',
   howTo: {
     title: 'Cara memperoleh sijil',

@@ -123,4 +123,6 @@ export default {
   openLink: 'Buka Pautan',
   openPdf: 'Buka PDF',
   openYouTube: 'Buka di YouTube',
+  viewMoreOf: 'Lihat Lagi: {{category}}',
+  viewAllHidden: 'Lihat Semua, {{hidden}} lagi',
 };

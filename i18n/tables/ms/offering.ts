@@ -12,8 +12,8 @@ export default {
   unpaid: 'Belum diberi',
   due: 'Perlu diberi',
   selected: 'Dipilih',
-  payMonth: 'Beri persembahan 1 bulan',
-  payMonths: 'Beri persembahan {{count}} bulan',
+  payMonth: 'Beri persembahan untuk 1 bulan',
+  payMonths: 'Beri persembahan untuk {{count}} bulan',
   selectMonthsHint: 'Ketik bulan persembahan anda — bulan-bulan itu mesti berturutan',
   amountPerMonth: 'Jumlah sebulan',
   monthsCount: '{{count}} bulan',
@@ -139,4 +139,5 @@ export default {
         'Ketik “Ketik untuk muat naik bukti pindahan” dan pilih bukti pindahan anda, kemudian ketik Hantar Persembahan. Gereja akan meluluskannya.',
     },
   },
+  yearTotal: 'Jumlah {{year}}',
 };
