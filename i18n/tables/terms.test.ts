@@ -279,6 +279,10 @@ describe('Malay terms', () => {
     expect(memberKeysWhere('ms', (t) => /\bbilik\b/i.test(t))).toEqual([]);
   });
 
+  it('says what may have been removed was dipadam, as the delete buttons do', () => {
+    expect(memberKeysWhere('ms', (t) => !t.includes('dipadam'), /may have been removed/i)).toEqual([]);
+  });
+
   it('names the Home page halaman Utama, as its tab is Utama', () => {
     expect(memberKeysWhere('ms', (t) => /\blaman utama\b/i.test(t))).toEqual([]);
     expect(memberKeysWhere('ms', (t) => /halaman utama/i.test(t) && !/[Hh]alaman Utama/.test(t))).toEqual([]);

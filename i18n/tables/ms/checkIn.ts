@@ -37,7 +37,7 @@ export default {
   noServices: 'Tiada kebaktian ditetapkan',
   noServicesMsg: 'Waktu kebaktian belum ditetapkan',
   openNow: 'Daftar masuk dibuka',
-  failed: 'Tidak dapat mendaftar masuk anda. Sila cuba lagi.',
+  failed: 'Daftar masuk anda tidak berjaya. Sila cuba lagi.',
   preciseLocationOff: 'Lokasi tepat dimatikan',
   preciseLocationOffBody:
     'Telefon anda hanya berkongsi lokasi anggaran, yang mungkin tersasar beberapa kilometer. Hidupkan lokasi tepat untuk aplikasi ini bagi mendaftar masuk.',

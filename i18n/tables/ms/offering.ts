@@ -66,7 +66,7 @@ export default {
   viewFull: 'Lihat',
   deletePayment: 'Padam Persembahan',
   paymentNotFound: 'Persembahan tidak ditemui',
-  paymentNotFoundDesc: 'Persembahan ini mungkin telah dialih keluar.',
+  paymentNotFoundDesc: 'Persembahan ini mungkin telah dipadam.',
   lastWeekCollected: 'Kutipan Minggu Lepas',
   systemTotal: 'Sistem: {{amount}}',
   saveWeeklySummary: 'Simpan ringkasan mingguan',
