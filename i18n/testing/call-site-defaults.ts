@@ -121,6 +121,7 @@ export const homeEventsDefaults: CallSiteDefaults = {
   'events.registered': 'Registered!',
   'announcements.announcements': 'Announcements',
   'announcements.pinned': 'Pinned',
+  'announcements.selectWeek': 'Select Week',
   'announcements.selectWeekOf': 'Select Week: {{week}}',
   'announcements.thisWeek': 'This Week',
   'announcements.olderWeek': 'Previous week',
