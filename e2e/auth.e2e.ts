@@ -107,7 +107,7 @@ test('a Chinese member reads every sign-in failure in Chinese, and Malay follows
 
   // The server words its refusal in the language the request names.
   await submitSignIn(email, 'not-the-password');
-  await page.getByText('邮箱或密码错误', { exact: true }).waitFor({ timeout: 20_000 });
+  await page.getByText('电子邮箱或密码错误', { exact: true }).waitFor({ timeout: 20_000 });
   const refused = server.requestsTo(SIGN_IN_PATH, 'POST');
   assert.equal(refused.length, 1);
   assert.equal(refused[0].headers['accept-language'], 'zh');

@@ -25,9 +25,14 @@ after(async () => {
   await server?.close();
 });
 
-async function open(path: string): Promise<Page> {
+async function open(path: string, language?: string): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   await skipWelcomeTour(context);
+  if (language)
+    await context.addInitScript(
+      (value) => window.localStorage.setItem('member-app.language', value),
+      language,
+    );
   // Nothing may leave the machine.
   await context.route(/^(?!http:\/\/127\.0\.0\.1[:/])/, (route) => route.abort());
   const page = await context.newPage();
@@ -51,6 +56,21 @@ test('the tab bar reads Home, Events, Give, News, Profile', async () => {
   await page.getByRole('heading', { name: 'Announcements' }).waitFor();
   await page.context().close();
 });
+
+for (const [language, mediaTile, backName] of [
+  ['zh', '媒体', '返回首页'],
+  ['ms', 'Media', 'Kembali ke Utama'],
+] as const) {
+  test(`in ${language}, a pushed screen's back button is named in that language and leads back`, async () => {
+    const page = await open('/', language);
+    await page.getByText(mediaTile, { exact: true }).first().click({ timeout: 20_000 });
+    // On the web the header's back button is a link to the screen it returns to.
+    await page.getByRole('link', { name: backName, exact: true }).click({ timeout: 20_000 });
+    await page.getByRole('heading', { name: 'Living Hope Church' }).waitFor();
+    assert.equal(new URL(page.url()).pathname, '/');
+    await page.context().close();
+  });
+}
 
 test('an unknown path shows the not-found screen, and "Back to home" leads Home', async () => {
   const page = await open('/no-such-page');

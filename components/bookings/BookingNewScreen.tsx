@@ -237,7 +237,7 @@ export function BookingNewScreen() {
         minHeight={80}
         showCount
         maxLength={TEXT_LIMITS.description}
-        placeholder={`${purposeLabel}...`}
+        placeholder={t('bookings.purposePlaceholder', 'Purpose...')}
         value={purpose}
         error={purposeMessage}
         onChangeText={(text) => {

@@ -219,7 +219,10 @@ export function EventRegisterScreen() {
           <Icon name="dollarsign.circle" size={20} color={colors.warning.fg} />
           <View style={styles.summaryTexts}>
             <Text style={[type.bodyEmphasized, { color: colors.warning.fg }]}>
-              {`${t('eventList.total', 'Total')}: ${formatCurrency(totalPrice(event, headCount), event.currency || undefined)}`}
+              {t('eventList.totalAmount', {
+                defaultValue: 'Total: {{amount}}',
+                amount: formatCurrency(totalPrice(event, headCount), event.currency || undefined),
+              })}
             </Text>
             <Text style={[type.footnote, { color: colors.warning.fg }]}>
               {t('eventList.paymentInstructions', 'Payment instructions will be provided after registration')}

@@ -278,15 +278,14 @@ describe('closing', () => {
 
 describe('offering form texts', () => {
   const months = ['January', 'February', 'March'];
-  const short = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
   const monthsCount = (count: number) => `${count} months`;
 
   it.each([
     [['March'], 'March 2026'],
     [['January', 'February'], '2 months · 2026'],
   ])('words the period of %j as %p', (chosen, line) => {
-    const names = ['January', 'February', 'March'].concat(short.slice(3));
-    expect(paymentPeriodLine(chosen, 2026, names, monthsCount)).toBe(line);
+    const monthYear = (month: string, year: number) => `${month} ${year}`;
+    expect(paymentPeriodLine(chosen, 2026, monthYear, monthsCount)).toBe(line);
   });
 
   it('shortens translated month names to three characters', () => {

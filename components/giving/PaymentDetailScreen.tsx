@@ -19,7 +19,6 @@ import { getImageUrl, loadState, paymentsAPI, queryKeys, type PaymentRecord } fr
 import { useAuth } from '@/lib/auth';
 import { hapticSuccess, hapticTap } from '@/lib/haptics';
 import { openLink } from '@/lib/links';
-import { monthDisplayName } from '@/rules/calendar-names';
 
 import { statusStyleOf } from './giving-lookups';
 import { paymentsQueryOptions } from './giving-queries';
@@ -77,8 +76,7 @@ function PaymentDetails({ payment, memberId }: { payment: PaymentRecord; memberI
   const { t, i18n } = useTranslation();
   const dates = useLocaleDate();
   const client = useQueryClient();
-  const { currency, translatedMonths, isYearOnly, supportsSubtypes, typeLabel, subtypeLabel } =
-    useOfferingTypes();
+  const { currency, monthYear, isYearOnly, supportsSubtypes, typeLabel, subtypeLabel } = useOfferingTypes();
   const [confirming, setConfirming] = useState(false);
   const listKey = queryKeys.payments(memberId);
   const status = statusStyleOf(payment.status);
@@ -141,7 +139,7 @@ function PaymentDetails({ payment, memberId }: { payment: PaymentRecord; memberI
             iconColor: colors.brand,
             iconBg: palette.blue100,
             label: t('offering.forPeriod', 'For Period'),
-            value: `${monthDisplayName(payment.month, translatedMonths)} ${payment.year}`,
+            value: monthYear(payment.month, payment.year),
           },
     submitted: () => ({
       icon: 'checkmark',

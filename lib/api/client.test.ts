@@ -119,7 +119,7 @@ describe('client set-up against the church server', () => {
       });
       expect(await response.json()).toMatchObject({
         code: 'INVALID_EMAIL_OR_PASSWORD',
-        message: '邮箱或密码错误',
+        message: '电子邮箱或密码错误',
       });
     });
 
