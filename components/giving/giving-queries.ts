@@ -10,6 +10,8 @@ import {
   offeringSubtypesAPI,
   offeringTypeLabelsAPI,
   paymentsAPI,
+  withNumberFields,
+  type PaymentRecord,
 } from '@/lib/api';
 import { MINUTE_MS } from '@/rules/durations';
 
@@ -35,6 +37,9 @@ export const givingQueryKeys = {
 /** Payments change as staff review them; two minutes keeps the calendar close to the server. */
 export const PAYMENTS_STALE_TIME = 2 * MINUTE_MS;
 
+// A year sent as "2026" is still that year: compared as text it would hide the member's year.
+const readPayments = (list: PaymentRecord[]) => withNumberFields(withAmountValues(list), ['year']);
+
 /** All of the member's payments, every year and status, in the server's order. */
 export const paymentsQueryOptions = (memberId: MemberId) =>
   queryOptions({
@@ -42,7 +47,7 @@ export const paymentsQueryOptions = (memberId: MemberId) =>
     queryFn: memberId ? () => paymentsAPI.getAll({ memberId }) : skipToken,
     enabled: Boolean(memberId),
     staleTime: PAYMENTS_STALE_TIME,
-    select: withAmountValues,
+    select: readPayments,
   });
 
 export const offeringTypesQueryOptions = queryOptions({

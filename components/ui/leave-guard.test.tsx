@@ -144,7 +144,7 @@ describe('useLeaveSheet', () => {
   }
   const sheetRoutes = { ...routes, sheet: Sheet, other: () => <Text>Other</Text> };
 
-  it.each<[string, string[], () => void, string]>([
+  it.each<[string, `/${string}`[], () => void, string]>([
     ['still shown, goes back to the screen beneath', ['/', '/list', '/sheet'], () => undefined, '/list'],
     ['left by back, stays where the member went', ['/', '/list', '/sheet'], () => router.back(), '/list'],
     [
