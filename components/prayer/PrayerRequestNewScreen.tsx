@@ -41,7 +41,8 @@ export function PrayerRequestNewScreen() {
   const [contactExpanded, setContactExpanded] = useState(false);
   const { errors, clearError, applyChecks } = useFieldErrors();
   const lock = useSubmitLock();
-  const leave = useLeaveSheet('/prayer-request');
+  // Guests send requests too: Home, where the tile opens it, rather than the members' list.
+  const leave = useLeaveSheet();
   const labels = prayerLabels(t);
 
   // A member restored after the sheet opened fills the contact once; typing is never overwritten.
