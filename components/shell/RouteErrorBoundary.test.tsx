@@ -7,7 +7,9 @@ import { router } from 'expo-router';
 import { queryClient } from '@/lib/api/query-client';
 import { TOUR_SEEN_KEY } from '@/lib/app-prefs';
 import { setupFakeChurchServer } from '@/test-utils/api-server';
-import { act, fireEvent, renderRoutes, screen } from '@/test-utils';
+import { act, fireEvent, render, renderRoutes, screen, waitFor } from '@/test-utils';
+
+import { RootErrorBoundary } from './RouteErrorBoundary';
 
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
@@ -78,5 +80,12 @@ describe('a screen that fails while drawing', () => {
     expect(await screen.findByRole('button', { name: 'Previous week' })).toBeTruthy();
     expect(screen.queryByText('Could not load data')).toBeNull();
     expect(api.requests(FEED, 'GET').length).toBe(feeds + 1);
+  });
+
+  it('at the root offers Retry too and draws the app again on it', async () => {
+    const retry = jest.fn(() => Promise.resolve());
+    render(<RootErrorBoundary error={new Error('a failure no route caught')} retry={retry} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(retry).toHaveBeenCalledTimes(1));
   });
 });
