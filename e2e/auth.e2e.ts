@@ -66,6 +66,15 @@ test('a visitor signs in with the address in other case and blanks, and Home gre
   await page.getByText('Grace', { exact: true }).waitFor({ timeout: 20_000 });
 });
 
+test('signing in on a login sheet the app opened on lands on Home, not off the app', async () => {
+  await page.goto(server.origin + '/login');
+  await page.getByRole('heading', { name: 'Welcome back' }).waitFor({ timeout: 20_000 });
+  await signIn(page, server);
+  await page.getByRole('heading', { name: 'Quick Actions' }).waitFor({ timeout: 20_000 });
+  assert.equal(new URL(page.url()).origin, server.origin);
+  assert.equal(new URL(page.url()).pathname, '/');
+});
+
 test('a wrong password shows the server’s message and keeps the sheet open', async () => {
   await openLoginFromProfile();
   await page.getByPlaceholder('Enter email or IC number').fill('member@example.org');

@@ -90,6 +90,19 @@ test('a visitor sees the greeting, the church, the next service and the shortcut
   await page.context().close();
 });
 
+test('service times sent as text leave Home drawn without its service block', async () => {
+  const settings = churchSettings(server.state) as unknown as Record<string, unknown>;
+  settings.serviceTimes = JSON.stringify(settings.serviceTimes);
+  const page = await openHome();
+  await page.getByRole('heading', { name: 'Living Hope Church' }).waitFor();
+  assert.equal(await page.getByRole('button', { name: /Next Gathering/ }).count(), 0);
+  assert.equal(await page.getByText('Service Times', { exact: true }).count(), 0);
+  assert.equal(await page.getByText('Could not load data').count(), 0);
+  assert.ok((await tileLabels(page)).includes('Events'));
+  assert.deepEqual(outside, []);
+  await page.context().close();
+});
+
 test('a visitor tapping Check In gets the login sheet, not the check-in screen', async () => {
   const page = await openHome();
   await page.getByRole('button', { name: 'Check In', exact: true }).click();

@@ -8,6 +8,7 @@ import { queryOptions, skipToken } from '@tanstack/react-query';
 import {
   eventRegistrationAPI,
   queryKeys,
+  withNumberFields,
   type Event,
   type EventOccupancy,
   type EventRegistration,
@@ -44,6 +45,9 @@ export function myUpcomingRegistrationsQueryOptions(fromDate: string, memberId: 
   });
 }
 
+const readOccupancy = (occupancy: EventOccupancy): EventOccupancy =>
+  occupancy && typeof occupancy === 'object' ? withNumberFields([occupancy], ['remaining'])[0]! : occupancy;
+
 /** Seats left on one date of an event. */
 export function eventOccupancyQueryOptions(eventId: string, date: string, enabled = true) {
   const ready = enabled && Boolean(eventId && date);
@@ -52,6 +56,7 @@ export function eventOccupancyQueryOptions(eventId: string, date: string, enable
     queryFn: ready ? (): Promise<EventOccupancy> => eventRegistrationAPI.occupancy(eventId, date) : skipToken,
     enabled: ready,
     gcTime: OCCUPANCY_CACHE_TIME,
+    select: readOccupancy,
   });
 }
 

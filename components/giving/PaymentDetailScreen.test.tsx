@@ -8,7 +8,7 @@ import { paymentRecords, type FakePayment } from '@/fake-server/routes/payments'
 import { changeLanguage } from '@/i18n';
 import type { LanguageCode } from '@/rules/languages';
 import { API_URL, queryKeys } from '@/lib/api';
-import { act, createTestQueryClient, renderRoutes, screen, waitFor } from '@/test-utils';
+import { act, createTestQueryClient, fireEvent, renderRoutes, screen, waitFor } from '@/test-utils';
 import { setupFakeChurchServer } from '@/test-utils/api-server';
 import { loadIconFont } from '@/test-utils/icons';
 
@@ -194,6 +194,20 @@ describe('the payment sheet', () => {
     expect(
       queryClient.getQueryData<{ id: string }[]>(queryKeys.payments('m-1001'))?.map((p) => p.id),
     ).toEqual(['pay-other']);
+  });
+
+  it('sends one deletion for two presses of Confirm in one frame', async () => {
+    seed(payment());
+    const view = openSheet();
+    await view.user.press(await screen.findByRole('button', { name: 'Delete Payment' }));
+    const confirm = screen.getByText('Confirm');
+    // Both land before the sheet draws again.
+    act(() => {
+      fireEvent.press(confirm);
+      fireEvent.press(confirm);
+    });
+    expect(await screen.findByText('beneath')).toBeTruthy();
+    expect(api.requests(`/api/payments/${LONG_ID}`, 'DELETE')).toHaveLength(1);
   });
 
   it('keeps Delete Payment refused while the deletion runs', async () => {

@@ -1,7 +1,17 @@
 /** The Give tab's own queries: commitments by year, the bank details and last week's collection. */
 import { queryOptions, skipToken } from '@tanstack/react-query';
 
-import { offeringCommitmentsAPI, queryKeys, settingsAPI, weeklyOfferingsAPI } from '@/lib/api';
+import {
+  numberFromText,
+  offeringCommitmentsAPI,
+  queryKeys,
+  settingsAPI,
+  weeklyOfferingsAPI,
+  withNumberFields,
+  type OfferingCommitment,
+  type WeeklyOfferingSummary,
+  type WeeklySummaryLine,
+} from '@/lib/api';
 import { MINUTE_MS } from '@/rules/durations';
 
 import { withAmountValues } from './offering-form';
@@ -12,13 +22,35 @@ export const BANK_DETAILS_STALE_TIME = MINUTE_MS;
 /** Staff fill the week's summary in over days; two minutes keeps the card close to it. */
 export const WEEKLY_SUMMARY_STALE_TIME = 2 * MINUTE_MS;
 
+const readCommitments = (list: OfferingCommitment[]) => withNumberFields(withAmountValues(list), ['year']);
+
+/** The week's figures with numeric text ("500.00") as numbers, as amounts are read everywhere. */
+export function readWeeklySummary(reply: WeeklyOfferingSummary): WeeklyOfferingSummary {
+  if (!reply || typeof reply !== 'object') return reply;
+  const totals: unknown = reply.systemTotals;
+  const lines: unknown = reply.summary?.lines;
+  return {
+    ...reply,
+    systemTotals:
+      totals && typeof totals === 'object'
+        ? (Object.fromEntries(
+            Object.entries(totals).map(([slug, total]) => [slug, numberFromText(total)]),
+          ) as Record<string, number>)
+        : reply.systemTotals,
+    summary:
+      reply.summary && Array.isArray(lines)
+        ? { ...reply.summary, lines: withNumberFields(lines as WeeklySummaryLine[], ['finalAmount']) }
+        : reply.summary,
+  };
+}
+
 export const commitmentsQueryOptions = (memberId: string | undefined, year: number) =>
   queryOptions({
     queryKey: queryKeys.offeringCommitments(memberId, year),
     queryFn: memberId ? () => offeringCommitmentsAPI.getAll({ memberId, year }) : skipToken,
     enabled: Boolean(memberId),
     staleTime: COMMITMENTS_STALE_TIME,
-    select: withAmountValues,
+    select: readCommitments,
   });
 
 export const bankDetailsQueryOptions = (enabled: boolean) =>
@@ -35,4 +67,5 @@ export const weeklySummaryQueryOptions = (weekStart: string, enabled: boolean) =
     queryFn: () => weeklyOfferingsAPI.get(weekStart),
     enabled,
     staleTime: WEEKLY_SUMMARY_STALE_TIME,
+    select: readWeeklySummary,
   });

@@ -7,6 +7,8 @@ import {
   offeringTypeLabelsAPI,
   paymentsAPI,
   queryKeys,
+  withNumberFields,
+  type PaymentRecord,
 } from '@/lib/api';
 import { MINUTE_MS } from '@/rules/durations';
 
@@ -17,6 +19,9 @@ type MemberId = string | undefined;
 /** Payments change as staff review them; two minutes keeps the calendar close to the server. */
 export const PAYMENTS_STALE_TIME = 2 * MINUTE_MS;
 
+// A year sent as "2026" is still that year: compared as text it would hide the member's year.
+const readPayments = (list: PaymentRecord[]) => withNumberFields(withAmountValues(list), ['year']);
+
 /** All of the member's payments, every year and status, in the server's order. */
 export const paymentsQueryOptions = (memberId: MemberId) =>
   queryOptions({
@@ -24,7 +29,7 @@ export const paymentsQueryOptions = (memberId: MemberId) =>
     queryFn: memberId ? () => paymentsAPI.getAll({ memberId }) : skipToken,
     enabled: Boolean(memberId),
     staleTime: PAYMENTS_STALE_TIME,
-    select: withAmountValues,
+    select: readPayments,
   });
 
 export const offeringTypesQueryOptions = queryOptions({
