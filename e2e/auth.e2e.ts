@@ -2,10 +2,9 @@ import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach, test } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { startFakeChurchServer, type FakeChurchServer } from '../fake-server';
-import { churchSettings } from '../fake-server/routes/settings';
+import type { FakeChurchServer } from '../fake-server';
 import { LANGUAGE_STORAGE_KEY } from '../i18n/detector';
-import { launchBrowser, refuseOffMachine, skipWelcomeTour, webDist } from './browser';
+import { closeJourney, launchBrowser, openPhone, startChurch } from './browser';
 import { demoMember, SIGN_IN_PATH, signIn } from './sign-in';
 
 // A Sunday morning at the church.
@@ -25,23 +24,15 @@ after(async () => {
 });
 
 beforeEach(async () => {
-  server = await startFakeChurchServer({ staticDir: webDist() });
-  churchSettings(server.state).timezone = 'Asia/Kuala_Lumpur';
-  context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
+  server = await startChurch('Asia/Kuala_Lumpur');
+  ({ context, page, leftHost } = await openPhone(browser, {
     timezoneId: 'Asia/Kuala_Lumpur',
-  });
-  await skipWelcomeTour(context);
-  leftHost = [];
-  await refuseOffMachine(context, leftHost);
-  page = await context.newPage();
-  await page.clock.install({ time: NOW });
+    clock: { runsFrom: NOW },
+  }));
 });
 
 afterEach(async () => {
-  await context?.close();
-  await server?.close();
-  assert.deepEqual(leftHost, [], 'no request may leave 127.0.0.1');
+  await closeJourney(context, server, leftHost);
 });
 
 /** Home, then the Profile tab's signed-out panel, then its Login button. */

@@ -1,7 +1,12 @@
+import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
-import { chromium, type Browser, type BrowserContext } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { startFakeChurchServer, type FakeChurchServer } from '../fake-server';
+import { churchSettings } from '../fake-server/routes/settings';
+import { LANGUAGE_STORAGE_KEY } from '../i18n/detector';
 
 const CANDIDATES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 
@@ -72,4 +77,99 @@ export async function refuseOffMachine(context: BrowserContext, leftHost: string
     leftHost.push(url.href);
     return route.abort();
   });
+}
+
+/** The phone every journey runs on: its width and height in CSS pixels. */
+export const PHONE_VIEWPORT = { width: 390, height: 844 };
+
+export interface PhoneOptions {
+  /** The phone's own time zone; the browser's when absent. */
+  timezoneId?: string;
+  /** The browser's locale, as a phone's system language. */
+  locale?: string;
+  /** The app's stored language, as a member who chose it on an earlier visit. */
+  language?: string;
+  /** Grants and a position for the location journeys. */
+  permissions?: string[];
+  geolocation?: { latitude: number; longitude: number; accuracy?: number };
+  /** A phone that has never closed the welcome tour. */
+  firstStart?: boolean;
+  /** Where requests off this machine are noted; a fresh list when absent. */
+  leftHost?: string[];
+  /** The page's clock: running on from a moment, or held at one. */
+  clock?: { runsFrom: Date } | { fixedAt: Date };
+  /**
+   * Catch window.open (the in-app browser on the web) instead of loading the address: each is
+   * noted in `opened`, which outlives page loads, and in the page's own `window.__opened`.
+   */
+  catchOpen?: boolean;
+}
+
+export interface Phone {
+  context: BrowserContext;
+  page: Page;
+  /** Every request that tried to leave this machine. */
+  leftHost: string[];
+  /** Every address handed to window.open, with `catchOpen`. */
+  opened: string[];
+}
+
+/** A fresh phone-sized browser context with one page, not yet at any address. */
+export async function openPhone(browser: Browser, options: PhoneOptions = {}): Promise<Phone> {
+  const { timezoneId, locale, permissions, geolocation } = options;
+  const context = await browser.newContext({
+    viewport: PHONE_VIEWPORT,
+    timezoneId,
+    locale,
+    permissions,
+    geolocation,
+  });
+  if (!options.firstStart) await skipWelcomeTour(context);
+  if (options.language !== undefined) {
+    await context.addInitScript(
+      ([key, language]) => window.localStorage.setItem(key, language),
+      [LANGUAGE_STORAGE_KEY, options.language],
+    );
+  }
+  const leftHost = options.leftHost ?? [];
+  await refuseOffMachine(context, leftHost);
+  const opened: string[] = [];
+  if (options.catchOpen) {
+    await context.exposeFunction('__noteOpened', (url: string) => opened.push(url));
+    await context.addInitScript(() => {
+      const page = window as unknown as { __opened: string[]; __noteOpened(url: string): void };
+      page.__opened = [];
+      window.open = (url?: string | URL) => {
+        page.__opened.push(String(url));
+        void page.__noteOpened(String(url));
+        return null;
+      };
+    });
+  }
+  const page = await context.newPage();
+  if (options.clock && 'runsFrom' in options.clock)
+    await page.clock.install({ time: options.clock.runsFrom });
+  else if (options.clock) await page.clock.setFixedTime(options.clock.fixedAt);
+  return { context, page, leftHost, opened };
+}
+
+/** A fresh fake church serving the web build, keeping the church's time in that zone. */
+export async function startChurch(timezone?: string): Promise<FakeChurchServer> {
+  const server = await startFakeChurchServer({ staticDir: webDist() });
+  if (timezone) churchSettings(server.state).timezone = timezone;
+  return server;
+}
+
+/**
+ * Ends a journey: closes its phone and its church, then fails it if any request left the
+ * machine. Either may be absent when the journey stopped before opening it.
+ */
+export async function closeJourney(
+  context: BrowserContext | undefined,
+  server: FakeChurchServer | undefined,
+  leftHost: string[] | undefined,
+): Promise<void> {
+  await context?.close();
+  await server?.close();
+  assert.deepEqual(leftHost, [], 'no request may leave 127.0.0.1');
 }

@@ -2,10 +2,9 @@ import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach, test } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { startFakeChurchServer, type FakeChurchServer } from '../fake-server';
+import type { FakeChurchServer } from '../fake-server';
 import { mediaItems } from '../fake-server/routes/media';
-import { churchSettings } from '../fake-server/routes/settings';
-import { launchBrowser, refuseOffMachine, skipWelcomeTour, webDist } from './browser';
+import { closeJourney, launchBrowser, openPhone, startChurch } from './browser';
 
 const ZONE = 'Asia/Kuala_Lumpur';
 const NOW = new Date('2026-03-04T10:00:00+08:00');
@@ -25,36 +24,26 @@ after(async () => {
 });
 
 beforeEach(async () => {
-  server = await startFakeChurchServer({ staticDir: webDist() });
-  churchSettings(server.state).timezone = ZONE;
+  server = await startChurch(ZONE);
   // A video without a picture of its own would load the video site's; the journey stays local.
   for (const item of mediaItems(server.state))
     if (item.mediaType === 'youtube' && !item.thumbnailUrl)
       item.thumbnailUrl = `/uploads/media/${item.id}.jpg`;
   outside = [];
-  opened = [];
 });
 
 afterEach(async () => {
-  await context?.close();
-  await server?.close();
-  assert.deepEqual(outside, [], 'no request may leave 127.0.0.1');
+  await closeJourney(context, server, outside);
 });
 
 async function openMedia(path = '/media'): Promise<void> {
-  context = await browser.newContext({ viewport: { width: 390, height: 844 }, timezoneId: ZONE });
-  await skipWelcomeTour(context);
-  await refuseOffMachine(context, outside);
-  page = await context.newPage();
-  await page.clock.setFixedTime(NOW);
-  // The in-app browser is window.open on the web: caught, never loaded.
-  await page.exposeFunction('__opened', (url: string) => opened.push(url));
-  await page.addInitScript(() => {
-    window.open = ((url?: string | URL) => {
-      (window as unknown as { __opened(u: string): void }).__opened(String(url));
-      return null;
-    }) as typeof window.open;
-  });
+  ({ context, page, opened } = await openPhone(browser, {
+    timezoneId: ZONE,
+    leftHost: outside,
+    clock: { fixedAt: NOW },
+    // The in-app browser is window.open on the web: caught, never loaded.
+    catchOpen: true,
+  }));
   await page.goto(server.origin + path);
 }
 

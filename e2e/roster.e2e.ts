@@ -2,10 +2,9 @@ import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach, test } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { launchBrowser, refuseOffMachine, skipWelcomeTour, webDist } from './browser';
+import { closeJourney, launchBrowser, openPhone, startChurch } from './browser';
 import { signIn } from './sign-in';
-import { startFakeChurchServer, type FakeChurchServer } from '../fake-server';
-import { churchSettings } from '../fake-server/routes/settings';
+import type { FakeChurchServer } from '../fake-server';
 
 const ZONE = 'Asia/Kuala_Lumpur';
 const ROSTERS = '/api/rosters';
@@ -24,25 +23,17 @@ after(async () => {
 });
 
 beforeEach(async () => {
-  server = await startFakeChurchServer({ staticDir: webDist() });
-  churchSettings(server.state).timezone = ZONE;
+  server = await startChurch(ZONE);
 });
 
 afterEach(async () => {
-  await context?.close();
-  await server?.close();
-  assert.deepEqual(leftHost, [], 'no request may leave 127.0.0.1');
+  await closeJourney(context, server, leftHost);
 });
 
 /** The duty roster, signed in as the demo member on its login sheet. */
 async function openRoster(path = '/duty-roster'): Promise<void> {
-  context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  await skipWelcomeTour(context);
-  leftHost = [];
-  await refuseOffMachine(context, leftHost);
-  page = await context.newPage();
   // The seeded roster starts at the coming Sunday of the server's clock; the page shares it.
-  await page.clock.install({ time: new Date() });
+  ({ context, page, leftHost } = await openPhone(browser, { clock: { runsFrom: new Date() } }));
   await page.goto(server.origin + path);
   await signIn(page, server);
   await page.getByRole('tab', { name: 'My Duties' }).waitFor({ timeout: 20_000 });
