@@ -4,7 +4,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import type { FakeChurchServer } from '../fake-server';
 import { LANGUAGE_STORAGE_KEY } from '../i18n/detector';
-import { closeJourney, launchBrowser, openPhone, startChurch } from './browser';
+import { closeJourney, launchBrowser, openPhone, startChurch, waitUntil } from './browser';
 import { demoMember, SIGN_IN_PATH, signIn } from './sign-in';
 
 // A Sunday morning at the church.
@@ -121,18 +121,12 @@ test('a Chinese member reads every sign-in failure in Chinese, and Malay follows
   const switchedAt = server.requests.length;
   await page.getByRole('tab', { name: 'Acara' }).click();
   const after = () => server.requests.slice(switchedAt).filter((r) => r.path.startsWith('/api/'));
-  await waitUntil(() => after().length > 0);
+  await waitUntil(
+    () => after().length > 0,
+    () => 'the awaited request never came',
+  );
   assert.deepEqual(
     after().map((r) => r.headers['accept-language']),
     after().map(() => 'ms'),
   );
 });
-
-/** Polls `ready` until it holds, as a member waits for the screen. */
-async function waitUntil(ready: () => boolean, timeoutMs = 20_000): Promise<void> {
-  const until = Date.now() + timeoutMs;
-  while (!ready()) {
-    if (Date.now() > until) throw new Error('the awaited request never came');
-    await new Promise((r) => setTimeout(r, 50));
-  }
-}

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach, test } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { closeJourney, launchBrowser, openPhone, startChurch } from './browser';
+import { closeJourney, launchBrowser, openPhone, requestsReceived, startChurch } from './browser';
 import { signIn } from './sign-in';
 import type { FakeChurchServer } from '../fake-server';
 import { churchSettings, churchToday } from '../fake-server/routes/settings';
@@ -41,14 +41,8 @@ async function openApp(path: string): Promise<void> {
   await page.goto(server.origin + path);
 }
 
-async function received(method: string, path: string, count = 1) {
-  for (let waited = 0; waited < 20_000; waited += 100) {
-    const found = server.requestsTo(path, method);
-    if (found.length >= count) return found;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  assert.fail(`the church never received ${method} ${path}`);
-}
+const received = (method: string, path: string, count?: number) =>
+  requestsReceived(server, method, path, count);
 
 test('a member books a run of hours in a chosen room and finds the request under Upcoming', async () => {
   await openApp('/bookings');

@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import { startFakeChurchServer, type FakeChurchServer } from '../fake-server';
+import { startFakeChurchServer, type FakeChurchServer, type RecordedRequest } from '../fake-server';
 import { churchSettings } from '../fake-server/routes/settings';
 import { LANGUAGE_STORAGE_KEY } from '../i18n/detector';
 
@@ -172,4 +172,34 @@ export async function closeJourney(
   await context?.close();
   await server?.close();
   assert.deepEqual(leftHost, [], 'no request may leave 127.0.0.1');
+}
+
+/**
+ * Polls `ready` until it holds, for what a journey cannot see on the page (a request at the
+ * fake church, a note in the page); fails with what `never` says never came.
+ */
+export async function waitUntil(
+  ready: () => boolean,
+  never: () => string,
+  timeoutMs = 20_000,
+): Promise<void> {
+  const until = Date.now() + timeoutMs;
+  while (!ready()) {
+    if (Date.now() > until) assert.fail(never());
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+/** The requests of that method to that path, once the fake church has received `count` of them. */
+export async function requestsReceived(
+  server: FakeChurchServer,
+  method: string,
+  path: string,
+  count = 1,
+): Promise<RecordedRequest[]> {
+  await waitUntil(
+    () => server.requestsTo(path, method).length >= count,
+    () => `the church never received ${method} ${path}`,
+  );
+  return server.requestsTo(path, method);
 }

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach, test } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { closeJourney, launchBrowser, openPhone, startChurch } from './browser';
+import { closeJourney, launchBrowser, openPhone, requestsReceived, startChurch } from './browser';
 import type { FakeChurchServer } from '../fake-server';
 import { demoSignIn } from '../fake-server/routes/auth';
 import { events, registrations } from '../fake-server/routes/events';
@@ -72,14 +72,8 @@ async function openApp(path: string): Promise<void> {
 }
 
 /** Waits until the fake church has received `count` requests of that method to that path. */
-async function received(method: string, path: string, count = 1) {
-  for (let waited = 0; waited < 20_000; waited += 100) {
-    const found = server.requestsTo(path, method);
-    if (found.length >= count) return found;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  assert.fail(`the church never received ${method} ${path}`);
-}
+const received = (method: string, path: string, count?: number) =>
+  requestsReceived(server, method, path, count);
 
 async function openEventFromTab(): Promise<void> {
   await openApp('/events');

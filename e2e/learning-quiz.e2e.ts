@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach, test } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { closeJourney, launchBrowser, openPhone, startChurch } from './browser';
+import { closeJourney, launchBrowser, openPhone, startChurch, waitUntil } from './browser';
 import { signIn } from './sign-in';
 import type { FakeChurchServer } from '../fake-server';
 import { DEMO_MEMBER_ID } from '../fake-server/routes/auth';
@@ -48,13 +48,8 @@ afterEach(async () => {
 });
 
 /** Waits until the server has received what the page sent; there is no text to wait for. */
-async function serverReceives(what: string, check: () => boolean, timeoutMs = 15_000): Promise<void> {
-  const until = Date.now() + timeoutMs;
-  while (!check()) {
-    if (Date.now() > until) assert.fail(`the server never received ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
+const serverReceives = (what: string, check: () => boolean) =>
+  waitUntil(check, () => `the server never received ${what}`, 15_000);
 
 test('a timed final quiz sends itself at time-up, passes, and its certificate opens from the result', async () => {
   await page.goto(`${server.origin}/learning-topic?id=${TOPIC}`);

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach, test } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { closeJourney, launchBrowser, openPhone, startChurch } from './browser';
+import { closeJourney, launchBrowser, openPhone, startChurch, waitUntil } from './browser';
 import type { FakeChurchServer } from '../fake-server';
 import { demoSignIn } from '../fake-server/routes/auth';
 import { setHeartbeatInterval } from '../fake-server/routes/learning';
@@ -43,13 +43,8 @@ interface Beat {
 const beats = (): Beat[] => server.requestsTo(HEARTBEAT_PATH, 'POST').map((r) => r.body as Beat);
 
 /** Waits for what the server receives (or the page hears back); there is no text to wait for. */
-async function serverReceives(what: string, check: () => boolean, timeoutMs = 15_000): Promise<void> {
-  const until = Date.now() + timeoutMs;
-  while (!check()) {
-    if (Date.now() > until) assert.fail(`the server never received ${what}: ${JSON.stringify(beats())}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
+const serverReceives = (what: string, check: () => boolean) =>
+  waitUntil(check, () => `the server never received ${what}: ${JSON.stringify(beats())}`, 15_000);
 
 const videoTime = () => page.evaluate(() => document.querySelector('video')?.currentTime ?? -1);
 

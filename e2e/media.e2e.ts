@@ -4,7 +4,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import type { FakeChurchServer } from '../fake-server';
 import { mediaItems } from '../fake-server/routes/media';
-import { closeJourney, launchBrowser, openPhone, startChurch } from './browser';
+import { closeJourney, launchBrowser, openPhone, startChurch, waitUntil } from './browser';
 
 const ZONE = 'Asia/Kuala_Lumpur';
 const NOW = new Date('2026-03-04T10:00:00+08:00');
@@ -53,13 +53,7 @@ const categoryPages = () =>
     .map((r) => Object.fromEntries(r.query))
     .filter((query) => query.categoryId !== undefined);
 
-async function waitFor(check: () => boolean, what: string): Promise<void> {
-  for (let waited = 0; waited < 20_000; waited += 100) {
-    if (check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  assert.fail(`never happened: ${what}`);
-}
+const waitFor = (check: () => boolean, what: string) => waitUntil(check, () => `never happened: ${what}`);
 
 test('Media shows a row per category and a category opens its grid, 50 at a time', async () => {
   await openMedia();

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach, test } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { closeJourney, launchBrowser, openPhone, startChurch } from './browser';
+import { closeJourney, launchBrowser, openPhone, requestsReceived, startChurch } from './browser';
 import { signIn } from './sign-in';
 import type { FakeChurchServer } from '../fake-server';
 
@@ -39,14 +39,8 @@ async function openRoster(path = '/duty-roster'): Promise<void> {
   await page.getByRole('tab', { name: 'My Duties' }).waitFor({ timeout: 20_000 });
 }
 
-async function received(method: string, path: string, count = 1) {
-  for (let waited = 0; waited < 20_000; waited += 100) {
-    const found = server.requestsTo(path, method);
-    if (found.length >= count) return found;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  assert.fail(`the church never received ${method} ${path}`);
-}
+const received = (method: string, path: string, count?: number) =>
+  requestsReceived(server, method, path, count);
 
 test('the three tabs draw the member’s duties, the whole roster and the requests addressed to her', async () => {
   await openRoster();
