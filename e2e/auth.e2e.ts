@@ -1,31 +1,25 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, test } from 'node:test';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterEach, beforeEach, test } from 'node:test';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import type { FakeChurchServer } from '../fake-server';
 import { LANGUAGE_STORAGE_KEY } from '../i18n/detector';
-import { closeJourney, launchBrowser, openPhone, startChurch, waitUntil } from './browser';
+import { browserForFile, closeJourney, openPhone, startChurch, waitUntil } from './browser';
 import { demoMember, SIGN_IN_PATH, signIn } from './sign-in';
 
 // A Sunday morning at the church.
 const NOW = new Date('2025-03-09T01:30:00Z');
 
-let browser: Browser;
 let server: FakeChurchServer;
 let context: BrowserContext;
 let page: Page;
 let leftHost: string[];
 
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 beforeEach(async () => {
   server = await startChurch('Asia/Kuala_Lumpur');
-  ({ context, page, leftHost } = await openPhone(browser, {
+  ({ context, page, leftHost } = await openPhone(browser(), {
     timezoneId: 'Asia/Kuala_Lumpur',
     clock: { runsFrom: NOW },
   }));

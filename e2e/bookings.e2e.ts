@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, test } from 'node:test';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterEach, beforeEach, test } from 'node:test';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import { closeJourney, launchBrowser, openPhone, requestsReceived, startChurch } from './browser';
+import { browserForFile, closeJourney, openPhone, requestsReceived, startChurch } from './browser';
 import { signIn } from './sign-in';
 import type { FakeChurchServer } from '../fake-server';
 import { churchSettings, churchToday } from '../fake-server/routes/settings';
@@ -10,18 +10,12 @@ import { addDays } from '../fake-server/support';
 
 const ZONE = 'Asia/Kuala_Lumpur';
 
-let browser: Browser;
 let server: FakeChurchServer;
 let context: BrowserContext;
 let page: Page;
 let leftHost: string[];
 
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 beforeEach(async () => {
   server = await startChurch(ZONE);
@@ -37,7 +31,7 @@ afterEach(async () => {
 
 async function openApp(path: string): Promise<void> {
   // The page's clock is the server's, so both judge the same notice period and days ahead.
-  ({ context, page, leftHost } = await openPhone(browser, { clock: { runsFrom: new Date() } }));
+  ({ context, page, leftHost } = await openPhone(browser(), { clock: { runsFrom: new Date() } }));
   await page.goto(server.origin + path);
 }
 

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
+import { after, before } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { startFakeChurchServer, type FakeChurchServer, type RecordedRequest } from '../fake-server';
@@ -48,6 +49,24 @@ export async function launchBrowser(options: LaunchOptions = {}): Promise<Browse
   // Playwright gives each launch a fresh empty profile. Chromium refuses to start as root with its sandbox on.
   if (process.getuid?.() === 0) args.push('--no-sandbox');
   return chromium.launch({ executablePath: findChromium(), headless: true, args });
+}
+
+/**
+ * One browser for all the journeys of a file: launched before the first, closed after the last.
+ * Call at the top of the file; the returned function hands out the browser within a journey.
+ */
+export function browserForFile(options: LaunchOptions = {}): () => Browser {
+  let browser: Browser | undefined;
+  before(async () => {
+    browser = await launchBrowser(options);
+  });
+  after(async () => {
+    await browser?.close();
+  });
+  return () => {
+    assert.ok(browser, 'the browser is launched before the first journey');
+    return browser;
+  };
 }
 
 /** The exported web build the journeys load: `dist/`, or WEB_DIST when a build went elsewhere. */

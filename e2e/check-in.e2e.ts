@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, test } from 'node:test';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterEach, beforeEach, test } from 'node:test';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import { closeJourney, launchBrowser, openPhone, startChurch } from './browser';
+import { browserForFile, closeJourney, openPhone, startChurch } from './browser';
 import type { FakeChurchServer } from '../fake-server';
 import { demoSignIn } from '../fake-server/routes/auth';
 import { churchLocation, openServiceNow } from '../fake-server/routes/check-ins';
@@ -11,18 +11,12 @@ const ZONE = 'Asia/Kuala_Lumpur';
 // About 11 km from the church.
 const ELSEWHERE = { latitude: 3.2, longitude: 101.66 };
 
-let browser: Browser;
 let server: FakeChurchServer;
 let context: BrowserContext;
 let page: Page;
 let leftHost: string[];
 
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 beforeEach(async () => {
   server = await startChurch(ZONE);
@@ -36,7 +30,7 @@ afterEach(async () => {
 
 /** The check-in screen, signed in, with the browser reporting a position of that accuracy. */
 async function openCheckIn(position: { latitude: number; longitude: number }, accuracy = 8): Promise<void> {
-  ({ context, page, leftHost } = await openPhone(browser, {
+  ({ context, page, leftHost } = await openPhone(browser(), {
     permissions: ['geolocation'],
     geolocation: { ...position, accuracy },
     // The page's clock is the server's: both judge the same window.

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, test } from 'node:test';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterEach, beforeEach, test } from 'node:test';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import { closeJourney, launchBrowser, openPhone, startChurch } from './browser';
+import { browserForFile, closeJourney, openPhone, startChurch } from './browser';
 import { signIn } from './sign-in';
 import type { FakeChurchServer } from '../fake-server';
 import { DEMO_MEMBER_ID } from '../fake-server/routes/auth';
@@ -10,7 +10,6 @@ import { watchEpisode } from '../fake-server/routes/learning';
 
 const ZONE = 'Asia/Kuala_Lumpur';
 
-let browser: Browser;
 let server: FakeChurchServer;
 let context: BrowserContext;
 let page: Page;
@@ -18,16 +17,11 @@ let leftHost: string[];
 /** Every answer to a request for a file under /uploads/, by address. */
 let fileStatuses: Map<string, number>;
 
-before(async () => {
-  browser = await launchBrowser({ autoplay: true });
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = browserForFile({ autoplay: true });
 
 beforeEach(async () => {
   server = await startChurch(ZONE);
-  ({ context, page, leftHost } = await openPhone(browser, { timezoneId: ZONE }));
+  ({ context, page, leftHost } = await openPhone(browser(), { timezoneId: ZONE }));
   fileStatuses = new Map();
   page.on('response', (response) => {
     const { pathname } = new URL(response.url());

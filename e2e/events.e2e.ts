@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, test } from 'node:test';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterEach, beforeEach, test } from 'node:test';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import { closeJourney, launchBrowser, openPhone, requestsReceived, startChurch } from './browser';
+import { browserForFile, closeJourney, openPhone, requestsReceived, startChurch } from './browser';
 import type { FakeChurchServer } from '../fake-server';
 import { demoSignIn } from '../fake-server/routes/auth';
 import { events, registrations } from '../fake-server/routes/events';
@@ -14,19 +14,13 @@ const ZONE = 'Asia/Kuala_Lumpur';
 const EVENT_ID = 'ev-open-day';
 const REGISTRATIONS = `/api/events/${EVENT_ID}/registrations`;
 
-let browser: Browser;
 let server: FakeChurchServer;
 let context: BrowserContext;
 let page: Page;
 let leftHost: string[];
 let opened: string[];
 
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 /** A church whose one event needs registration, a few days from the church's today. */
 beforeEach(async () => {
@@ -62,7 +56,7 @@ afterEach(async () => {
 });
 
 async function openApp(path: string): Promise<void> {
-  ({ context, page, leftHost, opened } = await openPhone(browser, {
+  ({ context, page, leftHost, opened } = await openPhone(browser(), {
     // The in-app browser is window.open on the web: caught, never loaded.
     catchOpen: true,
     // The page's clock is the server's, so both count the same church day.

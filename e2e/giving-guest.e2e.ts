@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, test } from 'node:test';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterEach, beforeEach, test } from 'node:test';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import type { FakeChurchServer } from '../fake-server';
-import { closeJourney, launchBrowser, openPhone, startChurch } from './browser';
+import { browserForFile, closeJourney, openPhone, startChurch } from './browser';
 
 const ZONE = 'Asia/Kuala_Lumpur';
 const SUNDAY = new Date('2026-03-01T09:00:00+08:00');
@@ -14,18 +14,12 @@ const SLIP_PNG = Buffer.from(
 );
 const GUEST = '/api/offerings/guest';
 
-let browser: Browser;
 let server: FakeChurchServer;
 let context: BrowserContext;
 let page: Page;
 let leftHost: string[];
 
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 beforeEach(async () => {
   server = await startChurch(ZONE);
@@ -37,7 +31,7 @@ afterEach(async () => {
 
 /** A visitor's browser at a path, the welcome tour already behind them. */
 async function open(path: string): Promise<void> {
-  ({ context, page, leftHost } = await openPhone(browser, {
+  ({ context, page, leftHost } = await openPhone(browser(), {
     timezoneId: ZONE,
     clock: { runsFrom: SUNDAY },
   }));

@@ -1,16 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, test } from 'node:test';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterEach, beforeEach, test } from 'node:test';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import type { FakeChurchServer } from '../fake-server';
 import { paymentRecords, type FakePayment } from '../fake-server/routes/payments';
-import { closeJourney, launchBrowser, openPhone, startChurch } from './browser';
+import { browserForFile, closeJourney, openPhone, startChurch } from './browser';
 import { signIn } from './sign-in';
 
 const ZONE = 'Asia/Kuala_Lumpur';
 const JUNE = new Date('2026-06-15T10:00:00+08:00');
 
-let browser: Browser;
 let server: FakeChurchServer;
 let context: BrowserContext;
 let page: Page;
@@ -31,12 +30,7 @@ const gift = (id: string, month: string, fields: Partial<FakePayment>): FakePaym
   ...fields,
 });
 
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 beforeEach(async () => {
   server = await startChurch(ZONE);
@@ -57,7 +51,7 @@ afterEach(async () => {
 
 /** The demo member on the Give tab, with the in-app browser's openings caught. */
 async function openGiveTab(): Promise<void> {
-  ({ context, page, leftHost } = await openPhone(browser, {
+  ({ context, page, leftHost } = await openPhone(browser(), {
     timezoneId: ZONE,
     catchOpen: true,
     clock: { runsFrom: JUNE },

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, test } from 'node:test';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterEach, beforeEach, test } from 'node:test';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import type { FakeChurchServer } from '../fake-server';
 import { commitmentRecords, paymentRecords } from '../fake-server/routes/payments';
-import { closeJourney, launchBrowser, openPhone, startChurch } from './browser';
+import { browserForFile, closeJourney, openPhone, startChurch } from './browser';
 import { signIn } from './sign-in';
 
 const ZONE = 'Asia/Kuala_Lumpur';
@@ -17,18 +17,12 @@ const SLIP_PNG = Buffer.from(
   'base64',
 );
 
-let browser: Browser;
 let server: FakeChurchServer;
 let context: BrowserContext;
 let page: Page;
 let leftHost: string[];
 
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 beforeEach(async () => {
   server = await startChurch(ZONE);
@@ -48,7 +42,7 @@ afterEach(async () => {
 
 /** The Give tab, signed in as the demo member from its own signed-out panel. */
 async function openGiveTab(): Promise<void> {
-  ({ context, page, leftHost } = await openPhone(browser, {
+  ({ context, page, leftHost } = await openPhone(browser(), {
     timezoneId: ZONE,
     clock: { runsFrom: JUNE },
   }));

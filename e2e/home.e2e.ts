@@ -1,24 +1,20 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { after, beforeEach, test } from 'node:test';
+import type { Page } from 'playwright-core';
 
 import type { FakeChurchServer } from '../fake-server';
 import { churchSettings } from '../fake-server/routes/settings';
-import { launchBrowser, openPhone, startChurch } from './browser';
+import { browserForFile, openPhone, startChurch } from './browser';
 
 const CHURCH_ZONE = 'Asia/Kuala_Lumpur';
 // A Sunday, 09:00 in the church's zone: half an hour before the English service.
 const SUNDAY_NINE = new Date('2026-03-01T09:00:00+08:00');
 
 let server: FakeChurchServer;
-let browser: Browser;
 let outside: string[];
 
-before(async () => {
-  browser = await launchBrowser();
-});
+const browser = browserForFile();
 after(async () => {
-  await browser?.close();
   await server?.close();
 });
 
@@ -30,7 +26,7 @@ beforeEach(async () => {
 });
 
 async function openHome(options: { locale?: string } = {}): Promise<Page> {
-  const { page } = await openPhone(browser, {
+  const { page } = await openPhone(browser(), {
     timezoneId: CHURCH_ZONE,
     locale: options.locale,
     // Nothing may leave the machine; every attempt is noted and fails the journey.

@@ -5,27 +5,21 @@
  * a label is measured instead (its text element's scroll width against its width).
  */
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, test } from 'node:test';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import { afterEach, beforeEach, test } from 'node:test';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import type { FakeChurchServer } from '../fake-server';
-import { closeJourney, launchBrowser, openPhone, startChurch } from './browser';
+import { browserForFile, closeJourney, openPhone, startChurch } from './browser';
 import { moveWithinApp, signInInAnyLanguage } from './sign-in';
 
 const ZONE = 'Asia/Kuala_Lumpur';
 const LANGUAGES = ['en', 'zh', 'ms'] as const;
 
-let browser: Browser;
 let server: FakeChurchServer;
 let context: BrowserContext | undefined;
 let leftHost: string[];
 
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 beforeEach(async () => {
   server = await startChurch(ZONE);
   leftHost = [];
@@ -36,7 +30,7 @@ afterEach(async () => {
 });
 
 async function openPage(language: string, path: string): Promise<Page> {
-  const phone = await openPhone(browser, { timezoneId: ZONE, language, leftHost });
+  const phone = await openPhone(browser(), { timezoneId: ZONE, language, leftHost });
   context = phone.context;
   const page = phone.page;
   await page.goto(server.origin + path);

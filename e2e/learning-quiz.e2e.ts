@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, test } from 'node:test';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterEach, beforeEach, test } from 'node:test';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import { closeJourney, launchBrowser, openPhone, startChurch, waitUntil } from './browser';
+import { browserForFile, closeJourney, openPhone, startChurch, waitUntil } from './browser';
 import { signIn } from './sign-in';
 import type { FakeChurchServer } from '../fake-server';
 import { DEMO_MEMBER_ID } from '../fake-server/routes/auth';
@@ -15,18 +15,12 @@ const START_PATH = `/api/learning/quizzes/${FINAL_QUIZ}/attempts`;
 const TOPIC_PATH = `/api/learning/topics/${TOPIC}/member`;
 const TEN_MINUTES = 10 * 60_000;
 
-let browser: Browser;
 let server: FakeChurchServer;
 let context: BrowserContext;
 let page: Page;
 let outside: string[];
 
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 beforeEach(async () => {
   server = await startChurch(CHURCH_ZONE);
@@ -36,7 +30,7 @@ beforeEach(async () => {
     context,
     page,
     leftHost: outside,
-  } = await openPhone(browser, {
+  } = await openPhone(browser(), {
     timezoneId: CHURCH_ZONE,
     // The countdown runs on the page's clock; the journey moves it on by hand.
     clock: { runsFrom: new Date() },

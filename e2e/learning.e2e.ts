@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, test } from 'node:test';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterEach, beforeEach, test } from 'node:test';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import { closeJourney, launchBrowser, openPhone, startChurch, waitUntil } from './browser';
+import { browserForFile, closeJourney, openPhone, startChurch, waitUntil } from './browser';
 import type { FakeChurchServer } from '../fake-server';
 import { demoSignIn } from '../fake-server/routes/auth';
 import { setHeartbeatInterval } from '../fake-server/routes/learning';
@@ -10,20 +10,14 @@ import { setHeartbeatInterval } from '../fake-server/routes/learning';
 const LESSON = 'lesson-grace';
 const HEARTBEAT_PATH = `/api/learning/lessons/${LESSON}/heartbeat`;
 
-let browser: Browser;
 let server: FakeChurchServer;
 let context: BrowserContext;
 let page: Page;
 let leftHost: string[];
 let beatStatuses: number[];
 
-before(async () => {
-  // The clip must play in a headless browser that nobody clicks in first.
-  browser = await launchBrowser({ autoplay: true });
-});
-after(async () => {
-  await browser?.close();
-});
+// The clip must play in a headless browser that nobody clicks in first.
+const browser = browserForFile({ autoplay: true });
 
 beforeEach(async () => {
   server = await startChurch('Asia/Kuala_Lumpur');
@@ -50,7 +44,7 @@ const videoTime = () => page.evaluate(() => document.querySelector('video')?.cur
 
 async function openLesson(): Promise<void> {
   // The stream's token is judged by the page's clock, so it reads the server's time.
-  ({ context, page, leftHost } = await openPhone(browser, { clock: { runsFrom: new Date() } }));
+  ({ context, page, leftHost } = await openPhone(browser(), { clock: { runsFrom: new Date() } }));
   beatStatuses = [];
   page.on('response', (response) => {
     if (new URL(response.url()).pathname === HEARTBEAT_PATH) beatStatuses.push(response.status());

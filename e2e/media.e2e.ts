@@ -1,27 +1,21 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, test } from 'node:test';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterEach, beforeEach, test } from 'node:test';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import type { FakeChurchServer } from '../fake-server';
 import { mediaItems } from '../fake-server/routes/media';
-import { closeJourney, launchBrowser, openPhone, startChurch, waitUntil } from './browser';
+import { browserForFile, closeJourney, openPhone, startChurch, waitUntil } from './browser';
 
 const ZONE = 'Asia/Kuala_Lumpur';
 const NOW = new Date('2026-03-04T10:00:00+08:00');
 
-let browser: Browser;
 let server: FakeChurchServer;
 let context: BrowserContext;
 let page: Page;
 let outside: string[];
 let opened: string[];
 
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 beforeEach(async () => {
   server = await startChurch(ZONE);
@@ -37,7 +31,7 @@ afterEach(async () => {
 });
 
 async function openMedia(path = '/media'): Promise<void> {
-  ({ context, page, opened } = await openPhone(browser, {
+  ({ context, page, opened } = await openPhone(browser(), {
     timezoneId: ZONE,
     leftHost: outside,
     clock: { fixedAt: NOW },

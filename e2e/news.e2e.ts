@@ -1,16 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, test } from 'node:test';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterEach, beforeEach, test } from 'node:test';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import type { FakeChurchServer } from '../fake-server';
 import { announcements } from '../fake-server/routes/announcements';
-import { closeJourney, launchBrowser, openPhone, startChurch } from './browser';
+import { browserForFile, closeJourney, openPhone, startChurch } from './browser';
 
 const ZONE = 'Asia/Kuala_Lumpur';
 // Wednesday 4 March 2026, mid-morning in the church's zone (and the phone's).
 const NOW = new Date('2026-03-04T10:00:00+08:00');
 
-let browser: Browser;
 let server: FakeChurchServer;
 let context: BrowserContext;
 let page: Page;
@@ -28,12 +27,7 @@ const news = (id: string, title: string, publishedDate: string, announcementType
   views: 0,
 });
 
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 // The newest news is three weeks old; the weeks of 26 January, 16 and 23 February and this week hold none.
 beforeEach(async () => {
@@ -53,7 +47,7 @@ afterEach(async () => {
 });
 
 async function openNews(): Promise<void> {
-  ({ context, page } = await openPhone(browser, {
+  ({ context, page } = await openPhone(browser(), {
     timezoneId: ZONE,
     leftHost: outside,
     clock: { fixedAt: NOW },

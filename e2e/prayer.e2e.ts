@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, test } from 'node:test';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterEach, beforeEach, test } from 'node:test';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import type { FakeChurchServer } from '../fake-server';
-import { closeJourney, launchBrowser, openPhone, startChurch } from './browser';
+import { browserForFile, closeJourney, openPhone, startChurch } from './browser';
 import { openSignedIn } from './sign-in';
 
 const ZONE = 'Asia/Kuala_Lumpur';
@@ -11,22 +11,16 @@ const ZONE = 'Asia/Kuala_Lumpur';
 const NOW = new Date('2026-12-28T01:30:00Z');
 const PRAYER_REQUESTS = '/api/prayer-requests';
 
-let browser: Browser;
 let server: FakeChurchServer;
 let context: BrowserContext;
 let page: Page;
 let leftHost: string[];
 
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 beforeEach(async () => {
   server = await startChurch(ZONE);
-  ({ context, page, leftHost } = await openPhone(browser, {
+  ({ context, page, leftHost } = await openPhone(browser(), {
     timezoneId: ZONE,
     clock: { runsFrom: NOW },
   }));

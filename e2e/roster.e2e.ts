@@ -1,26 +1,20 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, test } from 'node:test';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterEach, beforeEach, test } from 'node:test';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import { closeJourney, launchBrowser, openPhone, requestsReceived, startChurch } from './browser';
+import { browserForFile, closeJourney, openPhone, requestsReceived, startChurch } from './browser';
 import { signIn } from './sign-in';
 import type { FakeChurchServer } from '../fake-server';
 
 const ZONE = 'Asia/Kuala_Lumpur';
 const ROSTERS = '/api/rosters';
 
-let browser: Browser;
 let server: FakeChurchServer;
 let context: BrowserContext;
 let page: Page;
 let leftHost: string[];
 
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 beforeEach(async () => {
   server = await startChurch(ZONE);
@@ -33,7 +27,7 @@ afterEach(async () => {
 /** The duty roster, signed in as the demo member on its login sheet. */
 async function openRoster(path = '/duty-roster'): Promise<void> {
   // The seeded roster starts at the coming Sunday of the server's clock; the page shares it.
-  ({ context, page, leftHost } = await openPhone(browser, { clock: { runsFrom: new Date() } }));
+  ({ context, page, leftHost } = await openPhone(browser(), { clock: { runsFrom: new Date() } }));
   await page.goto(server.origin + path);
   await signIn(page, server);
   await page.getByRole('tab', { name: 'My Duties' }).waitFor({ timeout: 20_000 });

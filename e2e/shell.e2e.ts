@@ -1,20 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { after, beforeEach, test } from 'node:test';
+import type { Page } from 'playwright-core';
 
 import type { FakeChurchServer } from '../fake-server';
 import { churchSettings } from '../fake-server/routes/settings';
-import { launchBrowser, openPhone, startChurch } from './browser';
+import { browserForFile, openPhone, startChurch } from './browser';
 
 let server: FakeChurchServer;
-let browser: Browser;
 
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 // Each journey gets a fresh church.
 beforeEach(async () => {
@@ -27,7 +21,7 @@ after(async () => {
 
 async function open(path: string): Promise<Page> {
   // Nothing may leave the machine.
-  const { page } = await openPhone(browser);
+  const { page } = await openPhone(browser());
   await page.goto(server.origin + path);
   return page;
 }

@@ -1,31 +1,25 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, test } from 'node:test';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterEach, beforeEach, test } from 'node:test';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import type { FakeChurchServer } from '../fake-server';
-import { closeJourney, launchBrowser, openPhone, startChurch, TOUR_SEEN_STORAGE_KEY } from './browser';
+import { browserForFile, closeJourney, openPhone, startChurch, TOUR_SEEN_STORAGE_KEY } from './browser';
 
 const ZONE = 'Asia/Kuala_Lumpur';
 // A weekday morning at the church.
 const NOW = new Date('2026-03-10T01:30:00Z');
 
-let browser: Browser;
 let server: FakeChurchServer;
 let context: BrowserContext;
 let page: Page;
 let leftHost: string[];
 
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 // A phone that has never closed the tour: nothing stored.
 beforeEach(async () => {
   server = await startChurch(ZONE);
-  ({ context, page, leftHost } = await openPhone(browser, {
+  ({ context, page, leftHost } = await openPhone(browser(), {
     timezoneId: ZONE,
     firstStart: true,
     clock: { runsFrom: NOW },

@@ -1,31 +1,25 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, test } from 'node:test';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterEach, beforeEach, test } from 'node:test';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import { closeJourney, launchBrowser, openPhone, startChurch } from './browser';
+import { browserForFile, closeJourney, openPhone, startChurch } from './browser';
 import type { FakeChurchServer } from '../fake-server';
 import { appVersion } from '../fake-server/routes/app';
 
 // The demo build is version code 1.
 const DOWNLOAD_URL = 'https://downloads.church.example/members-app-2.0.0.apk';
 
-let browser: Browser;
 let server: FakeChurchServer;
 let context: BrowserContext;
 let page: Page;
 let leftHost: string[];
 
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 beforeEach(async () => {
   server = await startChurch();
   // The web build hands links to window.open; record them instead of loading them.
-  ({ context, page, leftHost } = await openPhone(browser, { catchOpen: true }));
+  ({ context, page, leftHost } = await openPhone(browser(), { catchOpen: true }));
 });
 
 afterEach(async () => {
