@@ -156,11 +156,11 @@ export async function openPhone(browser: Browser, options: PhoneOptions = {}): P
   if (options.catchOpen) {
     await context.exposeFunction('__noteOpened', (url: string) => opened.push(url));
     await context.addInitScript(() => {
-      const page = window as unknown as { __opened: string[]; __noteOpened(url: string): void };
-      page.__opened = [];
+      const tab = window as unknown as { __opened: string[]; __noteOpened(url: string): void };
+      tab.__opened = [];
       window.open = (url?: string | URL) => {
-        page.__opened.push(String(url));
-        void page.__noteOpened(String(url));
+        tab.__opened.push(String(url));
+        void tab.__noteOpened(String(url));
         return null;
       };
     });
@@ -180,8 +180,8 @@ export async function startChurch(timezone?: string): Promise<FakeChurchServer> 
 }
 
 /**
- * Ends a journey: closes its phone and its church, then fails it if any request left the
- * machine. Either may be absent when the journey stopped before opening it.
+ * Ends a journey: closes its phone and its church (either may never have opened), then fails
+ * it if any request left the machine.
  */
 export async function closeJourney(
   context: BrowserContext | undefined,
