@@ -1,41 +1,27 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { after, beforeEach, test } from 'node:test';
+import type { Page } from 'playwright-core';
 
-import { startFakeChurchServer, type FakeChurchServer } from '../fake-server';
+import type { FakeChurchServer } from '../fake-server';
 import { churchSettings } from '../fake-server/routes/settings';
-import { launchBrowser, skipWelcomeTour, webDist } from './browser';
+import { browserForFile, openPhone, startChurch } from './browser';
 
 let server: FakeChurchServer;
-let browser: Browser;
 
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 // Each journey gets a fresh church.
 beforeEach(async () => {
   await server?.close();
-  server = await startFakeChurchServer({ staticDir: webDist() });
+  server = await startChurch();
 });
 after(async () => {
   await server?.close();
 });
 
 async function open(path: string, language?: string): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  await skipWelcomeTour(context);
-  if (language)
-    await context.addInitScript(
-      (value) => window.localStorage.setItem('member-app.language', value),
-      language,
-    );
   // Nothing may leave the machine.
-  await context.route(/^(?!http:\/\/127\.0\.0\.1[:/])/, (route) => route.abort());
-  const page = await context.newPage();
+  const { page } = await openPhone(browser(), { language });
   await page.goto(server.origin + path);
   return page;
 }
