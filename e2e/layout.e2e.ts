@@ -5,50 +5,34 @@
  * a label is measured instead (its text element's scroll width against its width).
  */
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, test } from 'node:test';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import { afterEach, beforeEach, test } from 'node:test';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 
-import { startFakeChurchServer, type FakeChurchServer } from '../fake-server';
-import { churchSettings } from '../fake-server/routes/settings';
-import { launchBrowser, refuseOffMachine, skipWelcomeTour, webDist } from './browser';
+import type { FakeChurchServer } from '../fake-server';
+import { browserForFile, closeJourney, openPhone, startChurch } from './browser';
 import { moveWithinApp, signInInAnyLanguage } from './sign-in';
 
 const ZONE = 'Asia/Kuala_Lumpur';
-const LANGUAGE_KEY = 'member-app.language';
 const LANGUAGES = ['en', 'zh', 'ms'] as const;
 
-let browser: Browser;
 let server: FakeChurchServer;
 let context: BrowserContext | undefined;
 let leftHost: string[];
 
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 beforeEach(async () => {
-  server = await startFakeChurchServer({ staticDir: webDist() });
-  churchSettings(server.state).timezone = ZONE;
+  server = await startChurch(ZONE);
   leftHost = [];
 });
 afterEach(async () => {
-  await context?.close();
+  await closeJourney(context, server, leftHost);
   context = undefined;
-  await server?.close();
-  assert.deepEqual(leftHost, [], 'no request may leave 127.0.0.1');
 });
 
 async function openPage(language: string, path: string): Promise<Page> {
-  context = await browser.newContext({ viewport: { width: 390, height: 844 }, timezoneId: ZONE });
-  await skipWelcomeTour(context);
-  await refuseOffMachine(context, leftHost);
-  await context.addInitScript(
-    ([key, value]) => window.localStorage.setItem(key, value),
-    [LANGUAGE_KEY, language],
-  );
-  const page = await context.newPage();
+  const phone = await openPhone(browser(), { timezoneId: ZONE, language, leftHost });
+  context = phone.context;
+  const page = phone.page;
   await page.goto(server.origin + path);
   return page;
 }

@@ -1,4 +1,4 @@
-import { router, useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View, type ScrollView, type TextInput } from 'react-native';
@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View, type ScrollView, type TextInput } fr
 import { Button } from '@/components/ui/Button';
 import { useFieldErrors, useSubmitLock } from '@/components/ui/form-guards';
 import { IconButton } from '@/components/ui/IconButton';
+import { useLeaveSheet } from '@/components/ui/leave-guard';
 import { sanitizeEmailInput, sanitizePhoneInput } from '@/components/ui/sanitizers';
 import { SheetScrollView } from '@/components/ui/sheets';
 import { PasswordToggle, TextField } from '@/components/ui/TextField';
@@ -35,11 +36,6 @@ import {
 import { NoticeBox } from './NoticeBox';
 import { PasswordField } from './PasswordField';
 
-function closeSheet(): void {
-  if (router.canGoBack()) router.back();
-  else router.replace('/(tabs)');
-}
-
 /** The sheet where a member signs in or creates an account, with the forgot-password panel. */
 export function LoginScreen() {
   const { t } = useTranslation();
@@ -53,6 +49,7 @@ export function LoginScreen() {
   const [formMessage, setFormMessage] = useState('');
   const { errors, setErrors, clearError, applyChecks } = useFieldErrors();
   const lock = useSubmitLock();
+  const closeSheet = useLeaveSheet();
   const { login, register } = useAuth();
   const { data: settings } = useSettings();
   const scrollRef = useRef<ScrollView>(null);

@@ -182,6 +182,26 @@ describe('answering a request', () => {
     expect(api.requests(path, 'PATCH')).toHaveLength(1);
   });
 
+  it.each<[string, string, string | RegExp, () => void]>([
+    ['an acceptance', 's-in', /Accept/, () => expect(alert).toHaveBeenCalledWith('Swap request accepted')],
+    ['a decline', 's-in', 'Decline', () => expect(screen.getByText('No swap requests')).toBeTruthy()],
+    [
+      'a cancellation of the member’s own request',
+      's-mine',
+      'Cancel',
+      () => expect(screen.queryByText('Requested swap with Daniel Lim')).not.toBeOnTheScreen(),
+    ],
+  ])('two presses in one frame send %s once', async (_case, swap, pressed, settled) => {
+    const path = `/api/roster-swaps/${swap}`;
+    api.script('PATCH', path, { json: {} });
+    await open();
+    const button = screen.getByRole('button', { name: pressed });
+    fireEvent.press(button);
+    fireEvent.press(button);
+    await waitFor(settled);
+    expect(api.requests(path, 'PATCH')).toHaveLength(1);
+  });
+
   it('a refused decline refetches and alerts the server’s words, else the fallback', async () => {
     api.script(
       'PATCH',

@@ -1,7 +1,13 @@
 import { Stack } from 'expo-router';
-import { getFocusedRouteNameFromRoute, type RouteProp } from 'expo-router/react-navigation';
+import {
+  getFocusedRouteNameFromRoute,
+  HeaderBackButton,
+  type HeaderBackButtonProps,
+  type RouteProp,
+} from 'expo-router/react-navigation';
 import type { TFunction } from 'i18next';
 import { useTranslation } from 'react-i18next';
+import { Platform } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { formSheetOptions } from '@/components/ui/sheets';
@@ -62,14 +68,30 @@ export function tabGroupTitle(route: RouteProp<Record<string, object | undefined
   return t(tab.labelKey, tab.labelFallback);
 }
 
+/** The back button's screen-reader name: the screen it returns to, in the reader's language. */
+export function backButtonLabel(t: TFunction, previousTitle: string | undefined): string {
+  return previousTitle
+    ? t('nav.backTo', { defaultValue: '{{screen}}, back', screen: previousTitle })
+    : t('nav.goBack', 'Go back');
+}
+
 export function RootStack() {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
+  // The web header's own back button names itself in English; the phone's header is native.
+  const headerLeft =
+    Platform.OS === 'web'
+      ? (props: HeaderBackButtonProps & { canGoBack?: boolean }) =>
+          props.canGoBack ? (
+            <HeaderBackButton {...props} accessibilityLabel={backButtonLabel(t, props.label)} />
+          ) : null
+      : undefined;
   return (
     <Stack
       screenOptions={{
         headerShown: false,
         contentStyle: { backgroundColor: colors.bg, paddingLeft: insets.left, paddingRight: insets.right },
+        ...(headerLeft && { headerLeft }),
       }}
     >
       {SCREENS.map(({ name, options }) =>

@@ -33,12 +33,21 @@ export const API_URL: string = API_ORIGIN;
 
 /**
  * A server path on the server origin; an address that is already absolute ("http://" or
- * "https://") is kept as it is, since records may name files on another host. A path opening
- * with "//" names another host wherever the origin is empty (the web build): it is no address,
- * and gives the empty text.
+ * "https://") is kept as it is, since records may name files on another host. A path that on
+ * the origin would open with "//" names another host wherever the origin is empty (the web
+ * build): it is no address, and gives the empty text, as does a path that is no text.
  */
 export function onServerOrigin(path: string): string {
+  if (typeof path !== 'string') return '';
   if (path.startsWith('http://') || path.startsWith('https://')) return path;
-  if (path.startsWith('//')) return '';
-  return `${API_ORIGIN}${path.startsWith('/') ? '' : '/'}${path}`;
+  const onOrigin = `${path.startsWith('/') ? '' : '/'}${path}`;
+  // Read as a browser reads it, "\" as "/" and tabs and line breaks dropped: "/\host" is "//host".
+  if (
+    onOrigin
+      .replace(/[\t\n\r]/g, '')
+      .replace(/\\/g, '/')
+      .startsWith('//')
+  )
+    return '';
+  return `${API_ORIGIN}${onOrigin}`;
 }
