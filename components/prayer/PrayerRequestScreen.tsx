@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { MemberOnly } from '@/components/shell/MemberOnly';
 import { Alert } from '@/components/ui/alert';
 import { BottomActionBar } from '@/components/ui/BottomActionBar';
 import { Button } from '@/components/ui/Button';
@@ -23,7 +24,6 @@ import {
   useRefreshQueries,
   type PrayerRequest,
 } from '@/lib/api';
-import { useAuth, useLoginRedirect } from '@/lib/auth';
 import { hapticSuccess, hapticTap } from '@/lib/haptics';
 import { errorMessage } from '@/rules/statuses';
 
@@ -41,21 +41,14 @@ const REFRESH_KEYS = [[KEY_ROOTS.prayerRequests]] as const;
 
 export function PrayerRequestScreen() {
   const { t } = useTranslation();
-  const { user, isLoading } = useAuth();
-  useLoginRedirect(user, isLoading);
-
   return (
     <>
       <Stack.Screen
         options={{ headerShown: true, title: t('prayerRequest.headerTitle', 'Prayer Request') }}
       />
-      {isLoading ? (
-        <PrayerRequestsSkeleton frame />
-      ) : user ? (
-        <PrayerRequestList memberId={user.id} />
-      ) : (
-        <View style={styles.blank} />
-      )}
+      <MemberOnly skeleton={<PrayerRequestsSkeleton frame />}>
+        {(member) => <PrayerRequestList memberId={member.id} />}
+      </MemberOnly>
     </>
   );
 }
@@ -193,7 +186,6 @@ function PrayerRequestList({ memberId }: { memberId: string }) {
 }
 
 const styles = StyleSheet.create({
-  blank: { flex: 1, backgroundColor: colors.bg },
   screen: { flex: 1, backgroundColor: colors.bg },
   scroll: { flex: 1 },
   content: { padding: spacing[4], gap: spacing[3] },

@@ -4,6 +4,7 @@ import { useMemo, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
+import { useMemberOnly } from '@/components/shell/MemberOnly';
 import { Button, MonthDivider, SwipeTabs } from '@/components/ui';
 import { Alert } from '@/components/ui/alert';
 import { alertApiError } from '@/components/ui/feedback';
@@ -21,7 +22,6 @@ import {
   useRefreshQueries,
   type RosterSwap,
 } from '@/lib/api';
-import { useAuth, useLoginRedirect } from '@/lib/auth';
 import { useChurchToday } from '@/lib/church-today';
 import { hapticSuccess } from '@/lib/haptics';
 import { daysBetweenISO } from '@/rules/dates';
@@ -44,9 +44,15 @@ interface AcceptRequest {
 export function DutyRosterScreen() {
   const { t, i18n } = useTranslation();
   const client = useQueryClient();
-  const { user, isLoading } = useAuth();
-  useLoginRedirect(user, isLoading);
-  const memberId = user?.id;
+  const { member, gate } = useMemberOnly({
+    signedOut: null,
+    skeleton: (
+      <SkeletonScreen>
+        <DutyRosterSkeleton />
+      </SkeletonScreen>
+    ),
+  });
+  const memberId = member?.id;
 
   const { tab: tabParam } = useLocalSearchParams<{ tab?: string }>();
   const [tab, setTab] = useState<RosterTab>(() => rosterTabOf(tabParam) ?? 'my-duties');
@@ -157,17 +163,14 @@ export function DutyRosterScreen() {
     </>
   );
 
-  if (isLoading) {
+  if (gate !== undefined) {
     return (
       <>
         {header}
-        <SkeletonScreen>
-          <DutyRosterSkeleton />
-        </SkeletonScreen>
+        {gate}
       </>
     );
   }
-  if (!user) return <>{header}</>;
   if (state === 'loading') return scrolling(<DutyRosterSkeleton />);
   if (state === 'failed') {
     return scrolling(
