@@ -46,16 +46,13 @@ async function everyReply(): Promise<unknown[]> {
 }
 
 describe('the files the demo church’s records name', () => {
-  // Pictures and documents apart: painting and rendering every one is real work, and a PNG
-  // can never share its bytes with a PDF.
+  // Pictures, slips and documents apart: painting and rendering every one is real work, a PNG
+  // can never share its bytes with a PDF, and a slip's size is no other picture's.
+  const isSlip = (a: string) => a.startsWith('/uploads/proofs/');
+  const isPng = (b: Buffer) => b.subarray(1, 4).toString('latin1') === 'PNG';
   it.each([
-    [
-      'picture',
-      'a PNG',
-      (a: string) => !a.endsWith('.pdf'),
-      'image/png',
-      (b: Buffer) => b.subarray(1, 4).toString('latin1') === 'PNG',
-    ],
+    ['picture', 'a PNG', (a: string) => !a.endsWith('.pdf') && !isSlip(a), 'image/png', isPng],
+    ['payment slip picture', 'a PNG', (a: string) => !a.endsWith('.pdf') && isSlip(a), 'image/png', isPng],
     [
       'document',
       'a PDF',
