@@ -105,3 +105,13 @@ it('shows alerts one after another', () => {
   press(button('OK'));
   expect(dialog()).toBeNull();
 });
+
+it('keeps an alert raised before the host mounts until it does', () => {
+  act(() => root.unmount());
+  Alert.alert('Offline', 'Your changes will be sent later.');
+  root = createRoot(container);
+  act(() => root.render(<AlertHost />));
+  expect(dialog()?.textContent).toContain('Your changes will be sent later.');
+  press(button('OK'));
+  expect(dialog()).toBeNull();
+});
