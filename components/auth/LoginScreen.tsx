@@ -1,4 +1,4 @@
-import { router, useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View, type ScrollView, type TextInput } from 'react-native';
@@ -7,7 +7,7 @@ import { Button } from '@/components/ui/Button';
 import { useFieldErrors, useSubmitLock } from '@/components/ui/form-guards';
 import { IconButton } from '@/components/ui/IconButton';
 import { sanitizeEmailInput, sanitizePhoneInput } from '@/components/ui/sanitizers';
-import { SheetScrollView } from '@/components/ui/sheets';
+import { leaveSheet, SheetScrollView } from '@/components/ui/sheets';
 import { PasswordToggle, TextField } from '@/components/ui/TextField';
 import { colors, spacing, type } from '@/components/ui/theme';
 import { API_ORIGIN } from '@/lib/api';
@@ -34,11 +34,6 @@ import {
 } from './login-form';
 import { NoticeBox } from './NoticeBox';
 import { PasswordField } from './PasswordField';
-
-function closeSheet(): void {
-  if (router.canGoBack()) router.back();
-  else router.replace('/(tabs)');
-}
 
 /** The sheet where a member signs in or creates an account, with the forgot-password panel. */
 export function LoginScreen() {
@@ -112,7 +107,7 @@ export function LoginScreen() {
       if (signUp) await register(signUpRequest(values));
       else await login(signInIdentifier(values), values.password);
       hapticSuccess();
-      closeSheet();
+      leaveSheet();
     } catch (error) {
       hapticWarning();
       const said = loginFailureText(error, signUp ? 'signUp' : 'signIn');
@@ -138,12 +133,17 @@ export function LoginScreen() {
   );
 
   return (
-    <SheetScrollView ref={scrollRef} backgroundColor={colors.surface} contentContainerStyle={styles.content}>
+    <SheetScrollView
+      ref={scrollRef}
+      backgroundColor={colors.surface}
+      ownClose
+      contentContainerStyle={styles.content}
+    >
       <View style={styles.topRow}>
         <Text numberOfLines={1} style={[type.subheadEmphasized, styles.churchName]}>
           {churchName ?? ''}
         </Text>
-        <IconButton icon="xmark" accessibilityLabel={t('common.close', 'Close')} onPress={closeSheet} />
+        <IconButton icon="xmark" accessibilityLabel={t('common.close', 'Close')} onPress={leaveSheet} />
       </View>
       <View style={styles.heading}>
         <Text role="heading" style={[type.title1, styles.title]}>

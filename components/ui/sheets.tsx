@@ -1,5 +1,7 @@
-import { Stack, type NativeStackNavigationOptions } from 'expo-router';
-import { useCallback, useState, type ReactNode, type Ref } from 'react';
+import { router, Stack, type NativeStackNavigationOptions } from 'expo-router';
+import { useIsFocused } from 'expo-router/react-navigation';
+import { useCallback, useEffect, useState, type ReactNode, type Ref } from 'react';
+import { useTranslation } from 'react-i18next';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -8,12 +10,15 @@ import {
   View,
   useWindowDimensions,
   type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   type ScrollViewProps,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { IconButton } from './IconButton';
 import { colors, spacing } from './theme';
 
 export type SheetDetents = number | number[] | 'fitToContents';
@@ -39,6 +44,61 @@ export const HANDLE_PILL = {
 
 export function SheetHandle() {
   return <View style={styles.handle} />;
+}
+
+/** Leaves a route sheet: back to what it opened over, or to the tabs when it was opened first. */
+export function leaveSheet(): void {
+  if (router.canGoBack()) router.back();
+  else router.replace('/(tabs)');
+}
+
+const onWeb = Platform.OS === 'web';
+
+/**
+ * On the web build a route sheet is a whole page with no platform gesture to close it: Escape
+ * leaves the sheet on top, unless a dialog over it takes the key.
+ */
+function EscapeLeaves(): null {
+  const focused = useIsFocused();
+  useEffect(() => {
+    if (!focused) return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      if (document.querySelector('[aria-modal="true"]')) return;
+      leaveSheet();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [focused]);
+  return null;
+}
+
+/** The web build's close control, in the sheet's top corner. */
+function SheetClose() {
+  const { t } = useTranslation();
+  return (
+    <View style={styles.closeCorner}>
+      <IconButton
+        icon="xmark"
+        size={32}
+        iconSize={16}
+        accessibilityLabel={t('common.close', 'Close')}
+        onPress={leaveSheet}
+      />
+    </View>
+  );
+}
+
+/** The sheet's top band: the handle, and on the web build the close control beside it. */
+function SheetTop({ ownClose, edge }: { ownClose: boolean; edge: boolean }) {
+  const close = onWeb && !ownClose;
+  return (
+    <View style={[close && styles.closeBand, edge && styles.bandEdge]}>
+      {onWeb ? <EscapeLeaves /> : null}
+      <SheetHandle />
+      {close ? <SheetClose /> : null}
+    </View>
+  );
 }
 
 const numeric = (value: unknown) => (typeof value === 'number' ? value : 0);
@@ -78,6 +138,8 @@ export interface SheetScrollViewProps extends ScrollViewProps {
   fitToContents?: boolean;
   title?: string;
   backgroundColor?: string;
+  /** The body draws its own close control, so the web build adds none. */
+  ownClose?: boolean;
   children?: ReactNode;
   ref?: Ref<ScrollView>;
 }
@@ -91,9 +153,11 @@ export function SheetScrollView({
   fitToContents = false,
   title,
   backgroundColor = colors.bgSolid,
+  ownClose = false,
   contentContainerStyle,
   onLayout,
   onContentSizeChange,
+  onScroll,
   children,
   ref,
   ...scrollProps
@@ -103,6 +167,8 @@ export function SheetScrollView({
   const horizontalInsets = useHorizontalInsets();
   const [viewHeight, setViewHeight] = useState(0);
   const [contentHeight, setContentHeight] = useState(0);
+  // Once the body moves, an edge under the handle shows where it goes out of sight.
+  const [scrolled, setScrolled] = useState(false);
   const scrollEnabled = needsScroll(viewHeight, contentHeight);
 
   const handleLayout = (event: LayoutChangeEvent) => {
@@ -112,6 +178,10 @@ export function SheetScrollView({
   const handleContentSizeChange = (width: number, height: number) => {
     setContentHeight(height);
     onContentSizeChange?.(width, height);
+  };
+  const handleScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    setScrolled(event.nativeEvent.contentOffset.y > 0);
+    onScroll?.(event);
   };
 
   const scroll = (
@@ -132,6 +202,7 @@ export function SheetScrollView({
         ])}
         onLayout={handleLayout}
         onContentSizeChange={handleContentSizeChange}
+        onScroll={handleScroll}
       >
         {children}
       </ScrollView>
@@ -142,11 +213,20 @@ export function SheetScrollView({
     <>
       <SheetTitle title={title} />
       <View style={[fitToContents ? fitHeight(windowHeight) : styles.fill, { backgroundColor }]}>
-        <SheetHandle />
+        <SheetTop ownClose={ownClose} edge={scrolled && scrollEnabled} />
         {scroll}
       </View>
     </>
   );
+}
+
+function PlaceholderClose() {
+  return onWeb ? (
+    <View style={[styles.closeBand, { backgroundColor: colors.bgSolid }]}>
+      <EscapeLeaves />
+      <SheetClose />
+    </View>
+  ) : null;
 }
 
 /** The body of a route sheet with nothing to show but a state block. */
@@ -154,6 +234,7 @@ export function SheetPlaceholder({ title, children }: { title?: string; children
   return (
     <>
       <SheetTitle title={title} />
+      <PlaceholderClose />
       <View style={styles.placeholder}>{children}</View>
     </>
   );
@@ -161,6 +242,9 @@ export function SheetPlaceholder({ title, children }: { title?: string; children
 
 const styles = StyleSheet.create({
   handle: { ...HANDLE_PILL, alignSelf: 'center', marginTop: spacing[2], marginBottom: spacing[1] },
+  closeBand: { minHeight: 44 },
+  closeCorner: { position: 'absolute', top: spacing[2], right: spacing[3] },
+  bandEdge: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
   fill: { flex: 1 },
   fitArea: { flexShrink: 1 },
   fitPage: { maxHeight: '100%', flexShrink: 1 },
