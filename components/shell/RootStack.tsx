@@ -1,9 +1,16 @@
 import { Stack } from 'expo-router';
-import { getFocusedRouteNameFromRoute, type RouteProp } from 'expo-router/react-navigation';
+import {
+  getFocusedRouteNameFromRoute,
+  HeaderBackButton,
+  type HeaderBackButtonProps,
+  type RouteProp,
+} from 'expo-router/react-navigation';
 import type { TFunction } from 'i18next';
 import { useTranslation } from 'react-i18next';
+import { Platform } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Icon } from '@/components/ui/Icon';
 import { formSheetOptions } from '@/components/ui/sheets';
 import { colors } from '@/components/ui/theme';
 
@@ -18,6 +25,27 @@ export interface StackScreenSpec {
 
 // Own options replace the default content style whole, so these two lose the side padding.
 const EDGE_TO_EDGE = { contentStyle: { backgroundColor: colors.bg } };
+
+// The web header's own arrow is a picture fetched when first drawn: opened offline it never
+// comes. The icon font is in the page from the first screen on.
+const WEB_BACK_ARROW =
+  Platform.OS === 'web'
+    ? {
+        headerLeft: ({ canGoBack, ...props }: HeaderBackButtonProps & { canGoBack?: boolean }) =>
+          canGoBack ? (
+            <HeaderBackButton
+              {...props}
+              backImage={({ tintColor }) => (
+                <Icon
+                  name="chevron.left"
+                  size={24}
+                  color={typeof tintColor === 'string' ? tintColor : colors.text}
+                />
+              )}
+            />
+          ) : null,
+      }
+    : {};
 
 /** The routes the root stack declares, in its order; the rest are cards with the defaults. */
 export function rootStackScreens(giving: GivingFeatureDescriptor | undefined): readonly StackScreenSpec[] {
@@ -69,6 +97,7 @@ export function RootStack() {
     <Stack
       screenOptions={{
         headerShown: false,
+        ...WEB_BACK_ARROW,
         contentStyle: { backgroundColor: colors.bg, paddingLeft: insets.left, paddingRight: insets.right },
       }}
     >
