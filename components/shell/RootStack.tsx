@@ -12,7 +12,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '@/components/ui/Icon';
 import { formSheetOptions } from '@/components/ui/sheets';
-import { colors } from '@/components/ui/theme';
+import { colors, TEXT_SCALES } from '@/components/ui/theme';
+import { useAppPrefs } from '@/lib/app-prefs';
 
 import { GivingFeature } from './optional-features';
 import type { GivingFeatureDescriptor } from './plug-in-types';
@@ -46,6 +47,9 @@ const WEB_BACK_ARROW =
           ) : null,
       }
     : {};
+
+// The platform header's own title sizes, grown with the member's text size like every text.
+const HEADER_TITLE_SIZE = Platform.OS === 'android' ? 20 : 18;
 
 /** The routes the root stack declares, in its order; the rest are cards with the defaults. */
 export function rootStackScreens(giving: GivingFeatureDescriptor | undefined): readonly StackScreenSpec[] {
@@ -93,11 +97,13 @@ export function tabGroupTitle(route: RouteProp<Record<string, object | undefined
 export function RootStack() {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
+  const { textSize } = useAppPrefs();
   return (
     <Stack
       screenOptions={{
         headerShown: false,
         ...WEB_BACK_ARROW,
+        headerTitleStyle: { fontSize: Math.round(HEADER_TITLE_SIZE * TEXT_SCALES[textSize]) },
         contentStyle: { backgroundColor: colors.bg, paddingLeft: insets.left, paddingRight: insets.right },
       }}
     >
