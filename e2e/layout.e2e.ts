@@ -1,7 +1,8 @@
 /**
  * Layout at a phone's width: labels that must stay on one line fit their boxes in every
- * language, the event sheet reaches the screen's foot, and the help button leaves the end of a
- * scroll free. The web build cuts text with CSS, so a cut label never ends in "…" in the page:
+ * language, a segmented bar's labels share one size, the event sheet reaches the screen's foot
+ * and closes by Escape or its close control, a focused field draws no browser ring, and the help
+ * button leaves the end of a scroll free. The web build cuts text with CSS, so a cut label never ends in "…" in the page:
  * a label is measured instead (its text element's scroll width against its width).
  */
 import assert from 'node:assert/strict';
@@ -15,7 +16,10 @@ import { moveWithinApp, signInInAnyLanguage } from './sign-in';
 
 const ZONE = 'Asia/Kuala_Lumpur';
 const LANGUAGE_KEY = 'member-app.language';
+const TEXT_SIZE_KEY = 'member-app.textSize';
 const LANGUAGES = ['en', 'zh', 'ms'] as const;
+/** The caption role's size at each text size: no label may be drawn smaller. */
+const CAPTION_PX = { normal: 12, xlarge: 16 } as const;
 
 let browser: Browser;
 let server: FakeChurchServer;
@@ -40,13 +44,16 @@ afterEach(async () => {
   assert.deepEqual(leftHost, [], 'no request may leave 127.0.0.1');
 });
 
-async function openPage(language: string, path: string): Promise<Page> {
+async function openPage(language: string, path: string, textSize = 'normal'): Promise<Page> {
   context = await browser.newContext({ viewport: { width: 390, height: 844 }, timezoneId: ZONE });
   await skipWelcomeTour(context);
   await refuseOffMachine(context, leftHost);
   await context.addInitScript(
-    ([key, value]) => window.localStorage.setItem(key, value),
-    [LANGUAGE_KEY, language],
+    ([languageKey, value, sizeKey, size]) => {
+      window.localStorage.setItem(languageKey, value);
+      if (size !== 'normal') window.localStorage.setItem(sizeKey, size);
+    },
+    [LANGUAGE_KEY, language, TEXT_SIZE_KEY, textSize],
   );
   const page = await context.newPage();
   await page.goto(server.origin + path);
@@ -88,6 +95,79 @@ for (const language of LANGUAGES) {
   });
 }
 
+for (const language of LANGUAGES) {
+  for (const size of ['normal', 'xlarge'] as const) {
+    test(`in ${language} at the ${size} text size, the roster's tabs share one size`, async () => {
+      const page = await openPage(language, '/duty-roster', size);
+      await signInInAnyLanguage(page, server);
+      const segments = page.getByRole('tablist').getByRole('tab');
+      await segments.nth(2).waitFor({ timeout: 20_000 });
+      await page.getByRole('tablist').getByText('1', { exact: true }).first().waitFor();
+      // The bar settles once every label is measured: wait for one size across the three.
+      const sizes = () =>
+        segments.evaluateAll((tabs) =>
+          tabs.map((tab) => {
+            const name = tab.getAttribute('aria-label');
+            const label = [...tab.querySelectorAll<HTMLElement>('*')].find(
+              (el) => el.childElementCount === 0 && el.textContent === name,
+            );
+            return label ? getComputedStyle(label).fontSize : `no label "${name}"`;
+          }),
+        );
+      await page
+        .waitForFunction(
+          () => {
+            const tabs = [...document.querySelectorAll('[role="tablist"] [role="tab"]')];
+            const px = tabs.map((tab) => {
+              const name = tab.getAttribute('aria-label');
+              const label = [...tab.querySelectorAll('*')].find(
+                (el) => el.childElementCount === 0 && el.textContent === name,
+              );
+              return label ? getComputedStyle(label).fontSize : '';
+            });
+            return px.length === 3 && px[0] !== '' && px.every((value) => value === px[0]);
+          },
+          undefined,
+          { timeout: 10_000 },
+        )
+        .catch(() => undefined);
+      const drawn = await sizes();
+      assert.equal(new Set(drawn).size, 1, `one size for the bar, not ${drawn.join(', ')}`);
+      assert.ok(
+        parseFloat(drawn[0]) >= CAPTION_PX[size] - 0.01,
+        `${drawn[0]} is below the caption size (${CAPTION_PX[size]}px)`,
+      );
+      assert.deepEqual(await cutLabels(segments), [], 'every label whole');
+    });
+  }
+}
+
+test('a sheet on the web closes by Escape and by its close control', async () => {
+  const page = await openPage('en', '/');
+  await page.locator('[role="tablist"]').first().waitFor({ timeout: 20_000 });
+  const about = page.getByText('About this event');
+  for (const how of ['Escape', 'close control'] as const) {
+    await moveWithinApp(page, '/event-detail?id=ev-camp');
+    await about.waitFor({ timeout: 20_000 });
+    if (how === 'Escape') await page.keyboard.press('Escape');
+    else await page.getByRole('button', { name: 'Close', exact: true }).click();
+    await about.waitFor({ state: 'hidden', timeout: 10_000 });
+    await page.getByRole('tab', { name: 'Home' }).waitFor();
+  }
+});
+
+test('a focused field shows its own edge, not the browser’s focus ring', async () => {
+  const page = await openPage('en', '/login');
+  const field = page.locator('input:not([type="password"])').first();
+  await field.waitFor({ timeout: 20_000 });
+  await field.focus();
+  const outline = await field.evaluate((input) => {
+    const style = getComputedStyle(input);
+    return { focused: document.activeElement === input, style: style.outlineStyle };
+  });
+  assert.deepEqual(outline, { focused: true, style: 'none' });
+});
+
 test('the event sheet reaches the foot of the screen, scrolled to its end', async () => {
   const page = await openPage('en', '/event-detail?id=ev-camp');
   await page.getByText('About this event').waitFor({ timeout: 20_000 });
@@ -111,15 +191,9 @@ test('the event sheet reaches the foot of the screen, scrolled to its end', asyn
   assert.ok(box && box.y + box.height <= 844, 'Share lies on the screen at the end of the scroll');
 });
 
-test('scrolled to the end of a tab, nothing the member can press lies under the help button', async () => {
-  const page = await openPage('en', '/events');
-  const help = page.getByRole('button', { name: 'Help for this page' });
-  await help.waitFor({ timeout: 20_000 });
-  await page
-    .getByRole('button', { name: /Youth Camp/ })
-    .first()
-    .waitFor({ timeout: 20_000 });
-  const covered = await page.evaluate(() => {
+/** What the member could press that lies under the help button once every scroller is at its end. */
+async function pressableUnderHelp(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
     const button = document.querySelector<HTMLElement>('[aria-label="Help for this page"]');
     if (!button) return ['no help button'];
     const scrollers = [...document.querySelectorAll<HTMLElement>('*')].filter(
@@ -138,5 +212,26 @@ test('scrolled to the end of a tab, nothing the member can press lies under the 
       })
       .map((el) => el.getAttribute('aria-label') ?? el.textContent ?? '');
   });
-  assert.deepEqual(covered, []);
-});
+}
+
+// Each screen, at a size that makes its list long, with a text that shows once the list is in.
+const HELP_ROOM_SCREENS: { path: string; member: boolean; size: string; loaded: string }[] = [
+  { path: '/events', member: false, size: 'normal', loaded: 'Youth Camp' },
+  { path: '/offerings', member: true, size: 'normal', loaded: 'Approved' },
+  { path: '/bookings', member: true, size: 'xlarge', loaded: 'Cancel booking' },
+  { path: '/duty-roster?tab=table', member: true, size: 'xlarge', loaded: 'Worship leader' },
+];
+
+for (const { path, member, size, loaded } of HELP_ROOM_SCREENS) {
+  test(`scrolled to the end of ${path}, nothing the member can press lies under the help button`, async () => {
+    const page = await openPage('en', member ? '/login' : path, size);
+    if (member) {
+      await signInInAnyLanguage(page, server);
+      await page.locator('[role="tablist"]').first().waitFor({ timeout: 20_000 });
+      await moveWithinApp(page, path);
+    }
+    await page.getByRole('button', { name: 'Help for this page' }).waitFor({ timeout: 20_000 });
+    await page.getByText(loaded).first().waitFor({ timeout: 20_000 });
+    assert.deepEqual(await pressableUnderHelp(page), []);
+  });
+}

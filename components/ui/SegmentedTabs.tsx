@@ -297,9 +297,10 @@ const styles = StyleSheet.create({
   measureClip: { position: 'absolute', left: 0, top: 0, width: 0, height: 0, overflow: 'hidden', opacity: 0 },
   measureRoom: { width: 4000, alignItems: 'flex-start' },
   measureRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  // At least 18 high: the count's line grows with the text size and must not be cut.
   badge: {
     minWidth: 18,
-    height: 18,
+    minHeight: 18,
     borderRadius: radii.full,
     paddingHorizontal: 5,
     alignItems: 'center',
