@@ -95,6 +95,19 @@ for (const language of LANGUAGES) {
   });
 }
 
+/** The drawn size of each roster tab's label; with `settled`, only once all are one size. */
+function rosterLabelSizes(settled: boolean): string[] | null {
+  // The roster's segments; the tab bar's links are tabs too.
+  const sizes = [...document.querySelectorAll('[role="tablist"] [role="tab"]:not(a)')].map((tab) => {
+    const name = tab.getAttribute('aria-label');
+    const label = [...tab.querySelectorAll('*')].find(
+      (el) => el.childElementCount === 0 && el.textContent === name,
+    );
+    return label ? getComputedStyle(label).fontSize : `no label "${name}"`;
+  });
+  return !settled || (sizes.length === 3 && new Set(sizes).size === 1) ? sizes : null;
+}
+
 for (const language of LANGUAGES) {
   for (const size of ['normal', 'xlarge'] as const) {
     test(`in ${language} at the ${size} text size, the roster's tabs share one size`, async () => {
@@ -104,34 +117,8 @@ for (const language of LANGUAGES) {
       await segments.nth(2).waitFor({ timeout: 20_000 });
       await page.getByRole('tablist').getByText('1', { exact: true }).first().waitFor();
       // The bar settles once every label is measured: wait for one size across the three.
-      const sizes = () =>
-        segments.evaluateAll((tabs) =>
-          tabs.map((tab) => {
-            const name = tab.getAttribute('aria-label');
-            const label = [...tab.querySelectorAll<HTMLElement>('*')].find(
-              (el) => el.childElementCount === 0 && el.textContent === name,
-            );
-            return label ? getComputedStyle(label).fontSize : `no label "${name}"`;
-          }),
-        );
-      await page
-        .waitForFunction(
-          () => {
-            const tabs = [...document.querySelectorAll('[role="tablist"] [role="tab"]')];
-            const px = tabs.map((tab) => {
-              const name = tab.getAttribute('aria-label');
-              const label = [...tab.querySelectorAll('*')].find(
-                (el) => el.childElementCount === 0 && el.textContent === name,
-              );
-              return label ? getComputedStyle(label).fontSize : '';
-            });
-            return px.length === 3 && px[0] !== '' && px.every((value) => value === px[0]);
-          },
-          undefined,
-          { timeout: 10_000 },
-        )
-        .catch(() => undefined);
-      const drawn = await sizes();
+      await page.waitForFunction(rosterLabelSizes, true, { timeout: 10_000 }).catch(() => undefined);
+      const drawn = (await page.evaluate(rosterLabelSizes, false)) ?? [];
       assert.equal(new Set(drawn).size, 1, `one size for the bar, not ${drawn.join(', ')}`);
       assert.ok(
         parseFloat(drawn[0]) >= CAPTION_PX[size] - 0.01,
