@@ -62,3 +62,25 @@ describe("the church's messaging file", () => {
     );
   });
 });
+
+describe("the church's build record", () => {
+  it('reaches the app with its keys that hold a text, and the version code', () => {
+    const church = {
+      ...record({}),
+      apiUrl: '',
+      brandColor: '#1F5FAD',
+      churchSlug: 'demo',
+      pushProjectId: 'push-demo',
+      defaultLocale: 7,
+      androidSideloadCertSha256: null,
+      adminNotes: 'not for the app',
+    };
+    expect(buildConfig(church).extra).toEqual({
+      apiUrl: '',
+      brandColor: '#1F5FAD',
+      churchSlug: 'demo',
+      pushProjectId: 'push-demo',
+      versionCode: 1,
+    });
+  });
+});

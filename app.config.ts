@@ -2,6 +2,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { readBuildRecord } from './lib/api/build-record';
+
 // Which church this build is for; each church keeps its record in churches/<slug>/config.json.
 const slug = (process.env.CHURCH_SLUG || 'demo').trim();
 if (!/^[a-z0-9-]+$/.test(slug)) {
@@ -25,21 +27,6 @@ if (messagingFile && !fs.existsSync(messagingFile)) {
   throw new Error(`The messaging file named for church "${slug}" is missing: ${messagingFile}`);
 }
 
-const BUILD_RECORD_KEYS = [
-  'apiUrl',
-  'brandColor',
-  'defaultLocale',
-  'churchSlug',
-  'androidSideloadCertSha256',
-  'pushProjectId',
-] as const;
-
-function pick(record: Record<string, unknown>, keys: readonly string[]): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const key of keys) if (typeof record[key] === 'string') out[key] = record[key] as string;
-  return out;
-}
-
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: church.name,
@@ -59,7 +46,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   // The build configuration record: keys the church's record leaves out stay absent
   // (an empty apiUrl is kept: it means "the origin the app was served from").
   extra: {
-    ...pick(church, BUILD_RECORD_KEYS),
+    ...readBuildRecord(church),
     // The web build's manifest leaves the android section out; its update check reads this.
     versionCode: church.versionCode,
   },

@@ -81,6 +81,9 @@ module.exports = defineConfig([
   expoConfig,
   prettierConfig,
   { ignores: ['dist/*', '.expo/*', 'node_modules/*', 'coverage/*', '.tmp/*'] },
+  // The type check already knows every name a namespace import reads; this rule cost a third of
+  // lint's time. Cycles are import-graph.test.ts's to find, over every folder and type import.
+  { rules: { 'import/namespace': 'off' } },
   {
     files: ['rules/**/*.ts'],
     rules: { 'no-restricted-imports': ['error', rulesLibraryBans] },
@@ -119,11 +122,7 @@ module.exports = defineConfig([
   {
     files: ['lib/**/*.{ts,tsx}', 'i18n/**/*.{ts,tsx}', 'components/**/*.{ts,tsx}'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
-    rules: {
-      'import/no-restricted-paths': ['error', { zones: layerFences }],
-      // Without the component pre-pass, which fails on text linted under a path not on disk.
-      'import/no-cycle': ['error', { ignoreExternal: true, disableScc: true }],
-    },
+    rules: { 'import/no-restricted-paths': ['error', { zones: layerFences }] },
   },
   {
     // The kit's text primitives are where texts are drawn; everywhere else a text comes from `t`.

@@ -5,18 +5,25 @@ import { readdirSync, readFileSync } from 'fs';
 import * as path from 'path';
 import * as ts from 'typescript';
 
-// Lint's cycle rule skips type-only imports; a cycle through types still ties modules together
-// (and is how a runtime cycle starts), so the whole graph is checked here.
-const ROOTS = ['lib', 'components'];
-const SOURCE = /\.tsx?$/;
+// Lint holds no cycle rule: a cycle ties modules together (and through types is how a runtime
+// cycle starts), so the whole graph of the project's own files is checked here, type imports
+// and every folder included.
+const SKIPPED = new Set(['node_modules', 'dist', 'coverage', '.git', '.expo', '.tmp']);
+const SOURCE = /\.(tsx?|js)$/;
 const TEST = /\.test\.tsx?$/;
 
+/** Every source file of the project but its tests, as a path from the project root. */
 function sourceFiles(): Set<string> {
-  const files = ROOTS.flatMap((root) =>
-    readdirSync(path.join(__dirname, root), { recursive: true, encoding: 'utf8' })
-      .map((file) => path.join(root, file).split(path.sep).join('/'))
-      .filter((file) => SOURCE.test(file) && !TEST.test(file)),
-  );
+  const files: string[] = [];
+  const walk = (folder: string) => {
+    for (const entry of readdirSync(path.join(__dirname, folder), { withFileTypes: true })) {
+      const file = folder === '' ? entry.name : `${folder}/${entry.name}`;
+      if (entry.isDirectory()) {
+        if (!SKIPPED.has(entry.name)) walk(file);
+      } else if (SOURCE.test(file) && !TEST.test(file)) files.push(file);
+    }
+  };
+  walk('');
   return new Set(files);
 }
 
@@ -27,22 +34,18 @@ function resolver(files: Set<string>) {
     else if (specifier.startsWith('.'))
       base = path.posix.normalize(path.posix.join(path.posix.dirname(from), specifier));
     else return undefined;
-    return [`${base}.ts`, `${base}.tsx`, `${base}/index.ts`, `${base}/index.tsx`].find((file) =>
-      files.has(file),
-    );
+    return ['', '.ts', '.tsx', '.js', '/index.ts', '/index.tsx', '/index.js']
+      .map((ending) => `${base}${ending}`)
+      .find((file) => files.has(file));
   };
 }
 
-/** Every file's imports, type-only ones included, within the checked folders. */
+/** Every file's imports, type-only ones and `require` calls included, among the given files. */
 function importGraph(files: Set<string>): Map<string, string[]> {
   const resolve = resolver(files);
   const graph = new Map<string, string[]>();
   for (const file of files) {
-    const { importedFiles } = ts.preProcessFile(
-      readFileSync(path.join(__dirname, file), 'utf8'),
-      true,
-      false,
-    );
+    const { importedFiles } = ts.preProcessFile(readFileSync(path.join(__dirname, file), 'utf8'), true, true);
     graph.set(
       file,
       importedFiles
@@ -88,9 +91,11 @@ function cycles(graph: Map<string, string[]>): string[][] {
   return found;
 }
 
-describe('the import graph of lib/ and components/', () => {
+describe("the import graph of the project's own files", () => {
+  const graph = importGraph(sourceFiles());
+
   it('has no cycle, type imports included', () => {
-    expect(cycles(importGraph(sourceFiles()))).toEqual([]);
+    expect(cycles(graph)).toEqual([]);
   });
 
   it('names every file of a cycle and none that only leads into it', () => {
@@ -103,12 +108,30 @@ describe('the import graph of lib/ and components/', () => {
     expect(cycles(graph)).toEqual([['a.ts', 'b.ts', 'c.ts']]);
   });
 
-  it('reads type-only imports and both path styles', () => {
-    const files = sourceFiles();
-    const graph = importGraph(files);
-    expect(graph.get('components/giving/giving-feature.ts')).toContain('components/shell/plug-in-types.ts');
-    expect(graph.get('components/shell/tabs.ts')).toEqual(
-      expect.arrayContaining(['lib/settings.tsx', 'components/shell/optional-features.ts']),
-    );
+  it.each([
+    // The session module importing the one that imports it.
+    ['in lib/', 'lib/auth.tsx', './navigate-or-login', 'lib/navigate-or-login.ts'],
+    // The registry importing the tab table, which reads the registry.
+    ['in components/', 'components/shell/optional-features.ts', './tabs', 'components/shell/tabs.ts'],
+    // The server's seed importing the server, which starts from the seed.
+    ['in fake-server/', 'fake-server/seed.ts', '.', 'fake-server/index.ts'],
+  ])('finds a cycle one import would close %s', (_case, file, specifier, target) => {
+    const closed = new Map(graph);
+    closed.set(file, [...graph.get(file)!, resolver(new Set(graph.keys()))(file, specifier)!]);
+    expect(cycles(closed)).toEqual([expect.arrayContaining([file, target])]);
+  });
+
+  it.each([
+    ['a type-only import', 'components/giving/giving-feature.ts', ['components/shell/plug-in-types.ts']],
+    [
+      '"@/" and relative paths',
+      'components/shell/tabs.ts',
+      ['lib/settings.tsx', 'components/shell/optional-features.ts'],
+    ],
+    ['a folder index', 'scripts/demo.ts', ['fake-server/index.ts', 'fake-server/routes/auth.ts']],
+    ['the journeys', 'e2e/giving.e2e.ts', ['e2e/browser.ts', 'fake-server/index.ts']],
+    ['the text tables', 'i18n/resources.ts', ['i18n/tables/en/index.ts', 'i18n/types.ts']],
+  ])('reads %s', (_case, file, imports) => {
+    expect(graph.get(file)).toEqual(expect.arrayContaining(imports));
   });
 });

@@ -35,6 +35,9 @@ const AlertHost = deferred(
 );
 /* eslint-enable @typescript-eslint/no-require-imports */
 
+// The last boundary: a failure no route caught still draws a retry, never a blank window.
+export { RootErrorBoundary as ErrorBoundary } from '@/components/shell/RouteErrorBoundary';
+
 // Whatever opens first (a notification's sheet, a link) has the tabs beneath it.
 export const unstable_settings = { anchor: '(tabs)' };
 

@@ -2,3 +2,5 @@ import { AnnouncementDetailScreen } from '@/components/news/AnnouncementDetailSc
 import { withFeatureFlag } from '@/components/shell/feature-switch';
 
 export default withFeatureFlag(AnnouncementDetailScreen, 'enableAnnouncements');
+
+export { RouteErrorBoundary as ErrorBoundary } from '@/components/shell/RouteErrorBoundary';

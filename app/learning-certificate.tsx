@@ -2,3 +2,5 @@ import { LearningCertificateScreen } from '@/components/learning/LearningCertifi
 import { withFeatureFlag } from '@/components/shell/feature-switch';
 
 export default withFeatureFlag(LearningCertificateScreen, 'enableLearning');
+
+export { RouteErrorBoundary as ErrorBoundary } from '@/components/shell/RouteErrorBoundary';

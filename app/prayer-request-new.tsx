@@ -2,3 +2,5 @@ import { PrayerRequestNewScreen } from '@/components/prayer/PrayerRequestNewScre
 import { withFeatureFlag } from '@/components/shell/feature-switch';
 
 export default withFeatureFlag(PrayerRequestNewScreen, 'enablePrayerRequests');
+
+export { RouteErrorBoundary as ErrorBoundary } from '@/components/shell/RouteErrorBoundary';

@@ -1,3 +1,5 @@
 import { ProfileEditScreen } from '@/components/profile/ProfileEditScreen';
 
 export default ProfileEditScreen;
+
+export { RouteErrorBoundary as ErrorBoundary } from '@/components/shell/RouteErrorBoundary';

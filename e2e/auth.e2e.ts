@@ -1,47 +1,32 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, test } from 'node:test';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterEach, beforeEach, test } from 'node:test';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import { startFakeChurchServer, type FakeChurchServer } from '../fake-server';
-import { churchSettings } from '../fake-server/routes/settings';
+import type { FakeChurchServer } from '../fake-server';
 import { LANGUAGE_STORAGE_KEY } from '../i18n/detector';
-import { launchBrowser, refuseOffMachine, skipWelcomeTour, webDist } from './browser';
+import { browserForFile, closeJourney, openPhone, startChurch, waitUntil } from './browser';
 import { demoMember, SIGN_IN_PATH, signIn } from './sign-in';
 
 // A Sunday morning at the church.
 const NOW = new Date('2025-03-09T01:30:00Z');
 
-let browser: Browser;
 let server: FakeChurchServer;
 let context: BrowserContext;
 let page: Page;
 let leftHost: string[];
 
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 beforeEach(async () => {
-  server = await startFakeChurchServer({ staticDir: webDist() });
-  churchSettings(server.state).timezone = 'Asia/Kuala_Lumpur';
-  context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
+  server = await startChurch('Asia/Kuala_Lumpur');
+  ({ context, page, leftHost } = await openPhone(browser(), {
     timezoneId: 'Asia/Kuala_Lumpur',
-  });
-  await skipWelcomeTour(context);
-  leftHost = [];
-  await refuseOffMachine(context, leftHost);
-  page = await context.newPage();
-  await page.clock.install({ time: NOW });
+    clock: { runsFrom: NOW },
+  }));
 });
 
 afterEach(async () => {
-  await context?.close();
-  await server?.close();
-  assert.deepEqual(leftHost, [], 'no request may leave 127.0.0.1');
+  await closeJourney(context, server, leftHost);
 });
 
 /** Home, then the Profile tab's signed-out panel, then its Login button. */
@@ -64,6 +49,15 @@ test('a visitor signs in with the address in other case and blanks, and Home gre
 
   await page.getByRole('tab', { name: 'Home' }).click();
   await page.getByText('Grace', { exact: true }).waitFor({ timeout: 20_000 });
+});
+
+test('signing in on a login sheet the app opened on lands on Home, not off the app', async () => {
+  await page.goto(server.origin + '/login');
+  await page.getByRole('heading', { name: 'Welcome back' }).waitFor({ timeout: 20_000 });
+  await signIn(page, server);
+  await page.getByRole('heading', { name: 'Quick Actions' }).waitFor({ timeout: 20_000 });
+  assert.equal(new URL(page.url()).origin, server.origin);
+  assert.equal(new URL(page.url()).pathname, '/');
 });
 
 test('a wrong password shows the server’s message and keeps the sheet open', async () => {
@@ -107,7 +101,7 @@ test('a Chinese member reads every sign-in failure in Chinese, and Malay follows
 
   // The server words its refusal in the language the request names.
   await submitSignIn(email, 'not-the-password');
-  await page.getByText('邮箱或密码错误', { exact: true }).waitFor({ timeout: 20_000 });
+  await page.getByText('电子邮箱或密码错误', { exact: true }).waitFor({ timeout: 20_000 });
   const refused = server.requestsTo(SIGN_IN_PATH, 'POST');
   assert.equal(refused.length, 1);
   assert.equal(refused[0].headers['accept-language'], 'zh');
@@ -130,18 +124,12 @@ test('a Chinese member reads every sign-in failure in Chinese, and Malay follows
   const switchedAt = server.requests.length;
   await page.getByRole('tab', { name: 'Acara' }).click();
   const after = () => server.requests.slice(switchedAt).filter((r) => r.path.startsWith('/api/'));
-  await waitUntil(() => after().length > 0);
+  await waitUntil(
+    () => after().length > 0,
+    () => 'the awaited request never came',
+  );
   assert.deepEqual(
     after().map((r) => r.headers['accept-language']),
     after().map(() => 'ms'),
   );
 });
-
-/** Polls `ready` until it holds, as a member waits for the screen. */
-async function waitUntil(ready: () => boolean, timeoutMs = 20_000): Promise<void> {
-  const until = Date.now() + timeoutMs;
-  while (!ready()) {
-    if (Date.now() > until) throw new Error('the awaited request never came');
-    await new Promise((r) => setTimeout(r, 50));
-  }
-}

@@ -1,62 +1,42 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, test } from 'node:test';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterEach, beforeEach, test } from 'node:test';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import { launchBrowser, refuseOffMachine, skipWelcomeTour, webDist } from './browser';
+import { browserForFile, closeJourney, openPhone, requestsReceived, startChurch } from './browser';
 import { signIn } from './sign-in';
-import { startFakeChurchServer, type FakeChurchServer } from '../fake-server';
+import type { FakeChurchServer } from '../fake-server';
 import { churchSettings, churchToday } from '../fake-server/routes/settings';
 import { addDays } from '../fake-server/support';
 
 const ZONE = 'Asia/Kuala_Lumpur';
 
-let browser: Browser;
 let server: FakeChurchServer;
 let context: BrowserContext;
 let page: Page;
 let leftHost: string[];
 
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 beforeEach(async () => {
-  server = await startFakeChurchServer({ staticDir: webDist() });
+  server = await startChurch(ZONE);
   Object.assign(churchSettings(server.state), {
-    timezone: ZONE,
     minBookingNoticeHours: 24,
     maxBookingDaysAhead: 30,
   });
 });
 
 afterEach(async () => {
-  await context?.close();
-  await server?.close();
-  assert.deepEqual(leftHost, [], 'no request may leave 127.0.0.1');
+  await closeJourney(context, server, leftHost);
 });
 
 async function openApp(path: string): Promise<void> {
-  context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  await skipWelcomeTour(context);
-  leftHost = [];
-  await refuseOffMachine(context, leftHost);
-  page = await context.newPage();
   // The page's clock is the server's, so both judge the same notice period and days ahead.
-  await page.clock.install({ time: new Date() });
+  ({ context, page, leftHost } = await openPhone(browser(), { clock: { runsFrom: new Date() } }));
   await page.goto(server.origin + path);
 }
 
-async function received(method: string, path: string, count = 1) {
-  for (let waited = 0; waited < 20_000; waited += 100) {
-    const found = server.requestsTo(path, method);
-    if (found.length >= count) return found;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  assert.fail(`the church never received ${method} ${path}`);
-}
+const received = (method: string, path: string, count?: number) =>
+  requestsReceived(server, method, path, count);
 
 test('a member books a run of hours in a chosen room and finds the request under Upcoming', async () => {
   await openApp('/bookings');

@@ -1,56 +1,41 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, test } from 'node:test';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterEach, beforeEach, test } from 'node:test';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import { launchBrowser, refuseOffMachine, skipWelcomeTour, webDist } from './browser';
-import { startFakeChurchServer, type FakeChurchServer } from '../fake-server';
+import { browserForFile, closeJourney, openPhone, startChurch } from './browser';
+import type { FakeChurchServer } from '../fake-server';
 import { demoSignIn } from '../fake-server/routes/auth';
 import { churchLocation, openServiceNow } from '../fake-server/routes/check-ins';
-import { churchSettings } from '../fake-server/routes/settings';
 
 const ZONE = 'Asia/Kuala_Lumpur';
 // About 11 km from the church.
 const ELSEWHERE = { latitude: 3.2, longitude: 101.66 };
 
-let browser: Browser;
 let server: FakeChurchServer;
 let context: BrowserContext;
 let page: Page;
 let leftHost: string[];
 
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 beforeEach(async () => {
-  server = await startFakeChurchServer({ staticDir: webDist() });
-  churchSettings(server.state).timezone = ZONE;
+  server = await startChurch(ZONE);
   // The server judges windows by its own clock, so the journey's service is open now.
   openServiceNow(server.state);
 });
 
 afterEach(async () => {
-  await context?.close();
-  await server?.close();
-  assert.deepEqual(leftHost, [], 'no request may leave 127.0.0.1');
+  await closeJourney(context, server, leftHost);
 });
 
 /** The check-in screen, signed in, with the browser reporting a position of that accuracy. */
 async function openCheckIn(position: { latitude: number; longitude: number }, accuracy = 8): Promise<void> {
-  context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
+  ({ context, page, leftHost } = await openPhone(browser(), {
     permissions: ['geolocation'],
     geolocation: { ...position, accuracy },
-  });
-  await skipWelcomeTour(context);
-  leftHost = [];
-  await refuseOffMachine(context, leftHost);
-  page = await context.newPage();
-  // The page's clock is the server's: both judge the same window.
-  await page.clock.install({ time: new Date() });
+    // The page's clock is the server's: both judge the same window.
+    clock: { runsFrom: new Date() },
+  }));
   await page.goto(server.origin + '/check-in');
   await signIn();
 }

@@ -1,17 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, test } from 'node:test';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterEach, beforeEach, test } from 'node:test';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import { launchBrowser, refuseOffMachine, skipWelcomeTour, webDist } from './browser';
+import { browserForFile, closeJourney, openPhone, startChurch } from './browser';
 import { signIn } from './sign-in';
-import { startFakeChurchServer, type FakeChurchServer } from '../fake-server';
+import type { FakeChurchServer } from '../fake-server';
 import { DEMO_MEMBER_ID } from '../fake-server/routes/auth';
 import { watchEpisode } from '../fake-server/routes/learning';
-import { churchSettings } from '../fake-server/routes/settings';
 
 const ZONE = 'Asia/Kuala_Lumpur';
 
-let browser: Browser;
 let server: FakeChurchServer;
 let context: BrowserContext;
 let page: Page;
@@ -19,21 +17,11 @@ let leftHost: string[];
 /** Every answer to a request for a file under /uploads/, by address. */
 let fileStatuses: Map<string, number>;
 
-before(async () => {
-  browser = await launchBrowser({ autoplay: true });
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = browserForFile({ autoplay: true });
 
 beforeEach(async () => {
-  server = await startFakeChurchServer({ staticDir: webDist() });
-  churchSettings(server.state).timezone = ZONE;
-  context = await browser.newContext({ viewport: { width: 390, height: 844 }, timezoneId: ZONE });
-  await skipWelcomeTour(context);
-  leftHost = [];
-  await refuseOffMachine(context, leftHost);
-  page = await context.newPage();
+  server = await startChurch(ZONE);
+  ({ context, page, leftHost } = await openPhone(browser(), { timezoneId: ZONE }));
   fileStatuses = new Map();
   page.on('response', (response) => {
     const { pathname } = new URL(response.url());
@@ -42,9 +30,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  await context?.close();
-  await server?.close();
-  assert.deepEqual(leftHost, [], 'no request may leave 127.0.0.1');
+  await closeJourney(context, server, leftHost);
 });
 
 /** The pictures from the church's server on the page, with their drawn width. */

@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, test } from 'node:test';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterEach, beforeEach, test } from 'node:test';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import { launchBrowser, refuseOffMachine, skipWelcomeTour, webDist } from './browser';
-import { startFakeChurchServer, type FakeChurchServer } from '../fake-server';
+import { browserForFile, closeJourney, openPhone, requestsReceived, startChurch } from './browser';
+import type { FakeChurchServer } from '../fake-server';
 import { demoSignIn } from '../fake-server/routes/auth';
 import { events, registrations } from '../fake-server/routes/events';
-import { churchSettings, churchToday } from '../fake-server/routes/settings';
+import { churchToday } from '../fake-server/routes/settings';
 import { addDays } from '../fake-server/support';
 import type { Event } from '../lib/api';
 
@@ -14,24 +14,17 @@ const ZONE = 'Asia/Kuala_Lumpur';
 const EVENT_ID = 'ev-open-day';
 const REGISTRATIONS = `/api/events/${EVENT_ID}/registrations`;
 
-let browser: Browser;
 let server: FakeChurchServer;
 let context: BrowserContext;
 let page: Page;
 let leftHost: string[];
 let opened: string[];
 
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 /** A church whose one event needs registration, a few days from the church's today. */
 beforeEach(async () => {
-  server = await startFakeChurchServer({ staticDir: webDist() });
-  churchSettings(server.state).timezone = ZONE;
+  server = await startChurch(ZONE);
   const date = addDays(churchToday(server.state), 4);
   const [template] = events(server.state);
   const openDay: Event = {
@@ -59,40 +52,22 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  await context?.close();
-  await server?.close();
-  assert.deepEqual(leftHost, [], 'no request may leave 127.0.0.1');
+  await closeJourney(context, server, leftHost);
 });
 
 async function openApp(path: string): Promise<void> {
-  context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  await skipWelcomeTour(context);
-  leftHost = [];
-  opened = [];
-  await refuseOffMachine(context, leftHost);
-  page = await context.newPage();
-  // The in-app browser is window.open on the web: caught, never loaded.
-  await page.exposeFunction('__opened', (url: string) => opened.push(url));
-  await page.addInitScript(() => {
-    window.open = ((url?: string | URL) => {
-      (window as unknown as { __opened(u: string): void }).__opened(String(url));
-      return null;
-    }) as typeof window.open;
-  });
-  // The page's clock is the server's, so both count the same church day.
-  await page.clock.install({ time: new Date() });
+  ({ context, page, leftHost, opened } = await openPhone(browser(), {
+    // The in-app browser is window.open on the web: caught, never loaded.
+    catchOpen: true,
+    // The page's clock is the server's, so both count the same church day.
+    clock: { runsFrom: new Date() },
+  }));
   await page.goto(server.origin + path);
 }
 
 /** Waits until the fake church has received `count` requests of that method to that path. */
-async function received(method: string, path: string, count = 1) {
-  for (let waited = 0; waited < 20_000; waited += 100) {
-    const found = server.requestsTo(path, method);
-    if (found.length >= count) return found;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  assert.fail(`the church never received ${method} ${path}`);
-}
+const received = (method: string, path: string, count?: number) =>
+  requestsReceived(server, method, path, count);
 
 async function openEventFromTab(): Promise<void> {
   await openApp('/events');

@@ -1,17 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, test } from 'node:test';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterEach, beforeEach, test } from 'node:test';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import { startFakeChurchServer, type FakeChurchServer } from '../fake-server';
+import type { FakeChurchServer } from '../fake-server';
 import { paymentRecords, type FakePayment } from '../fake-server/routes/payments';
-import { churchSettings } from '../fake-server/routes/settings';
-import { launchBrowser, refuseOffMachine, skipWelcomeTour, webDist } from './browser';
+import { browserForFile, closeJourney, openPhone, startChurch } from './browser';
 import { signIn } from './sign-in';
 
 const ZONE = 'Asia/Kuala_Lumpur';
 const JUNE = new Date('2026-06-15T10:00:00+08:00');
 
-let browser: Browser;
 let server: FakeChurchServer;
 let context: BrowserContext;
 let page: Page;
@@ -32,16 +30,10 @@ const gift = (id: string, month: string, fields: Partial<FakePayment>): FakePaym
   ...fields,
 });
 
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 beforeEach(async () => {
-  server = await startFakeChurchServer({ staticDir: webDist() });
-  churchSettings(server.state).timezone = ZONE;
+  server = await startChurch(ZONE);
   server.state.members.get('m-1001')!.createdAt = '2026-03-01T02:00:00.000Z';
   const payments = paymentRecords(server.state);
   payments.splice(
@@ -54,26 +46,16 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  await context?.close();
-  await server?.close();
-  assert.deepEqual(leftHost, [], 'no request may leave 127.0.0.1');
+  await closeJourney(context, server, leftHost);
 });
 
 /** The demo member on the Give tab, with the in-app browser's openings caught. */
 async function openGiveTab(): Promise<void> {
-  context = await browser.newContext({ viewport: { width: 390, height: 844 }, timezoneId: ZONE });
-  await skipWelcomeTour(context);
-  await context.addInitScript(() => {
-    (window as unknown as { __opened: string[] }).__opened = [];
-    window.open = (url?: string | URL) => {
-      (window as unknown as { __opened: string[] }).__opened.push(String(url));
-      return null;
-    };
-  });
-  leftHost = [];
-  await refuseOffMachine(context, leftHost);
-  page = await context.newPage();
-  await page.clock.install({ time: JUNE });
+  ({ context, page, leftHost } = await openPhone(browser(), {
+    timezoneId: ZONE,
+    catchOpen: true,
+    clock: { runsFrom: JUNE },
+  }));
   await page.goto(server.origin + '/offerings');
   await page.getByText('Sign in to give').waitFor({ timeout: 20_000 });
   await page.getByText('Login', { exact: true }).first().click();

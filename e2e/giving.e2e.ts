@@ -1,11 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, test } from 'node:test';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterEach, beforeEach, test } from 'node:test';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import { startFakeChurchServer, type FakeChurchServer } from '../fake-server';
+import type { FakeChurchServer } from '../fake-server';
 import { commitmentRecords, paymentRecords } from '../fake-server/routes/payments';
-import { churchSettings } from '../fake-server/routes/settings';
-import { launchBrowser, refuseOffMachine, skipWelcomeTour, webDist } from './browser';
+import { browserForFile, closeJourney, openPhone, startChurch } from './browser';
 import { signIn } from './sign-in';
 
 const ZONE = 'Asia/Kuala_Lumpur';
@@ -18,22 +17,15 @@ const SLIP_PNG = Buffer.from(
   'base64',
 );
 
-let browser: Browser;
 let server: FakeChurchServer;
 let context: BrowserContext;
 let page: Page;
 let leftHost: string[];
 
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 beforeEach(async () => {
-  server = await startFakeChurchServer({ staticDir: webDist() });
-  churchSettings(server.state).timezone = ZONE;
+  server = await startChurch(ZONE);
   // Grace opened her account in March and has given nothing since.
   const grace = server.state.members.get('m-1001');
   assert.ok(grace, 'the fake church has the demo member');
@@ -45,19 +37,15 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  await context?.close();
-  await server?.close();
-  assert.deepEqual(leftHost, [], 'no request may leave 127.0.0.1');
+  await closeJourney(context, server, leftHost);
 });
 
 /** The Give tab, signed in as the demo member from its own signed-out panel. */
 async function openGiveTab(): Promise<void> {
-  context = await browser.newContext({ viewport: { width: 390, height: 844 }, timezoneId: ZONE });
-  await skipWelcomeTour(context);
-  leftHost = [];
-  await refuseOffMachine(context, leftHost);
-  page = await context.newPage();
-  await page.clock.install({ time: JUNE });
+  ({ context, page, leftHost } = await openPhone(browser(), {
+    timezoneId: ZONE,
+    clock: { runsFrom: JUNE },
+  }));
   await page.goto(server.origin + '/offerings');
   await page.getByText('Sign in to give').waitFor({ timeout: 20_000 });
   await page.getByText('Login', { exact: true }).first().click();

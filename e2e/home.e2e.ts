@@ -1,51 +1,38 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { after, beforeEach, test } from 'node:test';
+import type { Page } from 'playwright-core';
 
-import { startFakeChurchServer, type FakeChurchServer } from '../fake-server';
+import type { FakeChurchServer } from '../fake-server';
 import { churchSettings } from '../fake-server/routes/settings';
-import { launchBrowser, refuseOffMachine, skipWelcomeTour, webDist } from './browser';
+import { browserForFile, openPhone, startChurch } from './browser';
 
 const CHURCH_ZONE = 'Asia/Kuala_Lumpur';
 // A Sunday, 09:00 in the church's zone: half an hour before the English service.
 const SUNDAY_NINE = new Date('2026-03-01T09:00:00+08:00');
 
 let server: FakeChurchServer;
-let browser: Browser;
 let outside: string[];
 
-before(async () => {
-  browser = await launchBrowser();
-});
+const browser = browserForFile();
 after(async () => {
-  await browser?.close();
   await server?.close();
 });
 
 // Each journey gets a fresh church.
 beforeEach(async () => {
   await server?.close();
-  server = await startFakeChurchServer({ staticDir: webDist() });
+  server = await startChurch();
   outside = [];
 });
 
 async function openHome(options: { locale?: string } = {}): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
+  const { page } = await openPhone(browser(), {
     timezoneId: CHURCH_ZONE,
     locale: options.locale,
-  });
-  await skipWelcomeTour(context);
-  // Nothing may leave the machine; every attempt is noted and fails the journey.
-  await refuseOffMachine(context, outside);
-  const page = await context.newPage();
-  await page.clock.setFixedTime(SUNDAY_NINE);
-  await page.addInitScript(() => {
-    (window as unknown as { __opened: string[] }).__opened = [];
-    window.open = (url?: string | URL) => {
-      (window as unknown as { __opened: string[] }).__opened.push(String(url));
-      return null;
-    };
+    // Nothing may leave the machine; every attempt is noted and fails the journey.
+    leftHost: outside,
+    catchOpen: true,
+    clock: { fixedAt: SUNDAY_NINE },
   });
   await page.goto(server.origin + '/');
   await page.getByRole('heading', { name: 'Quick Actions' }).waitFor({ timeout: 20_000 });
@@ -86,6 +73,19 @@ test('a visitor sees the greeting, the church, the next service and the shortcut
   const pinned = server.requestsTo('/api/media', 'GET').map((r) => Object.fromEntries(r.query));
   assert.ok(pinned.length >= 1);
   assert.ok(pinned.every((q) => q.pinned === 'true' && q.limit === '1' && q.total === 'false'));
+  assert.deepEqual(outside, []);
+  await page.context().close();
+});
+
+test('service times sent as text leave Home drawn without its service block', async () => {
+  const settings = churchSettings(server.state) as unknown as Record<string, unknown>;
+  settings.serviceTimes = JSON.stringify(settings.serviceTimes);
+  const page = await openHome();
+  await page.getByRole('heading', { name: 'Living Hope Church' }).waitFor();
+  assert.equal(await page.getByRole('button', { name: /Next Gathering/ }).count(), 0);
+  assert.equal(await page.getByText('Service Times', { exact: true }).count(), 0);
+  assert.equal(await page.getByText('Could not load data').count(), 0);
+  assert.ok((await tileLabels(page)).includes('Events'));
   assert.deepEqual(outside, []);
   await page.context().close();
 });

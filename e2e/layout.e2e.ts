@@ -2,60 +2,48 @@
  * Layout at a phone's width: labels that must stay on one line fit their boxes in every
  * language, a segmented bar's labels share one size, the event sheet reaches the screen's foot
  * and closes by Escape or its close control, a focused field draws no browser ring, and the help
- * button leaves the end of a scroll free. The web build cuts text with CSS, so a cut label never ends in "…" in the page:
- * a label is measured instead (its text element's scroll width against its width).
+ * button leaves the end of a scroll free. The web build cuts text with CSS, so a cut label never
+ * ends in "…" in the page: a label is measured instead (its text element's scroll width against
+ * its width).
  */
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, test } from 'node:test';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import { afterEach, beforeEach, test } from 'node:test';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 
-import { startFakeChurchServer, type FakeChurchServer } from '../fake-server';
-import { churchSettings } from '../fake-server/routes/settings';
-import { launchBrowser, refuseOffMachine, skipWelcomeTour, webDist } from './browser';
+import type { FakeChurchServer } from '../fake-server';
+import { browserForFile, closeJourney, openPhone, startChurch } from './browser';
 import { moveWithinApp, signInInAnyLanguage } from './sign-in';
 
 const ZONE = 'Asia/Kuala_Lumpur';
-const LANGUAGE_KEY = 'member-app.language';
 const TEXT_SIZE_KEY = 'member-app.textSize';
 const LANGUAGES = ['en', 'zh', 'ms'] as const;
 /** The caption role's size at each text size: no label may be drawn smaller. */
 const CAPTION_PX = { normal: 12, xlarge: 16 } as const;
 
-let browser: Browser;
 let server: FakeChurchServer;
 let context: BrowserContext | undefined;
 let leftHost: string[];
 
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 beforeEach(async () => {
-  server = await startFakeChurchServer({ staticDir: webDist() });
-  churchSettings(server.state).timezone = ZONE;
+  server = await startChurch(ZONE);
   leftHost = [];
 });
 afterEach(async () => {
-  await context?.close();
+  await closeJourney(context, server, leftHost);
   context = undefined;
-  await server?.close();
-  assert.deepEqual(leftHost, [], 'no request may leave 127.0.0.1');
 });
 
 async function openPage(language: string, path: string, textSize = 'normal'): Promise<Page> {
-  context = await browser.newContext({ viewport: { width: 390, height: 844 }, timezoneId: ZONE });
-  await skipWelcomeTour(context);
-  await refuseOffMachine(context, leftHost);
-  await context.addInitScript(
-    ([languageKey, value, sizeKey, size]) => {
-      window.localStorage.setItem(languageKey, value);
-      if (size !== 'normal') window.localStorage.setItem(sizeKey, size);
-    },
-    [LANGUAGE_KEY, language, TEXT_SIZE_KEY, textSize],
-  );
-  const page = await context.newPage();
+  const phone = await openPhone(browser(), { timezoneId: ZONE, language, leftHost });
+  context = phone.context;
+  const page = phone.page;
+  if (textSize !== 'normal') {
+    await context.addInitScript(
+      ([key, size]) => window.localStorage.setItem(key, size),
+      [TEXT_SIZE_KEY, textSize],
+    );
+  }
   await page.goto(server.origin + path);
   return page;
 }

@@ -1,13 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, test } from 'node:test';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterEach, beforeEach, test } from 'node:test';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import { launchBrowser, refuseOffMachine, skipWelcomeTour, webDist } from './browser';
+import { browserForFile, closeJourney, openPhone, startChurch, waitUntil } from './browser';
 import { signIn } from './sign-in';
-import { startFakeChurchServer, type FakeChurchServer } from '../fake-server';
+import type { FakeChurchServer } from '../fake-server';
 import { DEMO_MEMBER_ID } from '../fake-server/routes/auth';
 import { advanceLearningClock, finishTopicEpisodes } from '../fake-server/routes/learning';
-import { churchSettings } from '../fake-server/routes/settings';
 
 const CHURCH_ZONE = 'Asia/Kuala_Lumpur';
 const TOPIC = 'topic-foundations';
@@ -16,47 +15,35 @@ const START_PATH = `/api/learning/quizzes/${FINAL_QUIZ}/attempts`;
 const TOPIC_PATH = `/api/learning/topics/${TOPIC}/member`;
 const TEN_MINUTES = 10 * 60_000;
 
-let browser: Browser;
 let server: FakeChurchServer;
 let context: BrowserContext;
 let page: Page;
 let outside: string[];
 
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 beforeEach(async () => {
-  server = await startFakeChurchServer({ staticDir: webDist() });
-  churchSettings(server.state).timezone = CHURCH_ZONE;
+  server = await startChurch(CHURCH_ZONE);
   // The member has watched every episode and passed their quizzes: the final quiz is open.
   finishTopicEpisodes(server.state, DEMO_MEMBER_ID, TOPIC);
-  outside = [];
-  context = await browser.newContext({ viewport: { width: 390, height: 844 }, timezoneId: CHURCH_ZONE });
-  await skipWelcomeTour(context);
-  await refuseOffMachine(context, outside);
-  page = await context.newPage();
-  // The countdown runs on the page's clock; the journey moves it on by hand.
-  await page.clock.install({ time: new Date() });
+  ({
+    context,
+    page,
+    leftHost: outside,
+  } = await openPhone(browser(), {
+    timezoneId: CHURCH_ZONE,
+    // The countdown runs on the page's clock; the journey moves it on by hand.
+    clock: { runsFrom: new Date() },
+  }));
 });
 
 afterEach(async () => {
-  await context?.close();
-  await server?.close();
-  assert.deepEqual(outside, [], 'no request may leave 127.0.0.1');
+  await closeJourney(context, server, outside);
 });
 
 /** Waits until the server has received what the page sent; there is no text to wait for. */
-async function serverReceives(what: string, check: () => boolean, timeoutMs = 15_000): Promise<void> {
-  const until = Date.now() + timeoutMs;
-  while (!check()) {
-    if (Date.now() > until) assert.fail(`the server never received ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
+const serverReceives = (what: string, check: () => boolean) =>
+  waitUntil(check, () => `the server never received ${what}`, 15_000);
 
 test('a timed final quiz sends itself at time-up, passes, and its certificate opens from the result', async () => {
   await page.goto(`${server.origin}/learning-topic?id=${TOPIC}`);

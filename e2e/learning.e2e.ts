@@ -1,42 +1,32 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, test } from 'node:test';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterEach, beforeEach, test } from 'node:test';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import { launchBrowser, refuseOffMachine, skipWelcomeTour, webDist } from './browser';
-import { startFakeChurchServer, type FakeChurchServer } from '../fake-server';
+import { browserForFile, closeJourney, openPhone, startChurch, waitUntil } from './browser';
+import type { FakeChurchServer } from '../fake-server';
 import { demoSignIn } from '../fake-server/routes/auth';
 import { setHeartbeatInterval } from '../fake-server/routes/learning';
-import { churchSettings } from '../fake-server/routes/settings';
 
 const LESSON = 'lesson-grace';
 const HEARTBEAT_PATH = `/api/learning/lessons/${LESSON}/heartbeat`;
 
-let browser: Browser;
 let server: FakeChurchServer;
 let context: BrowserContext;
 let page: Page;
 let leftHost: string[];
 let beatStatuses: number[];
 
-before(async () => {
-  // The clip must play in a headless browser that nobody clicks in first.
-  browser = await launchBrowser({ autoplay: true });
-});
-after(async () => {
-  await browser?.close();
-});
+// The clip must play in a headless browser that nobody clicks in first.
+const browser = browserForFile({ autoplay: true });
 
 beforeEach(async () => {
-  server = await startFakeChurchServer({ staticDir: webDist() });
-  churchSettings(server.state).timezone = 'Asia/Kuala_Lumpur';
+  server = await startChurch('Asia/Kuala_Lumpur');
   // A tick every 2 s keeps the journey short.
   setHeartbeatInterval(server.state, 2);
 });
 
 afterEach(async () => {
-  await context?.close();
-  await server?.close();
-  assert.deepEqual(leftHost, [], 'no request may leave 127.0.0.1');
+  await closeJourney(context, server, leftHost);
 });
 
 interface Beat {
@@ -47,28 +37,18 @@ interface Beat {
 const beats = (): Beat[] => server.requestsTo(HEARTBEAT_PATH, 'POST').map((r) => r.body as Beat);
 
 /** Waits for what the server receives (or the page hears back); there is no text to wait for. */
-async function serverReceives(what: string, check: () => boolean, timeoutMs = 15_000): Promise<void> {
-  const until = Date.now() + timeoutMs;
-  while (!check()) {
-    if (Date.now() > until) assert.fail(`the server never received ${what}: ${JSON.stringify(beats())}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
+const serverReceives = (what: string, check: () => boolean) =>
+  waitUntil(check, () => `the server never received ${what}: ${JSON.stringify(beats())}`, 15_000);
 
 const videoTime = () => page.evaluate(() => document.querySelector('video')?.currentTime ?? -1);
 
 async function openLesson(): Promise<void> {
-  context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  await skipWelcomeTour(context);
-  leftHost = [];
+  // The stream's token is judged by the page's clock, so it reads the server's time.
+  ({ context, page, leftHost } = await openPhone(browser(), { clock: { runsFrom: new Date() } }));
   beatStatuses = [];
-  await refuseOffMachine(context, leftHost);
-  page = await context.newPage();
   page.on('response', (response) => {
     if (new URL(response.url()).pathname === HEARTBEAT_PATH) beatStatuses.push(response.status());
   });
-  // The stream's token is judged by the page's clock, so it reads the server's time.
-  await page.clock.install({ time: new Date() });
   await page.goto(`${server.origin}/learning-lesson?id=${LESSON}&topicId=topic-foundations`);
 
   const member = demoSignIn(server.state);

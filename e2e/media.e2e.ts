@@ -1,60 +1,43 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, test } from 'node:test';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterEach, beforeEach, test } from 'node:test';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import { startFakeChurchServer, type FakeChurchServer } from '../fake-server';
+import type { FakeChurchServer } from '../fake-server';
 import { mediaItems } from '../fake-server/routes/media';
-import { churchSettings } from '../fake-server/routes/settings';
-import { launchBrowser, refuseOffMachine, skipWelcomeTour, webDist } from './browser';
+import { browserForFile, closeJourney, openPhone, startChurch, waitUntil } from './browser';
 
 const ZONE = 'Asia/Kuala_Lumpur';
 const NOW = new Date('2026-03-04T10:00:00+08:00');
 
-let browser: Browser;
 let server: FakeChurchServer;
 let context: BrowserContext;
 let page: Page;
 let outside: string[];
 let opened: string[];
 
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 beforeEach(async () => {
-  server = await startFakeChurchServer({ staticDir: webDist() });
-  churchSettings(server.state).timezone = ZONE;
+  server = await startChurch(ZONE);
   // A video without a picture of its own would load the video site's; the journey stays local.
   for (const item of mediaItems(server.state))
     if (item.mediaType === 'youtube' && !item.thumbnailUrl)
       item.thumbnailUrl = `/uploads/media/${item.id}.jpg`;
   outside = [];
-  opened = [];
 });
 
 afterEach(async () => {
-  await context?.close();
-  await server?.close();
-  assert.deepEqual(outside, [], 'no request may leave 127.0.0.1');
+  await closeJourney(context, server, outside);
 });
 
 async function openMedia(path = '/media'): Promise<void> {
-  context = await browser.newContext({ viewport: { width: 390, height: 844 }, timezoneId: ZONE });
-  await skipWelcomeTour(context);
-  await refuseOffMachine(context, outside);
-  page = await context.newPage();
-  await page.clock.setFixedTime(NOW);
-  // The in-app browser is window.open on the web: caught, never loaded.
-  await page.exposeFunction('__opened', (url: string) => opened.push(url));
-  await page.addInitScript(() => {
-    window.open = ((url?: string | URL) => {
-      (window as unknown as { __opened(u: string): void }).__opened(String(url));
-      return null;
-    }) as typeof window.open;
-  });
+  ({ context, page, opened } = await openPhone(browser(), {
+    timezoneId: ZONE,
+    leftHost: outside,
+    clock: { fixedAt: NOW },
+    // The in-app browser is window.open on the web: caught, never loaded.
+    catchOpen: true,
+  }));
   await page.goto(server.origin + path);
 }
 
@@ -64,13 +47,7 @@ const categoryPages = () =>
     .map((r) => Object.fromEntries(r.query))
     .filter((query) => query.categoryId !== undefined);
 
-async function waitFor(check: () => boolean, what: string): Promise<void> {
-  for (let waited = 0; waited < 20_000; waited += 100) {
-    if (check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  assert.fail(`never happened: ${what}`);
-}
+const waitFor = (check: () => boolean, what: string) => waitUntil(check, () => `never happened: ${what}`);
 
 test('Media shows a row per category and a category opens its grid, 50 at a time', async () => {
   await openMedia();

@@ -1,17 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, test } from 'node:test';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterEach, beforeEach, test } from 'node:test';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import { startFakeChurchServer, type FakeChurchServer } from '../fake-server';
+import type { FakeChurchServer } from '../fake-server';
 import { announcements } from '../fake-server/routes/announcements';
-import { churchSettings } from '../fake-server/routes/settings';
-import { launchBrowser, refuseOffMachine, skipWelcomeTour, webDist } from './browser';
+import { browserForFile, closeJourney, openPhone, startChurch } from './browser';
 
 const ZONE = 'Asia/Kuala_Lumpur';
 // Wednesday 4 March 2026, mid-morning in the church's zone (and the phone's).
 const NOW = new Date('2026-03-04T10:00:00+08:00');
 
-let browser: Browser;
 let server: FakeChurchServer;
 let context: BrowserContext;
 let page: Page;
@@ -29,17 +27,11 @@ const news = (id: string, title: string, publishedDate: string, announcementType
   views: 0,
 });
 
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 // The newest news is three weeks old; the weeks of 26 January, 16 and 23 February and this week hold none.
 beforeEach(async () => {
-  server = await startFakeChurchServer({ staticDir: webDist() });
-  churchSettings(server.state).timezone = ZONE;
+  server = await startChurch(ZONE);
   announcements(server.state).splice(
     0,
     Infinity,
@@ -51,17 +43,15 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  await context?.close();
-  await server?.close();
-  assert.deepEqual(outside, [], 'no request may leave 127.0.0.1');
+  await closeJourney(context, server, outside);
 });
 
 async function openNews(): Promise<void> {
-  context = await browser.newContext({ viewport: { width: 390, height: 844 }, timezoneId: ZONE });
-  await skipWelcomeTour(context);
-  await refuseOffMachine(context, outside);
-  page = await context.newPage();
-  await page.clock.setFixedTime(NOW);
+  ({ context, page } = await openPhone(browser(), {
+    timezoneId: ZONE,
+    leftHost: outside,
+    clock: { fixedAt: NOW },
+  }));
   await page.goto(server.origin + '/news');
 }
 

@@ -1,46 +1,31 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, test } from 'node:test';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterEach, beforeEach, test } from 'node:test';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import { startFakeChurchServer, type FakeChurchServer } from '../fake-server';
-import { churchSettings } from '../fake-server/routes/settings';
-import { launchBrowser, refuseOffMachine, skipWelcomeTour, webDist } from './browser';
+import type { FakeChurchServer } from '../fake-server';
+import { browserForFile, closeJourney, openPhone, startChurch } from './browser';
 import { openSignedIn } from './sign-in';
 
 // A weekday morning at the church.
 const NOW = new Date('2025-03-11T01:30:00Z');
 
-let browser: Browser;
 let server: FakeChurchServer;
 let context: BrowserContext;
 let page: Page;
 let leftHost: string[];
 
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 beforeEach(async () => {
-  server = await startFakeChurchServer({ staticDir: webDist() });
-  churchSettings(server.state).timezone = 'Asia/Kuala_Lumpur';
-  context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
+  server = await startChurch('Asia/Kuala_Lumpur');
+  ({ context, page, leftHost } = await openPhone(browser(), {
     timezoneId: 'Asia/Kuala_Lumpur',
-  });
-  await skipWelcomeTour(context);
-  leftHost = [];
-  await refuseOffMachine(context, leftHost);
-  page = await context.newPage();
-  await page.clock.install({ time: NOW });
+    clock: { runsFrom: NOW },
+  }));
 });
 
 afterEach(async () => {
-  await context?.close();
-  await server?.close();
-  assert.deepEqual(leftHost, [], 'no request may leave 127.0.0.1');
+  await closeJourney(context, server, leftHost);
 });
 
 /** The tab labels in order; the icon's glyph comes first, the label is the last line. */

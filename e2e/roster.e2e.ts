@@ -1,61 +1,40 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, test } from 'node:test';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterEach, beforeEach, test } from 'node:test';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import { launchBrowser, refuseOffMachine, skipWelcomeTour, webDist } from './browser';
+import { browserForFile, closeJourney, openPhone, requestsReceived, startChurch } from './browser';
 import { signIn } from './sign-in';
-import { startFakeChurchServer, type FakeChurchServer } from '../fake-server';
-import { churchSettings } from '../fake-server/routes/settings';
+import type { FakeChurchServer } from '../fake-server';
 
 const ZONE = 'Asia/Kuala_Lumpur';
 const ROSTERS = '/api/rosters';
 
-let browser: Browser;
 let server: FakeChurchServer;
 let context: BrowserContext;
 let page: Page;
 let leftHost: string[];
 
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 beforeEach(async () => {
-  server = await startFakeChurchServer({ staticDir: webDist() });
-  churchSettings(server.state).timezone = ZONE;
+  server = await startChurch(ZONE);
 });
 
 afterEach(async () => {
-  await context?.close();
-  await server?.close();
-  assert.deepEqual(leftHost, [], 'no request may leave 127.0.0.1');
+  await closeJourney(context, server, leftHost);
 });
 
 /** The duty roster, signed in as the demo member on its login sheet. */
 async function openRoster(path = '/duty-roster'): Promise<void> {
-  context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  await skipWelcomeTour(context);
-  leftHost = [];
-  await refuseOffMachine(context, leftHost);
-  page = await context.newPage();
   // The seeded roster starts at the coming Sunday of the server's clock; the page shares it.
-  await page.clock.install({ time: new Date() });
+  ({ context, page, leftHost } = await openPhone(browser(), { clock: { runsFrom: new Date() } }));
   await page.goto(server.origin + path);
   await signIn(page, server);
   await page.getByRole('tab', { name: 'My Duties' }).waitFor({ timeout: 20_000 });
 }
 
-async function received(method: string, path: string, count = 1) {
-  for (let waited = 0; waited < 20_000; waited += 100) {
-    const found = server.requestsTo(path, method);
-    if (found.length >= count) return found;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  assert.fail(`the church never received ${method} ${path}`);
-}
+const received = (method: string, path: string, count?: number) =>
+  requestsReceived(server, method, path, count);
 
 test('the three tabs draw the member’s duties, the whole roster and the requests addressed to her', async () => {
   await openRoster();

@@ -13,13 +13,11 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
-import { startFakeChurchServer, type FakeChurchServer } from '../fake-server';
-import { launchBrowser, refuseOffMachine, skipWelcomeTour, webDist } from './browser';
+import type { FakeChurchServer } from '../fake-server';
+import { launchBrowser, openPhone, PHONE_VIEWPORT, startChurch } from './browser';
 import { demoMember, moveWithinApp, signInInAnyLanguage } from './sign-in';
 
-const LANGUAGE_KEY = 'member-app.language';
 const TEXT_SIZE_KEY = 'member-app.textSize';
-const VIEWPORT = { width: 390, height: 844 };
 
 type Language = 'en' | 'zh' | 'ms';
 type TextSize = 'normal' | 'large' | 'xlarge';
@@ -145,20 +143,18 @@ async function shootSet(
 ): Promise<string[]> {
   const folder = path.join(out, `${set.signedIn ? 'in' : 'out'}-${set.language}-${set.size}`);
   fs.mkdirSync(folder, { recursive: true });
-  const context = await browser.newContext({ viewport: VIEWPORT, timezoneId: 'Asia/Kuala_Lumpur' });
-  await skipWelcomeTour(context);
-  const outside: string[] = [];
-  await refuseOffMachine(context, outside);
-  await context.addInitScript(
-    ([languageKey, language, sizeKey, size]) => {
-      window.localStorage.setItem(languageKey, language);
+  const { context, page, leftHost } = await openPhone(browser, {
+    timezoneId: 'Asia/Kuala_Lumpur',
+    language: set.language,
+  });
+  await page.addInitScript(
+    ([sizeKey, size]) => {
       if (size === 'normal') window.localStorage.removeItem(sizeKey);
       else window.localStorage.setItem(sizeKey, size);
       window.open = () => null;
     },
-    [LANGUAGE_KEY, set.language, TEXT_SIZE_KEY, set.size],
+    [TEXT_SIZE_KEY, set.size],
   );
-  const page = await context.newPage();
   const shots: string[] = [];
   if (set.signedIn) {
     await page.goto(server.origin + '/login');
@@ -184,7 +180,7 @@ async function shootSet(
     await moveWithinApp(page, '/');
     await page.waitForTimeout(150);
   }
-  if (outside.length) console.warn(`Requests that left the machine: ${outside.join(', ')}`);
+  if (leftHost.length) console.warn(`Requests that left the machine: ${leftHost.join(', ')}`);
   await context.close();
   return shots;
 }
@@ -194,7 +190,7 @@ async function contactSheets(browser: Browser, out: string, shots: string[]): Pr
   const folder = path.join(out, 'sheets');
   fs.mkdirSync(folder, { recursive: true });
   const page = await browser.newPage({
-    viewport: { width: VIEWPORT.width * 3 + 16, height: VIEWPORT.height + 24 },
+    viewport: { width: PHONE_VIEWPORT.width * 3 + 16, height: PHONE_VIEWPORT.height + 24 },
   });
   for (let i = 0; i < shots.length; i += 3) {
     const group = shots.slice(i, i + 3);
@@ -219,7 +215,7 @@ async function main(): Promise<void> {
   const out = path.resolve(option('out') ?? path.join(__dirname, '..', '.tmp', 'screenshots'));
   const only = option('only');
   fs.rmSync(out, { recursive: true, force: true });
-  const server = await startFakeChurchServer({ staticDir: webDist() });
+  const server = await startChurch();
   const browser = await launchBrowser();
   try {
     const all = views(await readIds(server)).filter((view) => !only || view.name.includes(only));

@@ -1,36 +1,27 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { after, beforeEach, test } from 'node:test';
+import type { Page } from 'playwright-core';
 
-import { startFakeChurchServer, type FakeChurchServer } from '../fake-server';
+import type { FakeChurchServer } from '../fake-server';
 import { churchSettings } from '../fake-server/routes/settings';
-import { launchBrowser, skipWelcomeTour, webDist } from './browser';
+import { browserForFile, openPhone, startChurch } from './browser';
 
 let server: FakeChurchServer;
-let browser: Browser;
 
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 // Each journey gets a fresh church.
 beforeEach(async () => {
   await server?.close();
-  server = await startFakeChurchServer({ staticDir: webDist() });
+  server = await startChurch();
 });
 after(async () => {
   await server?.close();
 });
 
-async function open(path: string): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  await skipWelcomeTour(context);
+async function open(path: string, language?: string): Promise<Page> {
   // Nothing may leave the machine.
-  await context.route(/^(?!http:\/\/127\.0\.0\.1[:/])/, (route) => route.abort());
-  const page = await context.newPage();
+  const { page } = await openPhone(browser(), { language });
   await page.goto(server.origin + path);
   return page;
 }
@@ -51,6 +42,21 @@ test('the tab bar reads Home, Events, Give, News, Profile', async () => {
   await page.getByRole('heading', { name: 'Announcements' }).waitFor();
   await page.context().close();
 });
+
+for (const [language, mediaTile, backName] of [
+  ['zh', '媒体', '返回首页'],
+  ['ms', 'Media', 'Kembali ke Utama'],
+] as const) {
+  test(`in ${language}, a pushed screen's back button is named in that language and leads back`, async () => {
+    const page = await open('/', language);
+    await page.getByText(mediaTile, { exact: true }).first().click({ timeout: 20_000 });
+    // On the web the header's back button is a link to the screen it returns to.
+    await page.getByRole('link', { name: backName, exact: true }).click({ timeout: 20_000 });
+    await page.getByRole('heading', { name: 'Living Hope Church' }).waitFor();
+    assert.equal(new URL(page.url()).pathname, '/');
+    await page.context().close();
+  });
+}
 
 test('an unknown path shows the not-found screen, and "Back to home" leads Home', async () => {
   const page = await open('/no-such-page');

@@ -1,43 +1,33 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, test } from 'node:test';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterEach, beforeEach, test } from 'node:test';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import { startFakeChurchServer, type FakeChurchServer } from '../fake-server';
-import { churchSettings } from '../fake-server/routes/settings';
-import { launchBrowser, refuseOffMachine, TOUR_SEEN_STORAGE_KEY, webDist } from './browser';
+import type { FakeChurchServer } from '../fake-server';
+import { browserForFile, closeJourney, openPhone, startChurch, TOUR_SEEN_STORAGE_KEY } from './browser';
 
 const ZONE = 'Asia/Kuala_Lumpur';
 // A weekday morning at the church.
 const NOW = new Date('2026-03-10T01:30:00Z');
 
-let browser: Browser;
 let server: FakeChurchServer;
 let context: BrowserContext;
 let page: Page;
 let leftHost: string[];
 
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 // A phone that has never closed the tour: nothing stored.
 beforeEach(async () => {
-  server = await startFakeChurchServer({ staticDir: webDist() });
-  churchSettings(server.state).timezone = ZONE;
-  context = await browser.newContext({ viewport: { width: 390, height: 844 }, timezoneId: ZONE });
-  leftHost = [];
-  await refuseOffMachine(context, leftHost);
-  page = await context.newPage();
-  await page.clock.install({ time: NOW });
+  server = await startChurch(ZONE);
+  ({ context, page, leftHost } = await openPhone(browser(), {
+    timezoneId: ZONE,
+    firstStart: true,
+    clock: { runsFrom: NOW },
+  }));
 });
 
 afterEach(async () => {
-  await context?.close();
-  await server?.close();
-  assert.deepEqual(leftHost, [], 'no request may leave 127.0.0.1');
+  await closeJourney(context, server, leftHost);
 });
 
 const tour = () => page.getByTestId('welcome-tour');

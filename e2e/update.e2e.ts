@@ -1,54 +1,34 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, test } from 'node:test';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterEach, beforeEach, test } from 'node:test';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import { launchBrowser, refuseOffMachine, skipWelcomeTour, webDist } from './browser';
-import { startFakeChurchServer, type FakeChurchServer } from '../fake-server';
+import { browserForFile, closeJourney, openPhone, startChurch } from './browser';
+import type { FakeChurchServer } from '../fake-server';
 import { appVersion } from '../fake-server/routes/app';
 
 // The demo build is version code 1.
 const DOWNLOAD_URL = 'https://downloads.church.example/members-app-2.0.0.apk';
 
-let browser: Browser;
 let server: FakeChurchServer;
 let context: BrowserContext;
 let page: Page;
 let leftHost: string[];
 
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 beforeEach(async () => {
-  server = await startFakeChurchServer({ staticDir: webDist() });
-  context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  await skipWelcomeTour(context);
-  leftHost = [];
-  await refuseOffMachine(context, leftHost);
+  server = await startChurch();
   // The web build hands links to window.open; record them instead of loading them.
-  await context.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { opened: string[] }).opened = opened;
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
-  });
-  page = await context.newPage();
+  ({ context, page, leftHost } = await openPhone(browser(), { catchOpen: true }));
 });
 
 afterEach(async () => {
-  await context?.close();
-  await server?.close();
-  assert.deepEqual(leftHost, [], 'no request may leave 127.0.0.1');
+  await closeJourney(context, server, leftHost);
 });
 
 // The home page's banner repeats the texts, so the modal is read on its own.
 const gate = () => page.getByRole('dialog');
-const opened = () => page.evaluate(() => (window as unknown as { opened: string[] }).opened);
+const opened = () => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
 
 test('a higher version on offer shows "Update available" with "Later", which puts it off', async () => {
   Object.assign(appVersion(server.state), {

@@ -1,6 +1,29 @@
+import { MONTH_NAMES } from '../rules/calendar-names';
 import { preferredLanguage } from '../rules/languages';
 
-type Wording = { zh: string; ms: string };
+/** `month` marks the slot that holds an English month name, which is worded too. */
+type Wording = { zh: string; ms: string; month?: number };
+
+const MALAY_MONTHS = [
+  'Januari',
+  'Februari',
+  'Mac',
+  'April',
+  'Mei',
+  'Jun',
+  'Julai',
+  'Ogos',
+  'September',
+  'Oktober',
+  'November',
+  'Disember',
+];
+
+function monthIn(language: 'zh' | 'ms', english: string): string {
+  const index = (MONTH_NAMES as readonly string[]).indexOf(english);
+  if (index < 0) return english;
+  return language === 'zh' ? `${index + 1}月` : MALAY_MONTHS[index];
+}
 
 /**
  * The server's refusal messages a member can read, in the other two languages, by their English
@@ -9,13 +32,13 @@ type Wording = { zh: string; ms: string };
  */
 const MESSAGES: Record<string, Wording> = {
   // Signing in, signing up and the member's own record.
-  'Invalid email or password': { zh: '邮箱或密码错误', ms: 'E-mel atau kata laluan tidak sah' },
-  'Invalid email': { zh: '邮箱无效', ms: 'E-mel tidak sah' },
+  'Invalid email or password': { zh: '电子邮箱或密码错误', ms: 'E-mel atau kata laluan tidak sah' },
+  'Invalid email': { zh: '电子邮箱无效', ms: 'E-mel tidak sah' },
   'Name is required': { zh: '请填写姓名', ms: 'Nama diperlukan' },
   'Password too short': { zh: '密码太短', ms: 'Kata laluan terlalu pendek' },
   'Password too long': { zh: '密码太长', ms: 'Kata laluan terlalu panjang' },
   'User already exists. Use another email.': {
-    zh: '该用户已存在，请使用其他邮箱。',
+    zh: '该用户已存在，请使用其他电子邮箱。',
     ms: 'Pengguna sudah wujud. Gunakan e-mel lain.',
   },
   "You can't change {0}": { zh: '您不能修改{0}', ms: 'Anda tidak boleh menukar {0}' },
@@ -23,6 +46,61 @@ const MESSAGES: Record<string, Wording> = {
   'Administrators cannot delete their account here': {
     zh: '管理员无法在此删除自己的账户',
     ms: 'Pentadbir tidak boleh memadam akaun mereka di sini',
+  },
+  'Enter a valid e-mail address': { zh: '请输入有效的电子邮箱', ms: 'Masukkan alamat e-mel yang sah' },
+  'This is already your e-mail address': { zh: '这已是您的电子邮箱', ms: 'Ini sudah alamat e-mel anda' },
+  'This e-mail address is already in use': {
+    zh: '此电子邮箱已被使用',
+    ms: 'Alamat e-mel ini sudah digunakan',
+  },
+  'You can only act for yourself': {
+    zh: '您只能为自己操作',
+    ms: 'Anda hanya boleh bertindak bagi diri sendiri',
+  },
+  'Choose a file to upload': { zh: '请选择要上传的文件', ms: 'Pilih fail untuk dimuat naik' },
+  'No file uploaded': { zh: '未上传任何文件', ms: 'Tiada fail dimuat naik' },
+  'Only images can be uploaded': { zh: '只能上传图片', ms: 'Hanya gambar boleh dimuat naik' },
+  'Not found': { zh: '找不到所请求的内容', ms: 'Tidak ditemui' },
+  // Events.
+  'This event has been cancelled': { zh: '此活动已取消', ms: 'Acara ini telah dibatalkan' },
+  'The event is not held on that date': {
+    zh: '该活动在这一天不举行',
+    ms: 'Acara ini tidak diadakan pada tarikh itu',
+  },
+  'Registration has closed': { zh: '报名已截止', ms: 'Pendaftaran sudah ditutup' },
+  'You are already registered for this date': {
+    zh: '您已报名这一天的活动',
+    ms: 'Anda sudah mendaftar untuk tarikh ini',
+  },
+  'Not enough seats left': { zh: '剩余名额不足', ms: 'Tempat yang tinggal tidak mencukupi' },
+  'You can only cancel your registration': {
+    zh: '您只能取消自己的报名',
+    ms: 'Anda hanya boleh membatalkan pendaftaran anda sendiri',
+  },
+  // The duty roster.
+  'This is not your duty': { zh: '这不是您的服事', ms: 'Ini bukan tugas anda' },
+  'Choose another member': { zh: '请选择另一位会友', ms: 'Pilih ahli lain' },
+  'A swap request for this duty is already open': {
+    zh: '此服事已有进行中的换班申请',
+    ms: 'Permohonan tukar giliran bagi tugas ini sudah dibuka',
+  },
+  'This request is no longer open': { zh: '此申请已不再开放', ms: 'Permohonan ini tidak lagi dibuka' },
+  'Only the requester can cancel': {
+    zh: '只有提出申请的人可以取消',
+    ms: 'Hanya pemohon boleh membatalkannya',
+  },
+  'Only the member asked can answer': {
+    zh: '只有被邀请的会友可以回复',
+    ms: 'Hanya ahli yang diminta boleh menjawab',
+  },
+  // Prayer requests and profile forms.
+  'Only a pending request can be withdrawn': {
+    zh: '只有待审核的申请可以撤回',
+    ms: 'Hanya permohonan yang menunggu boleh ditarik balik',
+  },
+  'Please answer at least one question': {
+    zh: '请至少回答一个问题',
+    ms: 'Sila jawab sekurang-kurangnya satu soalan',
   },
   // Checking in.
   'The church has not set its location': { zh: '教会尚未设置地点', ms: 'Gereja belum menetapkan lokasinya' },
@@ -45,7 +123,7 @@ const MESSAGES: Record<string, Wording> = {
   'That date has passed': { zh: '该日期已过', ms: 'Tarikh itu sudah berlalu' },
   'Book at most {0} days ahead': {
     zh: '最多只能提前 {0} 天预订',
-    ms: 'Tempah paling awal {0} hari lebih awal',
+    ms: 'Tempahan hanya boleh dibuat sehingga {0} hari lebih awal',
   },
   'That slot has already ended': { zh: '该时段已结束', ms: 'Slot itu sudah tamat' },
   "Bookings need {0} hours' notice": {
@@ -70,8 +148,12 @@ const MESSAGES: Record<string, Wording> = {
   'That year has not started': { zh: '该年份尚未开始', ms: 'Tahun itu belum bermula' },
   'Unknown offering purpose': { zh: '未知的奉献用途', ms: 'Tujuan persembahan tidak dikenali' },
   'Choose the months you give for': { zh: '请选择奉献的月份', ms: 'Pilih bulan persembahan anda' },
-  '{0} {1} has not come yet': { zh: '{1} 年 {0} 尚未到来', ms: '{0} {1} belum tiba' },
-  '{0} {1} is already paid': { zh: '{1} 年 {0} 已奉献', ms: 'Persembahan {0} {1} sudah diberikan' },
+  '{0} {1} has not come yet': { zh: '{1}年{0}尚未到来', ms: '{0} {1} belum tiba', month: 0 },
+  '{0} {1} is already paid': {
+    zh: '{1}年{0}的奉献已完成',
+    ms: 'Persembahan bagi {0} {1} sudah diberikan',
+    month: 0,
+  },
   'Pay the earlier months first': {
     zh: '请先奉献之前的月份',
     ms: 'Beri persembahan bagi bulan terdahulu dahulu',
@@ -119,10 +201,10 @@ export function messageIn(message: string, acceptLanguage: string | undefined): 
   for (const { pattern, slots, wording } of PATTERNS) {
     const match = pattern.exec(message);
     if (!match) continue;
-    return wording[language].replace(
-      /\{(\d)\}/g,
-      (_, slot: string) => match[slots.indexOf(Number(slot)) + 1],
-    );
+    return wording[language].replace(/\{(\d)\}/g, (_, slot: string) => {
+      const value = match[slots.indexOf(Number(slot)) + 1];
+      return Number(slot) === wording.month ? monthIn(language, value) : value;
+    });
   }
   return message;
 }

@@ -13,9 +13,15 @@ export function refuse(status: number, code: string, extra: Record<string, unkno
   return new HttpReply({ status, json: { code, error: code, ...extra } });
 }
 
-/** A refusal worded for the caller: its `message` in the language the request's header asks for. */
+/**
+ * A refusal worded for the caller: its `message`, and an upload's `error` text, in the language
+ * the request's header asks for. A machine word in `error` matches no wording and stays as it is.
+ */
 export function refusalIn(reply: Reply, acceptLanguage: string | undefined): Reply {
-  const json = reply.json as { message?: unknown } | undefined;
-  if (!json || typeof json !== 'object' || typeof json.message !== 'string') return reply;
-  return { ...reply, json: { ...json, message: messageIn(json.message, acceptLanguage) } };
+  const json = reply.json as { message?: unknown; error?: unknown } | undefined;
+  if (!json || typeof json !== 'object') return reply;
+  const worded = { ...json };
+  if (typeof json.message === 'string') worded.message = messageIn(json.message, acceptLanguage);
+  if (typeof json.error === 'string') worded.error = messageIn(json.error, acceptLanguage);
+  return { ...reply, json: worded };
 }

@@ -10,7 +10,8 @@ import { ISO_DATE_SHAPE_RE } from '@/rules/validation';
 /** A point in time, milliseconds since the epoch, a bare "YYYY-MM-DD" or any text the date parser reads. */
 export type DateValue = Date | number | string;
 
-export type DateFormatter = (value: DateValue) => string;
+/** Nothing for an absent date (a record without it), never today's or 1970's. */
+export type DateFormatter = (value: DateValue | null | undefined) => string;
 
 export type DateFormatName = 'dayMonth' | 'medium' | 'long' | 'full' | 'monthShort' | 'numeric' | 'dateTime';
 
@@ -45,8 +46,12 @@ function buildFormatters(locale: string): LocaleDateFormatters {
     // A bare date is printed on the UTC calendar so the phone's zone can never move its day.
     const inUTC = new Intl.DateTimeFormat(locale, { ...FORMAT_OPTIONS[name], timeZone: 'UTC' });
     formatters[name] = (value) => {
+      if (value === null || value === undefined) return '';
       if (isBareDate(value)) return inUTC.format(bareDateAsUTC(value));
-      if (typeof value !== 'string') return inPhoneZone.format(value);
+      if (typeof value !== 'string') {
+        const instant = new Date(value);
+        return Number.isNaN(instant.getTime()) ? '' : inPhoneZone.format(instant);
+      }
       const instant = new Date(value);
       // A text no parser reads is shown as it stands rather than failing the screen.
       return Number.isNaN(instant.getTime()) ? value : inPhoneZone.format(instant);

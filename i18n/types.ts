@@ -1,12 +1,6 @@
 import type { EnglishTable } from './tables/en';
 
-/** A namespace's members: texts, or nested groups of further members. */
-export interface TranslationTree {
-  [segment: string]: string | TranslationTree;
-}
-
-/** One language's table: namespace name to that namespace's members. */
-export type TranslationTable = Record<string, TranslationTree>;
+export type { TranslationTable, TranslationTree } from './tree';
 
 type Leaves<T, Prefix extends string = ''> = {
   [K in keyof T & string]: T[K] extends string ? `${Prefix}${K}` : Leaves<T[K], `${Prefix}${K}.`>;

@@ -109,6 +109,10 @@ export function normalizeSessionUser(record: SessionUser): SessionUser {
   const user: SessionUser = { ...rest };
   if (photo === undefined || photo === null) delete user.profilePhoto;
   else user.profilePhoto = photo as string;
+  // An address of another type is no address: screens read these as text.
+  for (const field of ['email', 'displayEmail'] as const) {
+    if (field in user && typeof user[field] !== 'string') delete user[field];
+  }
   return user;
 }
 

@@ -1,7 +1,13 @@
 import { Platform } from 'react-native';
 
 import { fakeFiles, CACHE_URI } from '@/test-utils/fake-file-system';
-import { FileTooLargeError, imageUriToFormData, isFileTooLargeError, pdfUriToFormData } from './upload';
+import {
+  EmptyFileError,
+  FileTooLargeError,
+  imageUriToFormData,
+  isFileTooLargeError,
+  pdfUriToFormData,
+} from './upload';
 
 jest.mock('expo-file-system', () => require('@/test-utils/fake-file-system').fakeFileSystemModule());
 
@@ -70,6 +76,12 @@ describe('pdfUriToFormData', () => {
     }
   });
 
+  it('refuses an empty copy and leaves nothing of it in the cache', async () => {
+    fakeFiles.set('file:///picked/empty.pdf', 0);
+    await expect(pdfUriToFormData('file:///picked/empty.pdf')).rejects.toBeInstanceOf(EmptyFileError);
+    expect([...fakeFiles.keys()]).toEqual(['file:///picked/empty.pdf']);
+  });
+
   it('passes a failed copy on', async () => {
     await expect(pdfUriToFormData('file:///picked/gone.pdf')).rejects.toThrow('No file');
   });
@@ -84,7 +96,7 @@ describe('in the browser', () => {
     global.FormData = NodeFormData;
     jest.spyOn(global, 'fetch').mockImplementation(async (input) => {
       reads.push(String(input));
-      const bytes = String(input).includes('big') ? 5 * MB + 1 : 4;
+      const bytes = String(input).includes('big') ? 5 * MB + 1 : String(input).includes('empty') ? 0 : 4;
       return new Response(new Blob([new Uint8Array(bytes)]));
     });
   });
@@ -100,9 +112,10 @@ describe('in the browser', () => {
     expect([file.name, file.type, file.size]).toEqual(['proof.webp', 'image/webp', 4]);
   });
 
-  it('sends a picked PDF under a proof name, refusing one over 5 MB', async () => {
+  it('sends a picked PDF under a proof name, refusing one over 5 MB or empty', async () => {
     const form = await pdfUriToFormData('blob:http://127.0.0.1/statement');
     expect((form.get('file') as File).name).toMatch(/^proof-\d+-[0-9a-z]+\.pdf$/);
     await expect(pdfUriToFormData('blob:http://127.0.0.1/big')).rejects.toBeInstanceOf(FileTooLargeError);
+    await expect(pdfUriToFormData('blob:http://127.0.0.1/empty')).rejects.toBeInstanceOf(EmptyFileError);
   });
 });

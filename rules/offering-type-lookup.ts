@@ -24,7 +24,8 @@ export interface OfferingTypeLookup<T extends OfferingTypeRecord = OfferingTypeR
 }
 
 /** "ONE_TIME" → "One Time", for slugs without a type record. */
-function humanizeSlug(slug: string): string {
+function humanizeSlug(slug: unknown): string {
+  if (typeof slug !== 'string') return '';
   return slug
     .split(/[_\-\s]+/)
     .filter(Boolean)

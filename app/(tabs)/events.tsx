@@ -3,3 +3,5 @@ import { withFeatureFlag } from '@/components/shell/feature-switch';
 import { withLazyTab } from '@/components/shell/lazy-tab';
 
 export default withLazyTab(withFeatureFlag(EventsScreen, 'enableEvents'));
+
+export { RouteErrorBoundary as ErrorBoundary } from '@/components/shell/RouteErrorBoundary';

@@ -6,8 +6,9 @@ import { Pressable, StyleSheet, Text, View, type ScrollView, type TextInput } fr
 import { Button } from '@/components/ui/Button';
 import { useFieldErrors, useSubmitLock } from '@/components/ui/form-guards';
 import { IconButton } from '@/components/ui/IconButton';
+import { useLeaveSheet } from '@/components/ui/leave-guard';
 import { sanitizeEmailInput, sanitizePhoneInput } from '@/components/ui/sanitizers';
-import { leaveSheet, SheetScrollView } from '@/components/ui/sheets';
+import { SheetScrollView } from '@/components/ui/sheets';
 import { PasswordToggle, TextField } from '@/components/ui/TextField';
 import { colors, spacing, type } from '@/components/ui/theme';
 import { API_ORIGIN } from '@/lib/api';
@@ -48,6 +49,7 @@ export function LoginScreen() {
   const [formMessage, setFormMessage] = useState('');
   const { errors, setErrors, clearError, applyChecks } = useFieldErrors();
   const lock = useSubmitLock();
+  const closeSheet = useLeaveSheet();
   const { login, register } = useAuth();
   const { data: settings } = useSettings();
   const scrollRef = useRef<ScrollView>(null);
@@ -107,7 +109,7 @@ export function LoginScreen() {
       if (signUp) await register(signUpRequest(values));
       else await login(signInIdentifier(values), values.password);
       hapticSuccess();
-      leaveSheet();
+      closeSheet();
     } catch (error) {
       hapticWarning();
       const said = loginFailureText(error, signUp ? 'signUp' : 'signIn');
@@ -143,7 +145,7 @@ export function LoginScreen() {
         <Text numberOfLines={1} style={[type.subheadEmphasized, styles.churchName]}>
           {churchName ?? ''}
         </Text>
-        <IconButton icon="xmark" accessibilityLabel={t('common.close', 'Close')} onPress={leaveSheet} />
+        <IconButton icon="xmark" accessibilityLabel={t('common.close', 'Close')} onPress={closeSheet} />
       </View>
       <View style={styles.heading}>
         <Text role="heading" style={[type.title1, styles.title]}>

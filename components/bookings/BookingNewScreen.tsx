@@ -1,5 +1,4 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { router } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -9,6 +8,7 @@ import { Alert } from '@/components/ui/alert';
 import { DropdownSelect } from '@/components/ui/DropdownSelect';
 import { useSubmitLock } from '@/components/ui/form-guards';
 import { Icon } from '@/components/ui/Icon';
+import { useLeaveSheet } from '@/components/ui/leave-guard';
 import { SheetScrollView } from '@/components/ui/sheets';
 import { colors, radii, spacing, type } from '@/components/ui/theme';
 import { bookingsAPI, queryKeys, type Booking, type BookingRequest } from '@/lib/api';
@@ -21,7 +21,7 @@ import { toIntlLocale } from '@/rules/languages';
 import { BOOKING_STATUS } from '@/rules/statuses';
 import { TEXT_LIMITS } from '@/rules/validation';
 
-import { availabilityQueryOptions, AVAILABILITY_ROOT, facilitiesQueryOptions } from './booking-queries';
+import { availabilityQueryOptions, facilitiesQueryOptions } from './booking-queries';
 import { bookingWindow } from './booking-rules';
 import {
   BOOKING_SLOTS,
@@ -44,6 +44,7 @@ export function BookingNewScreen() {
   const { data: settings } = useSettings();
   const churchToday = useChurchToday();
   const lock = useSubmitLock();
+  const leave = useLeaveSheet('/bookings');
 
   const [chosenFacility, setChosenFacility] = useState('');
   const [chosenDate, setChosenDate] = useState('');
@@ -75,12 +76,12 @@ export function BookingNewScreen() {
         t('common.success', 'Success'),
         t('bookings.bookingSubmitted', 'Facility booking request submitted successfully!'),
       );
-      router.back();
+      leave();
     },
     onError: (error) => {
       const refusal = bookingRefusal(error, { hours, days }, t);
       // Newly taken hours show closed.
-      void client.invalidateQueries({ queryKey: AVAILABILITY_ROOT });
+      void client.invalidateQueries({ queryKey: queryKeys.availabilityRoot });
       if (refusal.clearTimes) setTimes(NO_TIMES);
       Alert.alert(t('common.error', 'Error'), refusal.text);
     },
@@ -237,7 +238,7 @@ export function BookingNewScreen() {
         minHeight={80}
         showCount
         maxLength={TEXT_LIMITS.description}
-        placeholder={`${purposeLabel}...`}
+        placeholder={t('bookings.purposePlaceholder', 'Purpose...')}
         value={purpose}
         error={purposeMessage}
         onChangeText={(text) => {

@@ -1,14 +1,11 @@
 import { queryOptions, skipToken } from '@tanstack/react-query';
 
-import { bookingsAPI, CONFIG_STALE_TIME, facilitiesAPI, KEY_ROOTS, queryKeys, type Booking } from '@/lib/api';
+import { bookingsAPI, CONFIG_STALE_TIME, facilitiesAPI, queryKeys, type Booking } from '@/lib/api';
 
 /** Only the first page is read. */
 export const MEMBER_BOOKINGS_LIMIT = 100;
 export const MEMBER_BOOKINGS_STALE_MS = 120_000;
 export const AVAILABILITY_STALE_MS = 30_000;
-
-/** Every busy-slot query shares this prefix. */
-export const AVAILABILITY_ROOT = [KEY_ROOTS.bookings, 'availability'] as const;
 
 export const memberBookingsQueryOptions = (memberId: string | undefined) =>
   queryOptions<Booking[]>({
@@ -30,7 +27,7 @@ export const facilitiesQueryOptions = queryOptions({
 /** Never retried: a failed load leaves the slots to the time rules alone. */
 export const availabilityQueryOptions = (facilityId: string, date: string) =>
   queryOptions({
-    queryKey: [...AVAILABILITY_ROOT, facilityId, date] as const,
+    queryKey: queryKeys.availability(facilityId, date),
     queryFn: facilityId ? () => bookingsAPI.availability(facilityId, date) : skipToken,
     enabled: Boolean(facilityId),
     staleTime: AVAILABILITY_STALE_MS,

@@ -186,7 +186,11 @@ function SignedInCheckIn({ member }: { member: SessionUser }) {
         )}
       />
       <Text style={[type.subhead, styles.dateLine]}>
-        {`${t('common.today', 'Today')} · ${dates.long(churchDate)} ${serviceDayLabel(t, DAY_NAMES_FULL[weekday])}`}
+        {t('checkIn.todayDateLine', {
+          defaultValue: 'Today · {{date}} {{weekday}}',
+          date: dates.long(churchDate),
+          weekday: serviceDayLabel(t, DAY_NAMES_FULL[weekday]),
+        })}
       </Text>
       {services.length > 0 ? (
         <NowCard

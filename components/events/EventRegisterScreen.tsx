@@ -1,5 +1,5 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { router, useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -9,6 +9,7 @@ import { Alert } from '@/components/ui/alert';
 import { alertApiError } from '@/components/ui/feedback';
 import { useFieldErrors, useSubmitLock } from '@/components/ui/form-guards';
 import { Icon } from '@/components/ui/Icon';
+import { useLeaveSheet } from '@/components/ui/leave-guard';
 import { SheetPlaceholder, SheetScrollView } from '@/components/ui/sheets';
 import { EventRegisterSkeleton } from '@/components/ui/skeleton';
 import { EmptyState, LoadErrorState } from '@/components/ui/states';
@@ -70,6 +71,7 @@ export function EventRegisterScreen() {
   const [notes, setNotes] = useState('');
   const { errors, clearError, applyChecks } = useFieldErrors();
   const lock = useSubmitLock();
+  const leave = useLeaveSheet({ pathname: '/event-detail', params: { id: eventId } });
   const title = t('eventList.registerForEvent', 'Register for Event');
 
   const create = useMutation({
@@ -82,8 +84,7 @@ export function EventRegisterScreen() {
         t('events.registered', 'Registered!'),
         t('eventList.registeredSuccess', 'Successfully registered for event!'),
       );
-      if (router.canGoBack()) router.back();
-      else router.replace({ pathname: '/event-detail', params: { id: eventId } });
+      leave();
     },
     onError: (error) =>
       alertApiError(
@@ -219,7 +220,10 @@ export function EventRegisterScreen() {
           <Icon name="dollarsign.circle" size={20} color={colors.warning.fg} />
           <View style={styles.summaryTexts}>
             <Text style={[type.bodyEmphasized, { color: colors.warning.fg }]}>
-              {`${t('eventList.total', 'Total')}: ${formatCurrency(totalPrice(event, headCount), event.currency || undefined)}`}
+              {t('eventList.totalAmount', {
+                defaultValue: 'Total: {{amount}}',
+                amount: formatCurrency(totalPrice(event, headCount), event.currency || undefined),
+              })}
             </Text>
             <Text style={[type.footnote, { color: colors.warning.fg }]}>
               {t('eventList.paymentInstructions', 'Payment instructions will be provided after registration')}

@@ -18,7 +18,8 @@ export function shownDate(
 
 /** Registration stays open through the deadline day itself. */
 export function deadlinePassed(event: Pick<Event, 'registrationDeadline'>, churchDate: string): boolean {
-  const deadline = event.registrationDeadline ? event.registrationDeadline.slice(0, 10) : '';
+  const sent: unknown = event.registrationDeadline;
+  const deadline = typeof sent === 'string' ? sent.slice(0, 10) : '';
   return deadline !== '' && churchDate > deadline;
 }
 

@@ -8,10 +8,26 @@ import {
   KEY_ROOTS,
   loadState,
   queryKeys,
+  withNumberFields,
   type Event,
   type LoadState,
 } from '@/lib/api';
 import { DAY_MS, SECOND_MS } from '@/rules/durations';
+
+const NUMBER_FIELDS = [
+  'maxCapacity',
+  'price',
+  'dayOfWeek',
+  'weekOfMonth',
+  'dayOfMonth',
+  'monthOfYear',
+  'locationLat',
+  'locationLng',
+] as const satisfies readonly (keyof Event)[];
+
+/** Events with numeric text ("60") in their number fields as numbers. */
+export const readEvents = (events: Event[]): Event[] => withNumberFields(events, NUMBER_FIELDS);
+const readEvent = (event: Event): Event => readEvents([event])[0]!;
 
 export const EVENT_LIST_LIMIT = 120;
 export const EVENT_LIST_CACHE_TIME = DAY_MS;
@@ -30,16 +46,18 @@ export function eventListQueryOptions(churchDate: string) {
         )
       ).items,
     gcTime: EVENT_LIST_CACHE_TIME,
+    select: readEvents,
   });
 }
 
 export function eventQueryOptions(id: string) {
   return queryOptions({
-    queryKey: ['event', id] as const,
+    queryKey: queryKeys.event(id),
     queryFn: id ? () => eventsAPI.get(id) : skipToken,
     enabled: Boolean(id),
     staleTime: EVENT_STALE_TIME,
     gcTime: EVENT_CACHE_TIME,
+    select: readEvent,
   });
 }
 
@@ -64,7 +82,8 @@ export function useEventById(id: string | undefined): EventById {
   const retry = () => void query.refetch();
 
   if (isGone(query.error)) return { event: undefined, state: 'done', isLoading: false, failed: false, retry };
-  const event = query.data ?? findCachedById<Event>(client, KEY_ROOTS.events, id);
+  const cached = query.data ? undefined : findCachedById<Event>(client, KEY_ROOTS.events, id);
+  const event = query.data ?? (cached && readEvent(cached));
   const state: LoadState = event ? 'done' : loadState(query);
   return { event, state, isLoading: state === 'loading', failed: state === 'failed', retry };
 }

@@ -8,6 +8,7 @@ import { queryOptions, skipToken } from '@tanstack/react-query';
 import {
   eventRegistrationAPI,
   queryKeys,
+  withNumberFields,
   type Event,
   type EventOccupancy,
   type EventRegistration,
@@ -27,7 +28,7 @@ export const OCCUPANCY_CACHE_TIME = HOUR_MS;
 export function myRegistrationsQueryOptions(eventId: string, date: string, memberId: string | undefined) {
   const ready = Boolean(eventId && date && memberId);
   return queryOptions({
-    queryKey: [...queryKeys.myRegistrationsRoot, eventId, date, memberId] as const,
+    queryKey: queryKeys.myRegistrations(eventId, date, memberId),
     queryFn: ready ? () => eventRegistrationAPI.getAll(eventId, { date, memberId }) : skipToken,
     enabled: ready,
     gcTime: MY_REGISTRATIONS_CACHE_TIME,
@@ -37,13 +38,15 @@ export function myRegistrationsQueryOptions(eventId: string, date: string, membe
 /** The member's registrations from a date on, across every event. */
 export function myUpcomingRegistrationsQueryOptions(fromDate: string, memberId: string | undefined) {
   return queryOptions({
-    // The member comes before the date, so one member's entries share a prefix.
-    queryKey: [...queryKeys.myRegistrationsRoot, 'upcoming', memberId, fromDate] as const,
+    queryKey: queryKeys.myUpcomingRegistrations(memberId, fromDate),
     queryFn: memberId ? () => eventRegistrationAPI.mine(fromDate) : skipToken,
     enabled: Boolean(memberId),
     gcTime: UPCOMING_REGISTRATIONS_CACHE_TIME,
   });
 }
+
+const readOccupancy = (occupancy: EventOccupancy): EventOccupancy =>
+  occupancy && typeof occupancy === 'object' ? withNumberFields([occupancy], ['remaining'])[0]! : occupancy;
 
 /** Seats left on one date of an event. */
 export function eventOccupancyQueryOptions(eventId: string, date: string, enabled = true) {
@@ -53,6 +56,7 @@ export function eventOccupancyQueryOptions(eventId: string, date: string, enable
     queryFn: ready ? (): Promise<EventOccupancy> => eventRegistrationAPI.occupancy(eventId, date) : skipToken,
     enabled: ready,
     gcTime: OCCUPANCY_CACHE_TIME,
+    select: readOccupancy,
   });
 }
 

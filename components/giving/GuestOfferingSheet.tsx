@@ -12,7 +12,7 @@ import { formatAmount } from '@/components/ui/format-amount';
 import { Icon } from '@/components/ui/Icon';
 import { sanitizeEmailInput, sanitizePhoneInput } from '@/components/ui/sanitizers';
 import { colors, palette, spacing, type } from '@/components/ui/theme';
-import { guestOfferingAPI, loadState } from '@/lib/api';
+import { guestOfferingAPI, loadState, queryKeys } from '@/lib/api';
 import { hapticSuccess } from '@/lib/haptics';
 import { TEXT_LIMITS } from '@/rules/validation';
 
@@ -40,7 +40,7 @@ export interface GuestOfferingSheetProps {
 /** The church's account and offering types for visitors; fetched only while the sheet is open. */
 export const guestOfferingContextQueryOptions = (enabled: boolean) =>
   queryOptions({
-    queryKey: ['guest-offering-context'] as const,
+    queryKey: queryKeys.guestOfferingContext,
     queryFn: () => guestOfferingAPI.context(),
     enabled,
   });

@@ -5,22 +5,20 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/components/ui/Icon';
 import { colors, radii, spacing, type } from '@/components/ui/theme';
-import { lapsedGiversAPI, type LapseStatus } from '@/lib/api';
+import { lapsedGiversAPI, queryKeys, type LapseStatus } from '@/lib/api';
 import { useAuth } from '@/lib/auth';
-
-import { givingQueryKeys } from './giving-queries';
 
 /**
  * The signed-in member's lapse status, as the server judges it; nothing is asked without a
  * member. A plain record, so the tab layout can prefetch it like any other query.
  */
 export function lapseStatusQueryOptions(memberId: string | undefined): {
-  queryKey: ReturnType<typeof givingQueryKeys.lapseStatus>;
+  queryKey: ReturnType<typeof queryKeys.lapseStatus>;
   queryFn: (() => Promise<LapseStatus>) | SkipToken;
   enabled: boolean;
 } {
   return {
-    queryKey: givingQueryKeys.lapseStatus(memberId),
+    queryKey: queryKeys.lapseStatus(memberId),
     queryFn: memberId ? () => lapsedGiversAPI.getMyStatus() : skipToken,
     enabled: Boolean(memberId),
   };

@@ -1,9 +1,8 @@
 import { useState } from 'react';
 
-import type { BankDetails, OfferingSubtype, OfferingType } from '@/lib/api';
+import { queryKeys, type BankDetails, type OfferingSubtype, type OfferingType } from '@/lib/api';
 import { createTestQueryClient, fireEvent, renderWithProviders, screen } from '@/test-utils';
 
-import { givingQueryKeys } from './giving-queries';
 import { OfferingFormSheet, type OfferingFormSheetProps } from './OfferingFormSheet';
 import { paymentPeriodLine, shortMonthsLine, typedAmountMessage, typedAmountValue } from './offering-form';
 import type { ProofAttachment } from './ProofPicker';
@@ -107,8 +106,8 @@ function renderSheet({ initialStep = 1, initialAmounts = {}, ...overrides }: Har
   }
   const queryClient = createTestQueryClient();
   queryClient.setQueryDefaults(['settings'], { enabled: false });
-  queryClient.setQueryData(givingQueryKeys.offeringTypes, TYPES);
-  queryClient.setQueryData(givingQueryKeys.offeringSubtypes, SUBTYPES);
+  queryClient.setQueryData(queryKeys.offeringTypes, TYPES);
+  queryClient.setQueryData(queryKeys.offeringSubtypes, SUBTYPES);
   renderWithProviders(<Harness />, { queryClient });
   return { onClose, handleSubmit, steps, subtypes };
 }
@@ -279,15 +278,14 @@ describe('closing', () => {
 
 describe('offering form texts', () => {
   const months = ['January', 'February', 'March'];
-  const short = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
   const monthsCount = (count: number) => `${count} months`;
 
   it.each([
     [['March'], 'March 2026'],
     [['January', 'February'], '2 months · 2026'],
   ])('words the period of %j as %p', (chosen, line) => {
-    const names = ['January', 'February', 'March'].concat(short.slice(3));
-    expect(paymentPeriodLine(chosen, 2026, names, monthsCount)).toBe(line);
+    const monthYear = (month: string, year: number) => `${month} ${year}`;
+    expect(paymentPeriodLine(chosen, 2026, monthYear, monthsCount)).toBe(line);
   });
 
   it('shortens translated month names to three characters', () => {

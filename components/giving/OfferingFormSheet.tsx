@@ -144,7 +144,7 @@ export function OfferingFormSheet(props: OfferingFormSheetProps) {
   } = props;
   const { t, i18n } = useTranslation();
   const insets = useSafeAreaInsets();
-  const { currency, translatedMonths, isYearOnly, supportsSubtypes, typeLabel, subtypesFor } =
+  const { currency, translatedMonths, monthYear, isYearOnly, supportsSubtypes, typeLabel, subtypesFor } =
     useOfferingTypes();
   const yearly = isYearOnly(selectedType);
   const account = useMemo(() => pickTransferAccount(bankDetails, selectedType), [bankDetails, selectedType]);
@@ -264,7 +264,7 @@ export function OfferingFormSheet(props: OfferingFormSheetProps) {
             </Text>
             {!yearly ? (
               <Text style={[type.footnote, yearly ? styles.purpleText : styles.blueText]}>
-                {paymentPeriodLine(sortedSelectedMonths, selectedYear, translatedMonths, (count) =>
+                {paymentPeriodLine(sortedSelectedMonths, selectedYear, monthYear, (count) =>
                   t('offering.monthsCount', '{{count}} months', { count }),
                 )}
               </Text>

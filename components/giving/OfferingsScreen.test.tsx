@@ -33,10 +33,12 @@ jest.mock('./ProofPicker', () => {
     ProofPicker: ({
       proof,
       setProof,
+      uploading,
       setUploading,
     }: {
       proof: object | null;
       setProof: (proof: object) => void;
+      uploading: boolean;
       setUploading: (uploading: boolean) => void;
     }) =>
       createElement(
@@ -50,6 +52,7 @@ jest.mock('./ProofPicker', () => {
           setUploading(false);
         }),
         proof ? createElement(Label, null, 'Receipt attached') : null,
+        uploading ? createElement(Label, null, 'Uploading receipt…') : null,
       ),
   };
 });
@@ -314,6 +317,17 @@ it('reads amounts sent as text as their numbers; one that is no number counts 0 
   expect(screen.getByRole('button', { name: /^Tithe, May 2026 · .*, MYR 0\.00, Approved$/ })).toBeTruthy();
 });
 
+it('counts payments and a commitment whose year is sent as text in that year', async () => {
+  const text = (year: string) => year as unknown as number;
+  api.script('GET', '/api/payments', listOf([record({ month: 'March', amount: 500, year: text('2026') })]));
+  api.script('GET', '/api/offering-commitments', listOf([{ ...tithe(500), year: text('2026') }]));
+  await open();
+  expect(await screen.findByText('MYR 500.00 of MYR 2,000.00 given this year (25%)')).toBeTruthy();
+  expect(
+    screen.getByRole('button', { name: /^Tithe, March 2026 · .*, MYR 500\.00, Approved$/ }),
+  ).toBeTruthy();
+});
+
 it('drops a receipt that finishes uploading after its form closed', async () => {
   const upload = deferred<void>();
   mockUploadGate.promise = upload.promise;
@@ -334,6 +348,71 @@ it('drops a receipt that finishes uploading after its form closed', async () => 
   await screen.findByText('Complete Payment');
   expect(screen.queryByText('Receipt attached')).toBeNull();
   expect(screen.getByText('Upload your transfer receipt above to submit.')).toBeTruthy();
+});
+
+it('shows a form opened while an earlier form’s receipt still uploads as its own', async () => {
+  const upload = deferred<void>();
+  mockUploadGate.promise = upload.promise;
+  await open();
+  press('One-time Offering');
+  press('Donate');
+  fireEvent.changeText(await screen.findByLabelText('Enter Amount'), '50');
+  press('Continue to Payment');
+  await screen.findByText('Complete Payment');
+  press('Attach slow receipt');
+  expect(screen.getByText('Uploading receipt…')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Dismiss' }));
+  press('Donate');
+  fireEvent.changeText(await screen.findByLabelText('Enter Amount'), '80');
+  press('Continue to Payment');
+  await screen.findByText('Complete Payment');
+  expect(screen.queryByText('Uploading receipt…')).toBeNull();
+  await act(async () => upload.resolve());
+  expect(screen.queryByText('Receipt attached')).toBeNull();
+});
+
+describe('a session refused with the form open', () => {
+  async function refusedAtSubmit() {
+    api.script('POST', '/api/payments', { status: 401, json: { error: 'Unauthorized' } });
+    await open();
+    await screen.findByText('Your offerings will appear here once you give');
+    press('April, Unpaid');
+    press('Pay 2 months');
+    fireEvent.changeText(await screen.findByLabelText('March'), '100');
+    fireEvent.changeText(screen.getByLabelText('April'), '120');
+    await attachAndSubmit();
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Error', expect.any(String)));
+    // As the session provider does once the server refuses the token.
+    mockSession.signOut();
+    expect(await screen.findByText('Sign in to give')).toBeTruthy();
+  }
+
+  it('is back as it was, months and receipt, when the same member signs in again', async () => {
+    await refusedAtSubmit();
+    api.script('POST', '/api/payments', { status: 201, json: [] });
+    mockSession.signIn(GRACE);
+    expect(await screen.findByText('Complete Payment')).toBeTruthy();
+    expect(screen.getByText('Receipt attached')).toBeTruthy();
+    press('Submit Payment');
+    await waitFor(() => expect(api.requests('/api/payments', 'POST')).toHaveLength(2));
+    expect(api.lastRequest('/api/payments', 'POST').body).toMatchObject({
+      year: 2026,
+      entries: [
+        { month: 'March', amount: 100 },
+        { month: 'April', amount: 120 },
+      ],
+      paymentProof: '/uploads/proofs/slip.webp',
+    });
+  });
+
+  it('is gone for another member', async () => {
+    await refusedAtSubmit();
+    mockSession.signIn({ ...GRACE, id: 'm-1002', name: 'Daniel Lim' });
+    await screen.findAllByRole('button', { name: 'Tithe' });
+    expect(screen.queryByText('Complete Payment')).toBeNull();
+    expect(screen.queryByText('Receipt attached')).toBeNull();
+    expect(cell('March, Due')).toBeTruthy();
+  });
 });
 
 describe('refusals', () => {

@@ -7,13 +7,12 @@ import { Alert } from '@/components/ui/alert';
 import { paymentRecords, type FakePayment } from '@/fake-server/routes/payments';
 import { changeLanguage } from '@/i18n';
 import type { LanguageCode } from '@/rules/languages';
-import { API_URL } from '@/lib/api';
-import { act, createTestQueryClient, renderRoutes, screen, waitFor } from '@/test-utils';
+import { API_URL, queryKeys } from '@/lib/api';
+import { act, createTestQueryClient, fireEvent, renderRoutes, screen, waitFor } from '@/test-utils';
 import { setupFakeChurchServer } from '@/test-utils/api-server';
 import { loadIconFont } from '@/test-utils/icons';
 
 import PaymentDetailRoute from '../../app/payment-detail';
-import { givingQueryKeys } from './giving-queries';
 import { canDeletePayment, detailRowKeys, paymentReference, receiptPageAddress } from './payment-detail';
 import { createFakeSession } from '@/test-utils/fake-session';
 
@@ -193,8 +192,22 @@ describe('the payment sheet', () => {
     const sent = api.lastRequest(`/api/payments/${LONG_ID}`, 'DELETE');
     expect(sent.rawBody).toBe('');
     expect(
-      queryClient.getQueryData<{ id: string }[]>(givingQueryKeys.payments('m-1001'))?.map((p) => p.id),
+      queryClient.getQueryData<{ id: string }[]>(queryKeys.payments('m-1001'))?.map((p) => p.id),
     ).toEqual(['pay-other']);
+  });
+
+  it('sends one deletion for two presses of Confirm in one frame', async () => {
+    seed(payment());
+    const view = openSheet();
+    await view.user.press(await screen.findByRole('button', { name: 'Delete Payment' }));
+    const confirm = screen.getByText('Confirm');
+    // Both land before the sheet draws again.
+    act(() => {
+      fireEvent.press(confirm);
+      fireEvent.press(confirm);
+    });
+    expect(await screen.findByText('beneath')).toBeTruthy();
+    expect(api.requests(`/api/payments/${LONG_ID}`, 'DELETE')).toHaveLength(1);
   });
 
   it('keeps Delete Payment refused while the deletion runs', async () => {

@@ -1,6 +1,6 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import * as Clipboard from 'expo-clipboard';
-import { router, useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { Fragment, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
@@ -8,21 +8,22 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from '@/components/ui';
 import { Alert } from '@/components/ui/alert';
 import { alertApiError } from '@/components/ui/feedback';
+import { useSubmitLock } from '@/components/ui/form-guards';
 import { formatAmount } from '@/components/ui/format-amount';
 import { Icon } from '@/components/ui/Icon';
+import { useLeaveSheet } from '@/components/ui/leave-guard';
 import { RowDivider } from '@/components/ui/RowDivider';
 import { SheetPlaceholder, SheetScrollView } from '@/components/ui/sheets';
 import { EmptyState, LoadErrorState } from '@/components/ui/states';
 import { colors, palette, radii, spacing, type, withAlpha } from '@/components/ui/theme';
 import { useLocaleDate } from '@/i18n/dates';
-import { getImageUrl, loadState, paymentsAPI, type PaymentRecord } from '@/lib/api';
+import { getImageUrl, loadState, paymentsAPI, queryKeys, type PaymentRecord } from '@/lib/api';
 import { useAuth } from '@/lib/auth';
 import { hapticSuccess, hapticTap } from '@/lib/haptics';
 import { openLink } from '@/lib/links';
-import { monthDisplayName } from '@/rules/calendar-names';
 
 import { statusStyleOf } from './giving-lookups';
-import { givingQueryKeys, paymentsQueryOptions } from './giving-queries';
+import { paymentsQueryOptions } from './giving-queries';
 import { PaymentDetailSkeleton } from './GivingSkeletons';
 import {
   canDeletePayment,
@@ -77,10 +78,11 @@ function PaymentDetails({ payment, memberId }: { payment: PaymentRecord; memberI
   const { t, i18n } = useTranslation();
   const dates = useLocaleDate();
   const client = useQueryClient();
-  const { currency, translatedMonths, isYearOnly, supportsSubtypes, typeLabel, subtypeLabel } =
-    useOfferingTypes();
+  const leave = useLeaveSheet('/(tabs)/offerings');
+  const deleteLock = useSubmitLock();
+  const { currency, monthYear, isYearOnly, supportsSubtypes, typeLabel, subtypeLabel } = useOfferingTypes();
   const [confirming, setConfirming] = useState(false);
-  const listKey = givingQueryKeys.payments(memberId);
+  const listKey = queryKeys.payments(memberId);
   const status = statusStyleOf(payment.status);
   const reference = paymentReference(payment.id);
   const yearly = isYearOnly(payment.offeringType);
@@ -88,12 +90,13 @@ function PaymentDetails({ payment, memberId }: { payment: PaymentRecord; memberI
 
   const remove = useMutation({
     mutationFn: () => paymentsAPI.delete(payment.id),
+    onSettled: () => deleteLock.release(),
     onSuccess: () => {
       hapticSuccess();
       client.setQueryData<PaymentRecord[]>(listKey, (list) =>
         list?.filter((entry) => entry.id !== payment.id),
       );
-      router.back();
+      leave();
     },
     onError: (error) => {
       // The server knows better than the sheet what became of it.
@@ -141,7 +144,7 @@ function PaymentDetails({ payment, memberId }: { payment: PaymentRecord; memberI
             iconColor: colors.brand,
             iconBg: palette.blue100,
             label: t('offering.forPeriod', 'For Period'),
-            value: `${monthDisplayName(payment.month, translatedMonths)} ${payment.year}`,
+            value: monthYear(payment.month, payment.year),
           },
     submitted: () => ({
       icon: 'checkmark',
@@ -248,6 +251,8 @@ function PaymentDetails({ payment, memberId }: { payment: PaymentRecord; memberI
               block={false}
               style={styles.half}
               onPress={() => {
+                // Confirm leaves on the next draw; the lock turns away a second press before it.
+                if (!deleteLock.acquire()) return;
                 setConfirming(false);
                 remove.mutate();
               }}

@@ -12,7 +12,6 @@ import { colors, palette, radii, spacing, type } from '@/components/ui/theme';
 import { useLocaleDate } from '@/i18n/dates';
 import type { PaymentRecord } from '@/lib/api';
 import { hapticTap } from '@/lib/haptics';
-import { monthDisplayName } from '@/rules/calendar-names';
 
 import type { HistoryStats } from './give-rules';
 import { statusStyleOf } from './giving-lookups';
@@ -58,7 +57,7 @@ function CountTile({
 function PaymentRow({ payment }: { payment: PaymentRecord }) {
   const { t } = useTranslation();
   const { dayMonth } = useLocaleDate();
-  const { currency, translatedMonths, isYearOnly, supportsSubtypes, typeLabel, typeTheme, subtypeLabel } =
+  const { currency, monthYear, isYearOnly, supportsSubtypes, typeLabel, typeTheme, subtypeLabel } =
     useOfferingTypes();
   const theme = typeTheme(payment.offeringType);
   const status = statusStyleOf(payment.status);
@@ -70,9 +69,7 @@ function PaymentRow({ payment }: { payment: PaymentRecord }) {
       : '';
   // Months belong to the monthly types; a one-time gift is placed by its date alone.
   const period =
-    !isYearOnly(payment.offeringType) && payment.month
-      ? `${monthDisplayName(payment.month, translatedMonths)} ${payment.year} · `
-      : '';
+    !isYearOnly(payment.offeringType) && payment.month ? `${monthYear(payment.month, payment.year)} · ` : '';
   const date = dayMonth(payment.submittedDate);
   const amount = formatAmount(payment.amount, currency, 2);
 

@@ -226,6 +226,23 @@ describe('ProofPicker', () => {
   });
 
   it.each([
+    ['reported empty by the picker', 0],
+    ['found empty when copied', undefined],
+  ])('refuses a PDF %s with the upload failure and sends nothing', async (_case, reported) => {
+    const picked = pdf(reported);
+    fakeFiles.set(picked.assets[0].uri, 0);
+    pickDocument.mockResolvedValue(picked as DocumentPicker.DocumentPickerResult);
+    const { upload, proofs } = renderPicker({ proof: EARLIER });
+    choose('PDF file');
+    await waitFor(() =>
+      expect(alert).toHaveBeenLastCalledWith('Error', 'Receipt upload failed. Please try again.'),
+    );
+    expect(upload).not.toHaveBeenCalled();
+    expect(proofs).toEqual([]);
+    expect(screen.getByText('Receipt attached')).toBeOnTheScreen();
+  });
+
+  it.each([
     ['Cancel in the choice', (): void => undefined, 'Cancel'],
     [
       'a backed-out photo library',

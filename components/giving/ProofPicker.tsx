@@ -12,7 +12,7 @@ import type { UploadResult } from '@/lib/api';
 import { hapticSuccess } from '@/lib/haptics';
 import { ALLOWED_PDF_TYPES, IMAGE_COMPRESSION_QUALITY } from '@/rules/uploads';
 
-import { isProofTooLarge, pickedDocument, type PickedProof } from './proof-files';
+import { isProofEmpty, isProofTooLarge, pickedDocument, type PickedProof } from './proof-files';
 
 /** An uploaded receipt held by a giving form; `url` is what the offering sends as its proof. */
 export interface ProofAttachment {
@@ -107,12 +107,17 @@ export function ProofPicker({
   const { t } = useTranslation();
   const errorTitle = t('common.error', 'Error');
   const tooLarge = t('uploads.proofTooLarge', 'File must be less than 5MB');
+  const uploadFailed = t('offering.proofUploadFailed', 'Receipt upload failed. Please try again.');
 
   const attach = async (pick: () => Promise<PickedProof | null>) => {
     const picked = await pick();
     if (!picked) return;
     if (isProofTooLarge(picked)) {
       Alert.alert(errorTitle, tooLarge);
+      return;
+    }
+    if (isProofEmpty(picked)) {
+      Alert.alert(errorTitle, uploadFailed);
       return;
     }
     setUploading(true);
@@ -124,12 +129,7 @@ export function ProofPicker({
     } catch (error) {
       // A PDF whose size the picker did not report is measured when it is copied.
       if (helpers?.isFileTooLargeError(error)) Alert.alert(errorTitle, tooLarge);
-      else
-        alertApiError(
-          error,
-          errorTitle,
-          t('offering.proofUploadFailed', 'Receipt upload failed. Please try again.'),
-        );
+      else alertApiError(error, errorTitle, uploadFailed);
     } finally {
       setUploading(false);
     }

@@ -11,12 +11,11 @@ import { alertApiError } from '@/components/ui/feedback';
 import { useSubmitLock } from '@/components/ui/form-guards';
 import { Icon } from '@/components/ui/Icon';
 import { colors, palette, radii, sizing, spacing, type } from '@/components/ui/theme';
-import { ApiError, offeringCommitmentsAPI, type OfferingCommitment } from '@/lib/api';
+import { ApiError, offeringCommitmentsAPI, queryKeys, type OfferingCommitment } from '@/lib/api';
 import { useAuth } from '@/lib/auth';
 import { hapticSuccess } from '@/lib/haptics';
 
 import { canLockCommitment, commitmentAmountMessage, withCommitment } from './commitment-rules';
-import { givingQueryKeys } from './giving-queries';
 
 export interface SetCommitmentModalProps {
   visible: boolean;
@@ -61,18 +60,18 @@ export function SetCommitmentModal({
       offeringCommitmentsAPI.create(body),
     onSuccess: (created: OfferingCommitment) => {
       hapticSuccess();
-      const key = givingQueryKeys.offeringCommitments(created.memberId, created.year);
+      const key = queryKeys.offeringCommitments(created.memberId, created.year);
       const cached = queryClient.getQueryData<OfferingCommitment[]>(key);
       if (cached) queryClient.setQueryData(key, withCommitment(cached, created));
       else
         void queryClient.invalidateQueries({
-          queryKey: givingQueryKeys.offeringCommitments(created.memberId),
+          queryKey: queryKeys.offeringCommitments(created.memberId),
         });
       onClose();
     },
     onError: (error) => {
       if (error instanceof ApiError && error.body?.error === 'already_locked') {
-        void queryClient.invalidateQueries({ queryKey: givingQueryKeys.offeringCommitments(user?.id) });
+        void queryClient.invalidateQueries({ queryKey: queryKeys.offeringCommitments(user?.id) });
         Alert.alert(
           t('common.notice', 'Notice'),
           t('offeringCommitment.errors.alreadyLocked', 'Commitment already set for this year.'),

@@ -35,7 +35,9 @@ export function YearOnlyView({ payments, selectedYear, summaryType, onPaymentPre
         <Text style={[type.numeral, styles.text, styles.digits]}>
           {formatAmount(approvedTotal, currency, 2)}
         </Text>
-        <Text style={[type.footnote, styles.muted]}>{`${selectedYear} ${t('common.total', 'Total')}`}</Text>
+        <Text style={[type.footnote, styles.muted]}>
+          {t('offering.yearTotal', { defaultValue: '{{year}} Total', year: selectedYear })}
+        </Text>
       </View>
       {pending.length > 0 ? (
         <View>

@@ -1,10 +1,19 @@
 /** The Give tab's own queries: commitments by year, the bank details and last week's collection. */
 import { queryOptions, skipToken } from '@tanstack/react-query';
 
-import { offeringCommitmentsAPI, settingsAPI, weeklyOfferingsAPI } from '@/lib/api';
+import {
+  numberFromText,
+  offeringCommitmentsAPI,
+  queryKeys,
+  settingsAPI,
+  weeklyOfferingsAPI,
+  withNumberFields,
+  type OfferingCommitment,
+  type WeeklyOfferingSummary,
+  type WeeklySummaryLine,
+} from '@/lib/api';
 import { MINUTE_MS } from '@/rules/durations';
 
-import { givingQueryKeys } from './giving-queries';
 import { withAmountValues } from './offering-form';
 
 /** Commitments change only by the member's one lock a year or an administrator's override. */
@@ -13,29 +22,50 @@ export const BANK_DETAILS_STALE_TIME = MINUTE_MS;
 /** Staff fill the week's summary in over days; two minutes keeps the card close to it. */
 export const WEEKLY_SUMMARY_STALE_TIME = 2 * MINUTE_MS;
 
+const readCommitments = (list: OfferingCommitment[]) => withNumberFields(withAmountValues(list), ['year']);
+
+/** The week's figures with numeric text ("500.00") as numbers, as amounts are read everywhere. */
+export function readWeeklySummary(reply: WeeklyOfferingSummary): WeeklyOfferingSummary {
+  if (!reply || typeof reply !== 'object') return reply;
+  const totals: unknown = reply.systemTotals;
+  const lines: unknown = reply.summary?.lines;
+  return {
+    ...reply,
+    systemTotals:
+      totals && typeof totals === 'object'
+        ? (Object.fromEntries(
+            Object.entries(totals).map(([slug, total]) => [slug, numberFromText(total)]),
+          ) as Record<string, number>)
+        : reply.systemTotals,
+    summary:
+      reply.summary && Array.isArray(lines)
+        ? { ...reply.summary, lines: withNumberFields(lines as WeeklySummaryLine[], ['finalAmount']) }
+        : reply.summary,
+  };
+}
+
 export const commitmentsQueryOptions = (memberId: string | undefined, year: number) =>
   queryOptions({
-    queryKey: givingQueryKeys.offeringCommitments(memberId, year),
+    queryKey: queryKeys.offeringCommitments(memberId, year),
     queryFn: memberId ? () => offeringCommitmentsAPI.getAll({ memberId, year }) : skipToken,
     enabled: Boolean(memberId),
     staleTime: COMMITMENTS_STALE_TIME,
-    select: withAmountValues,
+    select: readCommitments,
   });
 
 export const bankDetailsQueryOptions = (enabled: boolean) =>
   queryOptions({
-    queryKey: givingQueryKeys.bankDetails,
+    queryKey: queryKeys.bankDetails,
     queryFn: () => settingsAPI.getBankDetails(),
     enabled,
     staleTime: BANK_DETAILS_STALE_TIME,
   });
 
-export const weeklySummaryKey = (weekStart: string) => ['weekly-offering-summary', weekStart] as const;
-
 export const weeklySummaryQueryOptions = (weekStart: string, enabled: boolean) =>
   queryOptions({
-    queryKey: weeklySummaryKey(weekStart),
+    queryKey: queryKeys.weeklyOfferingSummary(weekStart),
     queryFn: () => weeklyOfferingsAPI.get(weekStart),
     enabled,
     staleTime: WEEKLY_SUMMARY_STALE_TIME,
+    select: readWeeklySummary,
   });

@@ -9,6 +9,7 @@ import { zonedParts } from '@/rules/timezones';
 import { checkAmount } from '@/rules/validators';
 
 import { givingYears, offeringYearOptions } from './giving-lookups';
+import { newestFirst } from './month-calendar';
 import { typedAmountValue } from './offering-form';
 
 /** The translation lookup with an English default and parameters, as `t` is. */
@@ -235,7 +236,7 @@ export function paymentHistory(
 ): { filteredPayments: PaymentRecord[]; historyStats: HistoryStats; hasActiveFilters: boolean } {
   const filteredPayments = (payments ?? [])
     .filter((p) => p.year === year && (filter === 'ALL' || p.offeringType === filter))
-    .sort((a, b) => b.submittedDate.localeCompare(a.submittedDate));
+    .sort(newestFirst);
   const count = (status: string) => filteredPayments.filter((p) => p.status === status).length;
   return {
     filteredPayments,

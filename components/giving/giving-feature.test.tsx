@@ -7,12 +7,11 @@ import { SignedOutState } from '@/components/shell/SignedOutState';
 import { TABS } from '@/components/shell/tabs';
 import i18n from '@/i18n';
 import { translate } from '@/i18n/resources';
+import { queryKeys } from '@/lib/api';
 import { refreshKeysFor, routeForNotification } from '@/lib/push/routes';
 import type { FeatureFlagKey } from '@/rules/feature-flags';
 import { createTestQueryClient, renderWithProviders, screen } from '@/test-utils';
 import { setupFakeChurchServer } from '@/test-utils/api-server';
-
-import { givingQueryKeys } from './giving-queries';
 
 const api = setupFakeChurchServer();
 const giving = GivingFeature!;
@@ -57,12 +56,10 @@ describe('giving in this build', () => {
     ).toEqual(['/payment-detail?id=pay%201', '/(tabs)/offerings', '/(tabs)/offerings', '/(tabs)/offerings']);
     // The roots of giving's own keys, so every member's entries are reached.
     expect(refreshKeysFor('payment', NOTIFICATION_ROUTES)).toEqual([
-      givingQueryKeys.payments('m-1')[0],
-      givingQueryKeys.lapseStatusRoot[0],
+      queryKeys.payments('m-1')[0],
+      queryKeys.lapseStatusRoot[0],
     ]);
-    expect(refreshKeysFor('lapsed-offering', NOTIFICATION_ROUTES)).toEqual([
-      ...givingQueryKeys.lapseStatusRoot,
-    ]);
+    expect(refreshKeysFor('lapsed-offering', NOTIFICATION_ROUTES)).toEqual([...queryKeys.lapseStatusRoot]);
   });
 
   it('gives the signed-out panel the line that mentions giving history', () => {
@@ -74,7 +71,7 @@ describe('giving in this build', () => {
     const client = createTestQueryClient();
     await client.prefetchQuery(LapsedGiverFeature!.statusQuery('m-1001'));
     expect(api.requests('/api/offerings/lapse-status', 'GET')).toHaveLength(1);
-    expect(client.getQueryData(givingQueryKeys.lapseStatus('m-1001'))).toMatchObject({ lapsed: false });
+    expect(client.getQueryData(queryKeys.lapseStatus('m-1001'))).toMatchObject({ lapsed: false });
     expect(LapsedGiverFeature!.refreshKey).toEqual(['lapse-status']);
   });
 

@@ -10,8 +10,8 @@ import type {
 } from '@/components/shell/plug-in-types';
 import { formSheetOptions } from '@/components/ui/sheets';
 import { palette } from '@/components/ui/theme';
+import { queryKeys } from '@/lib/api';
 
-import { givingQueryKeys } from './giving-queries';
 import { LapsedGiverBanner, lapseStatusQueryOptions } from './LapsedGiverBanner';
 
 // Only the tour draws the practice card: its code loads when the tour first asks for it, not
@@ -66,11 +66,11 @@ export const GivingFeature: GivingFeatureDescriptor = Object.freeze<GivingFeatur
 export const LapsedGiverFeature: LapsedGiverDescriptor = Object.freeze<LapsedGiverDescriptor>({
   Banner: LapsedGiverBanner,
   statusQuery: lapseStatusQueryOptions,
-  refreshKey: givingQueryKeys.lapseStatusRoot,
+  refreshKey: queryKeys.lapseStatusRoot,
 });
 
-const PAYMENTS_ROOT = givingQueryKeys.payments(undefined)[0];
-const LAPSE_ROOT = givingQueryKeys.lapseStatusRoot[0];
+const PAYMENTS_ROOT = queryKeys.payments(undefined)[0];
+const LAPSE_ROOT = queryKeys.lapseStatusRoot[0];
 
 /** By root, so a push refreshes every member's payments and lapse status. */
 export const GIVING_NOTIFICATION_ROUTES: NotificationRouteTable = Object.freeze<NotificationRouteTable>({

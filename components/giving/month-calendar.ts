@@ -47,7 +47,13 @@ export function monthCellKind(
   return 'plain';
 }
 
-const newestFirst = (a: PaymentRecord, b: PaymentRecord) => b.submittedDate.localeCompare(a.submittedDate);
+// A date that is no text sorts as the oldest rather than failing the list.
+const submittedText = (payment: PaymentRecord): string =>
+  typeof payment.submittedDate === 'string' ? payment.submittedDate : '';
+
+/** Payments by their submission, newest first. */
+export const newestFirst = (a: PaymentRecord, b: PaymentRecord): number =>
+  submittedText(b).localeCompare(submittedText(a));
 
 /** A one-time type's year: what staff approved, and what still waits for them, newest first. */
 export function yearOnlySummary(

@@ -46,14 +46,14 @@ export function shortMonthsLine(months: readonly string[], translatedMonths: rea
 
 /**
  * The period of a monthly payment: one month by name and year ("March 2026"), several by
- * their count ("3 months · 2026"); `monthsCount` words the count in the reader's language.
+ * their count ("3 months · 2026"); `monthYear` and `monthsCount` word them in the reader's language.
  */
 export function paymentPeriodLine(
   months: readonly string[],
   year: number,
-  translatedMonths: readonly string[],
+  monthYear: (month: string, year: number) => string,
   monthsCount: (count: number) => string,
 ): string {
-  if (months.length === 1) return `${monthDisplayName(months[0], translatedMonths)} ${year}`;
+  if (months.length === 1) return monthYear(months[0], year);
   return `${monthsCount(months.length)} · ${year}`;
 }

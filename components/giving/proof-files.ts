@@ -22,6 +22,11 @@ export function pickedDocument(file: PickedDocument): PickedProof {
   return isPdf ? { kind: 'pdf', uri: file.uri, size: file.size } : { kind: 'image', uri: file.uri };
 }
 
+/** A file the picker reports as holding nothing. */
+export function isProofEmpty(picked: PickedProof): boolean {
+  return picked.kind === 'pdf' && picked.size === 0;
+}
+
 /** Only a PDF whose size the picker reported can be refused here; photos are shrunk later. */
 export function isProofTooLarge(picked: PickedProof): boolean {
   return picked.kind === 'pdf' && typeof picked.size === 'number' && picked.size > PROOF_MAX_BYTES;

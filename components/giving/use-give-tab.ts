@@ -2,8 +2,8 @@
  * The signed-in Give tab's state: the shown type and year, the months chosen, the offering
  * form and its submission, and everything derived from the member's payments and commitments.
  */
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { Alert } from '@/components/ui/alert';
@@ -46,12 +46,34 @@ import {
   type PaymentBatchSubmission,
   type PaymentSubmission,
 } from './give-rules';
-import { givingQueryKeys, paymentsQueryOptions } from './giving-queries';
+import { paymentsQueryOptions } from './giving-queries';
 import type { ProofAttachment } from './ProofPicker';
 import { useOfferingTypes } from './use-offering-types';
 import { openPaymentDetail } from './YearlyOverviewCard';
 
 type Submission = { kind: 'one'; body: PaymentSubmission } | { kind: 'batch'; body: PaymentBatchSubmission };
+
+/** An open offering form as it stood when the tab gave way to the signed-out panel. */
+interface KeptForm {
+  memberId: string;
+  formStep: 1 | 2;
+  amount: string;
+  formType: string;
+  formSubtype: string;
+  formYear: number;
+  chosenMonths: string[];
+  monthAmounts: MonthAmounts;
+  proof: ProofAttachment | null;
+  summaryType: string | undefined;
+  activeYear: number;
+}
+
+// In memory only, beside the app's cache, and only ever handed back to the member it was taken from.
+const keptForms = new WeakMap<QueryClient, KeptForm>();
+const keptFormOf = (client: QueryClient, memberId: string) => {
+  const kept = keptForms.get(client);
+  return kept?.memberId === memberId ? kept : undefined;
+};
 
 export function useGiveTab(user: SessionUser) {
   const { t } = useTranslation();
@@ -69,21 +91,23 @@ export function useGiveTab(user: SessionUser) {
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const now = useMemo(() => new Date(), [today]);
 
-  const [showForm, setShowForm] = useState(false);
-  const [formStep, setFormStep] = useState<1 | 2>(1);
-  const [amount, setAmount] = useState('');
-  const [formType, setFormType] = useState('');
-  const [formSubtype, setFormSubtype] = useState('');
-  const [formYear, setFormYear] = useState(currentYear);
-  const [chosenMonths, setChosenMonths] = useState<string[]>([]);
-  const [monthAmounts, setMonthAmounts] = useState<MonthAmounts>({});
-  const [proof, setProof] = useState<ProofAttachment | null>(null);
-  const [isUploadingProof, setIsUploadingProof] = useState(false);
-  // A receipt that finishes uploading after its form closed belongs to no form.
+  // A session refused with the form open brings the member back to it as it was.
+  const [kept] = useState(() => keptFormOf(queryClient, memberId));
+  const [showForm, setShowForm] = useState(kept !== undefined);
+  const [formStep, setFormStep] = useState<1 | 2>(kept?.formStep ?? 1);
+  const [amount, setAmount] = useState(kept?.amount ?? '');
+  const [formType, setFormType] = useState(kept?.formType ?? '');
+  const [formSubtype, setFormSubtype] = useState(kept?.formSubtype ?? '');
+  const [formYear, setFormYear] = useState(kept?.formYear ?? currentYear);
+  const [chosenMonths, setChosenMonths] = useState<string[]>(kept?.chosenMonths ?? []);
+  const [monthAmounts, setMonthAmounts] = useState<MonthAmounts>(kept?.monthAmounts ?? {});
+  const [proof, setProof] = useState<ProofAttachment | null>(kept?.proof ?? null);
+  // Each opening of the form is its own: an upload shows, and lands, only in the one it began in.
+  const [formNumber, setFormNumber] = useState(0);
   const formsClosed = useRef(0);
-  const formsClosedAtUpload = useRef(0);
-  const [summaryType, setSummaryType] = useState<string>();
-  const [activeYear, setActiveYear] = useState(currentYear);
+  const [uploadingIn, setUploadingIn] = useState<number | null>(null);
+  const [summaryType, setSummaryType] = useState<string | undefined>(kept?.summaryType);
+  const [activeYear, setActiveYear] = useState(kept?.activeYear ?? currentYear);
   const [historyFilter, setHistoryFilter] = useState('ALL');
   const [commitmentModalType, setCommitmentModalType] = useState<string | null>(null);
   const [lastCurrentYear, setLastCurrentYear] = useState(currentYear);
@@ -97,6 +121,33 @@ export function useGiveTab(user: SessionUser) {
     setActiveYear((year) => followNewYear(year, lastCurrentYear, currentYear));
     setFormYear((year) => followNewYear(year, lastCurrentYear, currentYear));
   }
+
+  const openForm: KeptForm | undefined = showForm
+    ? {
+        memberId,
+        formStep,
+        amount,
+        formType,
+        formSubtype,
+        formYear,
+        chosenMonths,
+        monthAmounts,
+        proof,
+        summaryType,
+        activeYear,
+      }
+    : undefined;
+  const lastOpenForm = useRef(openForm);
+  useEffect(() => {
+    lastOpenForm.current = openForm;
+  });
+  useEffect(() => {
+    keptForms.delete(queryClient);
+    return () => {
+      const open = lastOpenForm.current;
+      if (open) keptForms.set(queryClient, open);
+    };
+  }, [queryClient]);
 
   const shownType = summaryType ?? types.offeringTypes[0]?.slug ?? '';
   // Another type or year starts a fresh choice.
@@ -219,23 +270,25 @@ export function useGiveTab(user: SessionUser) {
     setShowForm(true);
   };
 
+  // The picker calls these as they were when its upload began, so `formNumber` names that form.
   const markUploadingProof = (uploading: boolean) => {
-    if (uploading) formsClosedAtUpload.current = formsClosed.current;
-    setIsUploadingProof(uploading);
+    if (uploading) setUploadingIn(formNumber);
+    else setUploadingIn((form) => (form === formNumber ? null : form));
   };
   const attachProof = (uploaded: ProofAttachment) => {
-    if (formsClosedAtUpload.current === formsClosed.current) setProof(uploaded);
+    if (formNumber === formsClosed.current) setProof(uploaded);
   };
 
   const closeForm = () => {
     formsClosed.current += 1;
+    setFormNumber(formsClosed.current);
     setShowForm(false);
     setFormStep(1);
     setAmount('');
     setProof(null);
   };
 
-  const paymentsKey = givingQueryKeys.payments(memberId);
+  const paymentsKey = queryKeys.payments(memberId);
   const submitLock = useSubmitLock();
   const submit = useMutation({
     mutationFn: (request: Submission) =>
@@ -319,11 +372,11 @@ export function useGiveTab(user: SessionUser) {
     () => [
       paymentsKey,
       queryKeys.settings,
-      givingQueryKeys.bankDetails,
-      givingQueryKeys.offeringCommitments(memberId),
-      givingQueryKeys.lapseStatus(memberId),
-      givingQueryKeys.offeringTypes,
-      givingQueryKeys.offeringSubtypes,
+      queryKeys.bankDetails,
+      queryKeys.offeringCommitments(memberId),
+      queryKeys.lapseStatus(memberId),
+      queryKeys.offeringTypes,
+      queryKeys.offeringSubtypes,
     ],
     [paymentsKey, memberId],
   );
@@ -378,7 +431,7 @@ export function useGiveTab(user: SessionUser) {
       batchTotal: batchTotal(sortedChosen, monthAmounts),
       proof,
       setProof: attachProof,
-      isUploadingProof,
+      isUploadingProof: uploadingIn === formNumber,
       setIsUploadingProof: markUploadingProof,
       bankDetails: bankDetails.data,
       bankDetailsPending: !bankDetails.data && bankDetails.isFetching,

@@ -2,10 +2,9 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 
 import { changeLanguage } from '@/i18n';
-import type { OfferingSubtype, OfferingType } from '@/lib/api';
+import { queryKeys, type OfferingSubtype, type OfferingType } from '@/lib/api';
 import { act, createTestQueryClient, renderHook, waitFor } from '@/test-utils';
 
-import { givingQueryKeys } from './giving-queries';
 import { useOfferingTypes } from './use-offering-types';
 
 const type = (fields: Partial<OfferingType> & Pick<OfferingType, 'slug' | 'nameEn'>): OfferingType => ({
@@ -49,8 +48,8 @@ function renderView() {
   const queryClient = createTestQueryClient();
   // The settings arrive only when a test hands them over; nothing is fetched.
   queryClient.setQueryDefaults(['settings'], { enabled: false });
-  queryClient.setQueryData(givingQueryKeys.offeringTypes, TYPES);
-  queryClient.setQueryData(givingQueryKeys.offeringSubtypes, SUBTYPES);
+  queryClient.setQueryData(queryKeys.offeringTypes, TYPES);
+  queryClient.setQueryData(queryKeys.offeringSubtypes, SUBTYPES);
   const wrapper = ({ children }: { children: ReactNode }) => (
     <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>
   );

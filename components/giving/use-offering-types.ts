@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 
 import type { OfferingSubtype, OfferingType } from '@/lib/api';
 import { useSettings } from '@/lib/settings';
-import { getTranslatedMonths } from '@/rules/calendar-names';
+import { getTranslatedMonths, monthDisplayName } from '@/rules/calendar-names';
 import { isCommitmentEnabled } from '@/rules/feature-flags';
 import { buildOfferingTypeLookup } from '@/rules/offering-type-lookup';
 import { DEFAULT_CURRENCY } from '@/rules/offering-types';
@@ -43,6 +43,8 @@ export interface OfferingTypesView {
   offeringTypes: OfferingType[];
   currency: string;
   translatedMonths: string[];
+  /** An English month name and a year as the reader's language writes them ("March 2026", "2026年3月"). */
+  monthYear: (month: string, year: number) => string;
   monthlyTypes: string[];
   commitmentTypeSlugs: string[];
   isYearOnly: (slug: string) => boolean;
@@ -105,11 +107,22 @@ export function useOfferingTypes(): OfferingTypesView {
     [subtypes, language, translate],
   );
 
+  const monthYear = useCallback(
+    (month: string, year: number) =>
+      t('dates.monthYear', {
+        defaultValue: '{{month}} {{year}}',
+        month: monthDisplayName(month, translatedMonths),
+        year,
+      }),
+    [t, translatedMonths],
+  );
+
   return useMemo(
     () => ({
       offeringTypes: types,
       currency,
       translatedMonths,
+      monthYear,
       monthlyTypes: lookup.monthlyTypes,
       commitmentTypeSlugs,
       isYearOnly: lookup.isYearOnly,
@@ -123,6 +136,7 @@ export function useOfferingTypes(): OfferingTypesView {
       types,
       currency,
       translatedMonths,
+      monthYear,
       lookup,
       commitmentTypeSlugs,
       typeLabel,

@@ -32,7 +32,11 @@ export function pinnedAnnouncementOf(feed: readonly Announcement[] | undefined):
 
 /** The services the church shows on the home page, in its order. */
 export function homeServicesOf(serviceTimes: readonly ServiceTime[] | null | undefined): ServiceTime[] {
-  return (serviceTimes ?? []).filter((s) => s.showOnMobileHome !== false);
+  // A list sent as text or a number is no list of services.
+  if (!Array.isArray(serviceTimes)) return [];
+  return serviceTimes.filter(
+    (s): s is ServiceTime => typeof s === 'object' && s !== null && s.showOnMobileHome !== false,
+  );
 }
 
 const hasBanner = (a: Announcement) => typeof a.bannerImageUrl === 'string' && a.bannerImageUrl !== '';

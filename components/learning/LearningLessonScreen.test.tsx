@@ -4,6 +4,7 @@ import { Text, type AlertButton } from 'react-native';
 import { Alert } from '@/components/ui/alert';
 import {
   learningAPI,
+  queryKeys,
   type AttemptResult,
   type LearningTopicView,
   type PlaybackSession,
@@ -17,7 +18,6 @@ import { createFakeSession } from '@/test-utils/fake-session';
 import { loadIconFont } from '@/test-utils/icons';
 
 import LessonRoute from '../../app/learning-lesson';
-import { learningKeys } from './learning-keys';
 
 const mockSession = createFakeSession();
 jest.mock('@/lib/auth', () => ({
@@ -170,7 +170,7 @@ async function watchToCompletion({ pause = true } = {}) {
 describe('which state the lesson screen shows', () => {
   it('fetches a cached lock again even while fresh, with the skeleton meanwhile, and then shows the episode', async () => {
     const view = open('/learning-topic?id=t-1');
-    view.queryClient.setQueryData(learningKeys.topic('t-1'), topic([lesson('l-1', 'locked')]));
+    view.queryClient.setQueryData(queryKeys.learningTopic('t-1'), topic([lesson('l-1', 'locked')]));
     api.script('GET', TOPIC_PATH, { json: topic([lesson('l-1', 'available')]), delayMs: 50 });
     act(() => router.push('/learning-lesson?id=l-1&topicId=t-1'));
     expect(screen.getByLabelText('Loading...')).toBeOnTheScreen();
@@ -224,9 +224,9 @@ describe('which state the lesson screen shows', () => {
     const invalidate = jest.spyOn(view.queryClient, 'invalidateQueries');
     await act(() => router.back());
     expect(invalidate.mock.calls.map(([filters]) => filters?.queryKey)).toEqual([
-      learningKeys.topic('t-1'),
-      learningKeys.catalog,
-      learningKeys.certificates,
+      queryKeys.learningTopic('t-1'),
+      queryKeys.learningCatalog,
+      queryKeys.learningCertificates,
     ]);
   });
 });
@@ -295,9 +295,9 @@ describe('the episode and its quiz', () => {
     expect(player()).toBeOnTheScreen();
     expect(invalidate.mock.calls.map(([filters]) => filters?.queryKey)).toEqual(
       expect.arrayContaining([
-        learningKeys.topic('t-1'),
-        learningKeys.catalog,
-        learningKeys.certificates,
+        queryKeys.learningTopic('t-1'),
+        queryKeys.learningCatalog,
+        queryKeys.learningCertificates,
         ['courses'],
       ]),
     );

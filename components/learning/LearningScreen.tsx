@@ -9,17 +9,17 @@ import { RemoteImage } from '@/components/ui/RemoteImage';
 import { ScreenTip, useHelpButtonRoom } from '@/components/ui/ScreenTip';
 import { EmptyState, LoadErrorState, ScreenStateView } from '@/components/ui/states';
 import { colors, contentColumn, radii, shadows, spacing, type } from '@/components/ui/theme';
-import { getImageUrl, loadState, useRefreshQueries, type CatalogTopic } from '@/lib/api';
+import { getImageUrl, loadState, queryKeys, useRefreshQueries, type CatalogTopic } from '@/lib/api';
 import { useAuth, useLoginRedirect } from '@/lib/auth';
 import { hapticTap } from '@/lib/haptics';
 import { pickLocalized } from '@/rules/languages';
 import { formatLessonDuration } from '@/rules/learning';
 
-import { learningCatalogQueryOptions, learningKeys } from './learning-keys';
+import { learningCatalogQueryOptions } from './learning-keys';
 import { LearningCatalogSkeleton } from './LearningSkeletons';
 import { topicFraction, visibleCategories } from './screen-rules';
 
-const REFRESH_KEYS = [learningKeys.catalog];
+const REFRESH_KEYS = [queryKeys.learningCatalog];
 
 /** The church's published topics by category, each with the member's progress. */
 export function LearningScreen() {

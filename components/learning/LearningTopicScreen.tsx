@@ -16,6 +16,7 @@ import { useLocaleDate } from '@/i18n/dates';
 import {
   getImageUrl,
   loadState,
+  queryKeys,
   useRefreshQueries,
   type FinalQuizState,
   type LearningTopicView,
@@ -26,7 +27,7 @@ import { hapticTap } from '@/lib/haptics';
 import { pickLocalized } from '@/rules/languages';
 import { formatLessonDuration } from '@/rules/learning';
 
-import { learningKeys, learningTopicQueryOptions } from './learning-keys';
+import { learningTopicQueryOptions } from './learning-keys';
 import { LEARNING_ERROR_DEFAULTS, topicProgress } from './learning-rules';
 import { LearningTopicSkeleton } from './LearningSkeletons';
 import { detailView, lessonQuizNote, validCertificate, type QuizNote } from './screen-rules';
@@ -131,7 +132,7 @@ function noteText(note: QuizNote, t: TFunction, dateTime: (at: string) => string
 function TopicPage({ topic }: { topic: LearningTopicView }) {
   const { t, i18n } = useTranslation();
   const dates = useLocaleDate();
-  const { refreshing, onRefresh } = useRefreshQueries([learningKeys.topic(topic.id)]);
+  const { refreshing, onRefresh } = useRefreshQueries([queryKeys.learningTopic(topic.id)]);
   const language = i18n.language;
   const cover = getImageUrl(topic.coverImageUrl);
   const { done, total } = topicProgress(topic);

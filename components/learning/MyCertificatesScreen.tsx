@@ -9,13 +9,13 @@ import { RefreshControl } from '@/components/ui/native';
 import { EmptyState, LoadErrorState, ScreenStateView } from '@/components/ui/states';
 import { colors, contentColumn, spacing } from '@/components/ui/theme';
 import { useLocaleDate } from '@/i18n/dates';
-import { loadState, useRefreshQueries, type CertificateSummary } from '@/lib/api';
+import { loadState, queryKeys, useRefreshQueries, type CertificateSummary } from '@/lib/api';
 import { useAuth, useLoginRedirect } from '@/lib/auth';
 
-import { learningKeys, myCertificatesQueryOptions } from './learning-keys';
+import { myCertificatesQueryOptions } from './learning-keys';
 import { CertificatesListSkeleton } from './LearningSkeletons';
 
-const REFRESH_KEYS = [learningKeys.certificates];
+const REFRESH_KEYS = [queryKeys.learningCertificates];
 
 /** The member's certificates, valid and revoked, each opening its certificate. */
 export function MyCertificatesScreen() {

@@ -1,5 +1,6 @@
 import { QueryObserver } from '@tanstack/react-query';
 
+import { queryKeys } from '@/lib/api';
 import { createTestQueryClient } from '@/test-utils';
 import { setupFakeChurchServer } from '@/test-utils/api-server';
 
@@ -7,7 +8,6 @@ import {
   invalidateLearningProgress,
   learningCatalogQueryOptions,
   learningCertificateQueryOptions,
-  learningKeys,
   learningTopicQueryOptions,
   myCertificatesQueryOptions,
 } from './learning-keys';
@@ -71,11 +71,11 @@ describe('invalidateLearningProgress', () => {
   const seed = () => {
     const client = createTestQueryClient();
     const keys = [
-      learningKeys.catalog,
-      learningKeys.topic('t-1'),
-      learningKeys.topic('t-2'),
-      learningKeys.certificates,
-      learningKeys.certificate('c-1'),
+      queryKeys.learningCatalog,
+      queryKeys.learningTopic('t-1'),
+      queryKeys.learningTopic('t-2'),
+      queryKeys.learningCertificates,
+      queryKeys.learningCertificate('c-1'),
     ];
     for (const key of keys) client.setQueryData(key, { seeded: true });
     const stale = () =>
@@ -97,7 +97,7 @@ describe('invalidateLearningProgress', () => {
     const stop = new QueryObserver(client, learningCatalogQueryOptions(true)).subscribe(() => undefined);
     await invalidateLearningProgress(client);
     expect(api.requests('/api/learning/catalog', 'GET')).toHaveLength(1);
-    expect(client.getQueryData(learningKeys.catalog)).toHaveProperty('categories');
+    expect(client.getQueryData(queryKeys.learningCatalog)).toHaveProperty('categories');
     stop();
   });
 });

@@ -42,7 +42,10 @@ export function CategoryRow({
         <Pressable
           accessibilityRole="button"
           // Every row has one; the name tells them apart to a screen reader.
-          accessibilityLabel={`${viewMore}: ${categoryName}`}
+          accessibilityLabel={t('media.viewMoreOf', {
+            defaultValue: 'View More: {{category}}',
+            category: categoryName,
+          })}
           onPress={onViewMore}
           hitSlop={8}
           style={({ pressed }) => [styles.viewMore, pressed && { opacity: 0.6 }]}
@@ -65,7 +68,7 @@ export function CategoryRow({
         {hidden > 0 ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={`+${hidden} ${t('media.viewAll', 'View All')}`}
+            accessibilityLabel={t('media.viewAllHidden', { defaultValue: '+{{hidden}} View All', hidden })}
             onPress={onViewMore}
             style={({ pressed }) => [
               styles.viewAll,

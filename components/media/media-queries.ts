@@ -25,7 +25,7 @@ export const LIBRARY_PAGE_LIMIT = 100;
 /** The rows are built from one page with the server's total; a category's size is its count. */
 export const mediaLibraryQueryOptions = () =>
   queryOptions({
-    queryKey: [KEY_ROOTS.media, 'library-page'] as const,
+    queryKey: queryKeys.mediaLibraryPage,
     queryFn: () => mediaAPI.getPage(undefined, { limit: LIBRARY_PAGE_LIMIT }),
     staleTime: MEDIA_STALE_TIME,
   });
@@ -44,7 +44,7 @@ export const categoryFilterId = (sectionId: string) =>
 /** One category's items, 50 a page. */
 export function useCategoryMedia(sectionId: string) {
   return useInfiniteList<MediaItem>({
-    queryKey: [KEY_ROOTS.media, 'category', sectionId],
+    queryKey: queryKeys.mediaCategory(sectionId),
     fetchPage: (page) => mediaAPI.getPage({ categoryId: categoryFilterId(sectionId) }, page),
     pageSize: MOBILE_PAGE_SIZE,
     staleTime: MEDIA_STALE_TIME,
@@ -55,7 +55,7 @@ export function useCategoryMedia(sectionId: string) {
 export function mediaDetailQueryOptions(client: QueryClient, id: string) {
   const cached = () => findCachedEntryById<MediaItem>(client, KEY_ROOTS.media, id);
   return queryOptions({
-    queryKey: [KEY_ROOTS.media, 'detail', id] as const,
+    queryKey: queryKeys.mediaDetail(id),
     queryFn: id ? () => mediaAPI.getById(id) : skipToken,
     enabled: id !== '',
     staleTime: MEDIA_STALE_TIME,

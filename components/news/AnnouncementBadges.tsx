@@ -7,6 +7,7 @@ import type { Announcement } from '@/lib/api';
 import { announcementTypeLabel } from '@/rules/content-defaults';
 import { ageGroupTranslationKey, type AgeGroupKey } from '@/rules/members';
 
+import { announcementCategories } from './announcement-fields';
 import { announcementTypesQueryOptions } from './feed-queries';
 
 const ALL_AUDIENCE = 'All';
@@ -56,7 +57,7 @@ export function AnnouncementBadges({
         <Badge tone="info" icon="megaphone.fill" label={t('announcements.pinned', 'Pinned')} />
       ) : null}
       {type ? <Badge tone="warning" label={typeLabel(type)} /> : null}
-      {(announcement.category ?? []).map((category, index) => (
+      {announcementCategories(announcement).map((category, index) => (
         <CategoryBadge key={`${category}:${index}`} category={category} />
       ))}
     </>

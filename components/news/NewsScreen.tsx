@@ -222,7 +222,10 @@ function WeekBar({
       </Pressable>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${t('announcements.selectWeek', 'Select Week')}: ${week.label}`}
+        accessibilityLabel={t('announcements.selectWeekOf', {
+          defaultValue: 'Select Week: {{week}}',
+          week: week.label,
+        })}
         onPress={onOpenPicker}
         style={({ pressed }) => [styles.weekLabel, pressed && { opacity: 0.6 }]}
       >

@@ -8,11 +8,10 @@ import {
   findCachedEntryById,
   KEY_ROOTS,
   loadState,
+  queryKeys,
   type Announcement,
   type LoadState,
 } from '@/lib/api';
-
-export const announcementDetailKey = (id: string) => [KEY_ROOTS.announcements, 'detail', id] as const;
 
 /**
  * Seeded from the archives and home feeds with their list's update time, so a copy younger
@@ -21,7 +20,7 @@ export const announcementDetailKey = (id: string) => [KEY_ROOTS.announcements, '
 export function announcementDetailQueryOptions(client: QueryClient, id: string) {
   const cached = () => findCachedEntryById<Announcement>(client, KEY_ROOTS.announcements, id);
   return queryOptions({
-    queryKey: announcementDetailKey(id),
+    queryKey: queryKeys.announcementDetail(id),
     queryFn: id ? () => announcementsAPI.getById(id) : skipToken,
     enabled: id !== '',
     staleTime: DEFAULT_STALE_TIME_MS,

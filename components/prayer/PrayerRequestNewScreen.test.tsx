@@ -101,6 +101,29 @@ describe('sending a request', () => {
     expect(api.requests(CREATE, 'POST')).toHaveLength(1);
   });
 
+  it('left before the reply, the reply thanks the member and leaves the screen beneath open', async () => {
+    api.script('POST', CREATE, { status: 201, json: { id: 'pr-x', status: 'pending' }, delayMs: 50 });
+    mockSession.signIn(GRACE);
+    const view = renderRoutes(
+      {
+        _layout: () => <Stack />,
+        index: () => <Text>Home</Text>,
+        'prayer-request': () => <Text>Prayer list</Text>,
+        'prayer-request-new': PrayerRequestNewRoute,
+      },
+      { initialUrl: '/' },
+    );
+    act(() => router.push('/prayer-request'));
+    act(() => router.push('/prayer-request-new'));
+    await screen.findByLabelText('Prayer Request');
+    type('Prayer Request', 'Peace');
+    submit();
+    act(() => router.back());
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Thank You!', expect.any(String)));
+    expect(view.getPathname()).toBe('/prayer-request');
+    expect(screen.getByText('Prayer list')).toBeOnTheScreen();
+  });
+
   it('flips the needs, shows the Other field while on, and keeps its text when switched off', async () => {
     await openSheet();
     const pastor = screen.getByRole('switch', { name: 'Pastor to contact me' });

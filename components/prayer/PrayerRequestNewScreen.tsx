@@ -1,5 +1,4 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
-import { router } from 'expo-router';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Platform, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
@@ -9,7 +8,7 @@ import { Button } from '@/components/ui/Button';
 import { alertApiError } from '@/components/ui/feedback';
 import { useFieldErrors, useSubmitLock } from '@/components/ui/form-guards';
 import { Icon } from '@/components/ui/Icon';
-import { useSeedOnce } from '@/components/ui/leave-guard';
+import { useLeaveSheet, useSeedOnce } from '@/components/ui/leave-guard';
 import { sanitizePhoneInput } from '@/components/ui/sanitizers';
 import { SheetScrollView } from '@/components/ui/sheets';
 import { TextField } from '@/components/ui/TextField';
@@ -42,6 +41,8 @@ export function PrayerRequestNewScreen() {
   const [contactExpanded, setContactExpanded] = useState(false);
   const { errors, clearError, applyChecks } = useFieldErrors();
   const lock = useSubmitLock();
+  // Guests send requests too: Home, where the tile opens it, rather than the members' list.
+  const leave = useLeaveSheet();
   const labels = prayerLabels(t);
 
   // A member restored after the sheet opened fills the contact once; typing is never overwritten.
@@ -74,7 +75,7 @@ export function PrayerRequestNewScreen() {
           'Your prayer request has been submitted. We will keep you in our prayers.',
         ),
       );
-      router.back();
+      leave();
     },
     onError: (error) =>
       alertApiError(

@@ -1,4 +1,4 @@
-import { router, Stack } from 'expo-router';
+import { Stack } from 'expo-router';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -10,7 +10,7 @@ import { DatePickerField } from '@/components/ui/DatePickerField';
 import { alertApiError } from '@/components/ui/feedback';
 import { useFieldErrors, useSubmitLock } from '@/components/ui/form-guards';
 import { Icon } from '@/components/ui/Icon';
-import { useConfirmLeave, useSeedOnce } from '@/components/ui/leave-guard';
+import { useConfirmLeave, useLeaveSheet, useSeedOnce } from '@/components/ui/leave-guard';
 import { RemoteImage } from '@/components/ui/RemoteImage';
 import { sanitizeEmailInput, sanitizePhoneInput } from '@/components/ui/sanitizers';
 import { TextField } from '@/components/ui/TextField';
@@ -53,6 +53,7 @@ function ProfileEditForm({ member }: { member: SessionUser | null }) {
   const [saving, setSaving] = useState(false);
   const { errors, clearError, applyChecks } = useFieldErrors();
   const lock = useSubmitLock();
+  const leave = useLeaveSheet('/(tabs)/profile');
   const scrollRef = useRef<ScrollView>(null);
   const photo = useProfilePhoto();
 
@@ -134,7 +135,7 @@ function ProfileEditForm({ member }: { member: SessionUser | null }) {
         Alert.alert(t('common.success', 'Success'), t('profile.updated', 'Profile updated successfully.'));
       }
       allowLeave();
-      router.back();
+      leave();
     } finally {
       lock.release();
       setSaving(false);

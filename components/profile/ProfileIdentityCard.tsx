@@ -117,7 +117,13 @@ export function ProfileIdentityCard({
           }
         />
         {memberNumber ? (
-          <ProfileInfoChip selectable label={`${t('profile.memberNo', 'Member No.')} ${memberNumber}`} />
+          <ProfileInfoChip
+            selectable
+            label={t('profile.memberNoValue', {
+              defaultValue: 'Member No. {{number}}',
+              number: memberNumber,
+            })}
+          />
         ) : null}
       </View>
 

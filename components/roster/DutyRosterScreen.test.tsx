@@ -6,9 +6,9 @@ import type { RosterBundle } from '@/lib/api';
 import { act, fireEvent, renderRoutes, screen, waitFor } from '@/test-utils';
 import { setupFakeChurchServer } from '@/test-utils/api-server';
 import { loadIconFont } from '@/test-utils/icons';
+import { bundle, day, NOW, roster, serve } from '@/test-utils/roster-fixtures';
 
 import DutyRosterRoute from '../../app/duty-roster';
-import { bundle, day, NOW, roster, serve } from './roster-fixtures';
 import { createFakeSession } from '@/test-utils/fake-session';
 
 const mockSession = createFakeSession();
@@ -179,6 +179,26 @@ describe('answering a request', () => {
       for (const name of refused) expect(screen.getByRole('button', { name })).toBeDisabled();
     });
     await waitFor(() => expect(alert).toHaveBeenCalledWith('Error', 'Not now'));
+    expect(api.requests(path, 'PATCH')).toHaveLength(1);
+  });
+
+  it.each<[string, string, string | RegExp, () => void]>([
+    ['an acceptance', 's-in', /Accept/, () => expect(alert).toHaveBeenCalledWith('Swap request accepted')],
+    ['a decline', 's-in', 'Decline', () => expect(screen.getByText('No swap requests')).toBeTruthy()],
+    [
+      'a cancellation of the member’s own request',
+      's-mine',
+      'Cancel',
+      () => expect(screen.queryByText('Requested swap with Daniel Lim')).not.toBeOnTheScreen(),
+    ],
+  ])('two presses in one frame send %s once', async (_case, swap, pressed, settled) => {
+    const path = `/api/roster-swaps/${swap}`;
+    api.script('PATCH', path, { json: {} });
+    await open();
+    const button = screen.getByRole('button', { name: pressed });
+    fireEvent.press(button);
+    fireEvent.press(button);
+    await waitFor(settled);
     expect(api.requests(path, 'PATCH')).toHaveLength(1);
   });
 

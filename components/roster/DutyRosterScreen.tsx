@@ -7,6 +7,7 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 import { Button, MonthDivider, SwipeTabs } from '@/components/ui';
 import { Alert } from '@/components/ui/alert';
 import { alertApiError } from '@/components/ui/feedback';
+import { useSubmitLock } from '@/components/ui/form-guards';
 import { RefreshControl } from '@/components/ui/native';
 import { ScreenTip } from '@/components/ui/ScreenTip';
 import { DutyRosterSkeleton, SkeletonScreen } from '@/components/ui/skeleton';
@@ -68,8 +69,12 @@ export function DutyRosterScreen() {
   const { refreshing, onRefresh } = useRefreshQueries(REFRESH_KEYS);
   const refresh = () => void onRefresh().catch(() => undefined);
 
+  // The buttons turn disabled a draw later; the locks turn away a second press before then.
+  const cancelLock = useSubmitLock();
+  const answerLock = useSubmitLock();
   const cancel = useMutation({
     mutationFn: (swapId: string) => rosterSwapAPI.cancel(swapId),
+    onSettled: () => cancelLock.release(),
     onSuccess: (_reply, swapId) => {
       hapticSuccess();
       dropClosedSwap(client, swapId);
@@ -81,6 +86,7 @@ export function DutyRosterScreen() {
   });
   const decline = useMutation({
     mutationFn: (swap: RosterSwap) => rosterSwapAPI.decline(swap.id),
+    onSettled: () => answerLock.release(),
     onSuccess: (_reply, swap) => {
       hapticSuccess();
       dropClosedSwap(client, swap.id);
@@ -93,6 +99,7 @@ export function DutyRosterScreen() {
   const accept = useMutation({
     mutationFn: ({ swap, confirmConflicts }: AcceptRequest) =>
       rosterSwapAPI.accept(swap.id, confirmConflicts ? { confirmConflicts: true } : undefined),
+    onSettled: () => answerLock.release(),
     onSuccess: () => {
       hapticSuccess();
       Alert.alert(t('roster.swapAccepted'));
@@ -109,7 +116,7 @@ export function DutyRosterScreen() {
             { text: t('common.cancel', 'Cancel'), style: 'cancel' },
             {
               text: t('roster.conflictSaveAnyway', 'Save anyway'),
-              onPress: () => accept.mutate({ swap, confirmConflicts: true }),
+              onPress: () => answer(() => accept.mutate({ swap, confirmConflicts: true })),
             },
           ],
         );
@@ -120,6 +127,9 @@ export function DutyRosterScreen() {
     },
   });
   const answering = accept.isPending || decline.isPending;
+  const answer = (send: () => void) => {
+    if (answerLock.acquire()) send();
+  };
 
   const dutyProps = (duty: DutyItem) => ({
     duty,
@@ -127,7 +137,9 @@ export function DutyRosterScreen() {
     pendingSwap: pending.get(duty.assignment.id),
     onRequestSwap: (item: DutyItem) =>
       router.push({ pathname: '/swap-request', params: { assignmentId: item.assignment.id } }),
-    onCancelSwap: (swapId: string) => cancel.mutate(swapId),
+    onCancelSwap: (swapId: string) => {
+      if (cancelLock.acquire()) cancel.mutate(swapId);
+    },
     cancelling: cancel.isPending,
   });
 
@@ -202,8 +214,8 @@ export function DutyRosterScreen() {
           key={swap.id}
           swap={swap}
           busy={answering}
-          onAccept={(s) => accept.mutate({ swap: s, confirmConflicts: false })}
-          onDecline={(s) => decline.mutate(s)}
+          onAccept={(s) => answer(() => accept.mutate({ swap: s, confirmConflicts: false }))}
+          onDecline={(s) => answer(() => decline.mutate(s))}
         />
       ));
     }

@@ -1,8 +1,8 @@
 import type { Roster } from '@/lib/api';
 import { fireEvent, renderWithProviders, screen } from '@/test-utils';
 import { loadIconFont } from '@/test-utils/icons';
+import { day, LEAD, ME, OTHER, roster, serve, SOUND, TODAY, USHER } from '@/test-utils/roster-fixtures';
 
-import { day, LEAD, ME, OTHER, roster, serve, SOUND, TODAY, USHER } from './roster-fixtures';
 import { RosterTablePage } from './RosterTablePage';
 
 loadIconFont();

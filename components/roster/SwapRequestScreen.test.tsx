@@ -5,9 +5,9 @@ import { membersAPI, type RosterBundle } from '@/lib/api';
 import { act, fireEvent, renderRoutes, screen, waitFor } from '@/test-utils';
 import { setupFakeChurchServer } from '@/test-utils/api-server';
 import { loadIconFont } from '@/test-utils/icons';
+import { bundle, day, LEAD, ME, NOW, OTHER, roster, serve, USHER } from '@/test-utils/roster-fixtures';
 
 import SwapRequestRoute from '../../app/swap-request';
-import { bundle, day, LEAD, ME, NOW, OTHER, roster, serve, USHER } from './roster-fixtures';
 import { createFakeSession } from '@/test-utils/fake-session';
 
 const mockSession = createFakeSession();

@@ -9,6 +9,7 @@ import { Alert } from '@/components/ui/alert';
 import { alertApiError } from '@/components/ui/feedback';
 import { useSubmitLock } from '@/components/ui/form-guards';
 import { Icon } from '@/components/ui/Icon';
+import { useLeaveSheet } from '@/components/ui/leave-guard';
 import { SheetPlaceholder, SheetScrollView } from '@/components/ui/sheets';
 import { SwapRequestSkeleton } from '@/components/ui/skeleton';
 import { EmptyState, LoadErrorState } from '@/components/ui/states';
@@ -66,6 +67,7 @@ function SwapForm({ duty, title }: { duty: DutyItem; title: string }) {
   const client = useQueryClient();
   const { user } = useAuth();
   const lock = useSubmitLock();
+  const leave = useLeaveSheet('/duty-roster');
   const [selected, setSelected] = useState<MemberSearchResult | undefined>();
   const [reason, setReason] = useState('');
   const [reasonMessage, setReasonMessage] = useState<string | undefined>();
@@ -87,7 +89,7 @@ function SwapForm({ duty, title }: { duty: DutyItem; title: string }) {
     onSuccess: () => {
       hapticSuccess();
       void invalidateRosterState(client);
-      router.back();
+      leave();
       setTimeout(() => Alert.alert(t('roster.swapRequested')), SWAP_CONFIRMATION_DELAY_MS);
     },
     onError: (error) => alertApiError(error, t('common.error', 'Error'), t('roster.failedToRequestSwap')),

@@ -1,14 +1,12 @@
 import { queryOptions, skipToken, useQuery } from '@tanstack/react-query';
 
-import { rosterAPI, type RosterBundle } from '@/lib/api';
+import { queryKeys, rosterAPI, type RosterBundle } from '@/lib/api';
 import { useAuth } from '@/lib/auth';
-
-import { rosterBundleKey } from './roster-state';
 
 /** The client's defaults hold: fresh for 5 minutes, kept in the persisted cache. */
 export const rosterBundleQueryOptions = (memberId: string | undefined) =>
   queryOptions({
-    queryKey: rosterBundleKey(memberId ?? ''),
+    queryKey: queryKeys.rosterBundle(memberId ?? ''),
     queryFn: memberId ? () => rosterAPI.getActiveBundle() : skipToken,
     enabled: Boolean(memberId),
   });

@@ -1,6 +1,6 @@
 import { QueryClient } from '@tanstack/react-query';
 
-import type { Roster, RosterAssignment, RosterBundle, RosterSwap } from '@/lib/api';
+import { queryKeys, type Roster, type RosterAssignment, type RosterBundle, type RosterSwap } from '@/lib/api';
 
 import {
   allDuties,
@@ -8,7 +8,6 @@ import {
   findDuty,
   invalidateRosterState,
   roleLabel,
-  rosterBundleKey,
   ROSTER_QUERY_KEY,
 } from './roster-state';
 
@@ -84,12 +83,15 @@ describe('dropClosedSwap', () => {
   function cached() {
     const client = newClient();
     const mine = bundle();
-    client.setQueryData(rosterBundleKey('m-1'), mine);
-    client.setQueryData(rosterBundleKey('m-2'), { rosters: [sunday], roles: [] } as unknown as RosterBundle);
+    client.setQueryData(queryKeys.rosterBundle('m-1'), mine);
+    client.setQueryData(queryKeys.rosterBundle('m-2'), {
+      rosters: [sunday],
+      roles: [],
+    } as unknown as RosterBundle);
     return { client, mine };
   }
   const read = (client: QueryClient, member: string) =>
-    client.getQueryData<RosterBundle>(rosterBundleKey(member))!;
+    client.getQueryData<RosterBundle>(queryKeys.rosterBundle(member))!;
 
   it('takes a swap out of the incoming list and its assignment, copying only that path', () => {
     const { client, mine } = cached();
@@ -123,9 +125,9 @@ describe('dropClosedSwap', () => {
   it('gives no bundle to an entry that has none yet, and touches no other key', () => {
     const client = newClient();
     client.setQueryData(['roster', 'history'], { incomingSwaps: [swap('s1')] });
-    client.getQueryCache().build(client, { queryKey: rosterBundleKey('m-3') });
+    client.getQueryCache().build(client, { queryKey: queryKeys.rosterBundle('m-3') });
     dropClosedSwap(client, 's1');
-    expect(client.getQueryData(rosterBundleKey('m-3'))).toBeUndefined();
+    expect(client.getQueryData(queryKeys.rosterBundle('m-3'))).toBeUndefined();
     expect(client.getQueryData<RosterBundle>(['roster', 'history'])!.incomingSwaps).toHaveLength(1);
   });
 });
@@ -133,10 +135,10 @@ describe('dropClosedSwap', () => {
 describe('invalidateRosterState', () => {
   it('marks every bundle stale and nothing else', async () => {
     const client = newClient();
-    client.setQueryData(rosterBundleKey('m-1'), { rosters: [] });
+    client.setQueryData(queryKeys.rosterBundle('m-1'), { rosters: [] });
     client.setQueryData(['settings'], {});
     await invalidateRosterState(client);
-    expect(client.getQueryState(rosterBundleKey('m-1'))?.isInvalidated).toBe(true);
+    expect(client.getQueryState(queryKeys.rosterBundle('m-1'))?.isInvalidated).toBe(true);
     expect(client.getQueryState(['settings'])?.isInvalidated).toBe(false);
     expect(ROSTER_QUERY_KEY).toEqual(['roster', 'active']);
   });

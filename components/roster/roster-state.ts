@@ -16,8 +16,6 @@ import {
 
 export const ROSTER_QUERY_KEY = queryKeys.rosterBundleRoot;
 
-export const rosterBundleKey = (memberId: string) => [...ROSTER_QUERY_KEY, memberId] as const;
-
 /** One duty of one person, built on the phone and never stored. */
 export interface DutyItem {
   /** The roster's title, only when more than one roster is active. */

@@ -29,24 +29,11 @@ const EDGE_TO_EDGE = { contentStyle: { backgroundColor: colors.bg } };
 
 // The web header's own arrow is a picture fetched when first drawn: opened offline it never
 // comes. The icon font is in the page from the first screen on.
-const WEB_BACK_ARROW =
-  Platform.OS === 'web'
-    ? {
-        headerLeft: ({ canGoBack, ...props }: HeaderBackButtonProps & { canGoBack?: boolean }) =>
-          canGoBack ? (
-            <HeaderBackButton
-              {...props}
-              backImage={({ tintColor }) => (
-                <Icon
-                  name="chevron.left"
-                  size={24}
-                  color={typeof tintColor === 'string' ? tintColor : colors.text}
-                />
-              )}
-            />
-          ) : null,
-      }
-    : {};
+function webBackArrow({ tintColor }: { tintColor?: unknown }) {
+  return (
+    <Icon name="chevron.left" size={24} color={typeof tintColor === 'string' ? tintColor : colors.text} />
+  );
+}
 
 // The platform header's own title sizes, grown with the member's text size like every text.
 const HEADER_TITLE_SIZE = Platform.OS === 'android' ? 20 : 18;
@@ -94,17 +81,36 @@ export function tabGroupTitle(route: RouteProp<Record<string, object | undefined
   return t(tab.labelKey, tab.labelFallback);
 }
 
+/** The back button's screen-reader name: the screen it returns to, in the reader's language. */
+export function backButtonLabel(t: TFunction, previousTitle: string | undefined): string {
+  return previousTitle
+    ? t('nav.backTo', { defaultValue: '{{screen}}, back', screen: previousTitle })
+    : t('nav.goBack', 'Go back');
+}
+
 export function RootStack() {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   const { textSize } = useAppPrefs();
+  // The web header's own back button names itself in English; the phone's header is native.
+  const headerLeft =
+    Platform.OS === 'web'
+      ? (props: HeaderBackButtonProps & { canGoBack?: boolean }) =>
+          props.canGoBack ? (
+            <HeaderBackButton
+              {...props}
+              accessibilityLabel={backButtonLabel(t, props.label)}
+              backImage={webBackArrow}
+            />
+          ) : null
+      : undefined;
   return (
     <Stack
       screenOptions={{
         headerShown: false,
-        ...WEB_BACK_ARROW,
         headerTitleStyle: { fontSize: Math.round(HEADER_TITLE_SIZE * TEXT_SCALES[textSize]) },
         contentStyle: { backgroundColor: colors.bg, paddingLeft: insets.left, paddingRight: insets.right },
+        ...(headerLeft && { headerLeft }),
       }}
     >
       {SCREENS.map(({ name, options }) =>

@@ -99,7 +99,10 @@ export function UpdateGate() {
             )}
             {update.sizeBytes > 0 && (
               <Text style={[type.caption, styles.size]}>
-                {`${t('appUpdate.size', 'Download size')}: ${downloadSizeMB(update.sizeBytes)} MB`}
+                {t('appUpdate.sizeLine', {
+                  defaultValue: 'Download size: {{size}} MB',
+                  size: downloadSizeMB(update.sizeBytes),
+                })}
               </Text>
             )}
           </ScrollView>

@@ -81,6 +81,11 @@ describe('the route files', () => {
     expect(found.sort()).toEqual([...FILES].sort());
   });
 
+  it.each(FILES)('"%s" draws a failure of its own screen in place, not a blank app', (file) => {
+    const route = require(`../../app/${file}`) as { ErrorBoundary?: unknown };
+    expect(typeof route.ErrorBoundary).toBe('function');
+  });
+
   // Signed out, with the church's switches all off: each switched screen refuses, and each
   // member-only screen (switches on) opens the login sheet.
   const SWITCHED = [

@@ -104,6 +104,22 @@ describe('the start-up prefetch', () => {
     }
   });
 
+  it('asks for no feed or media that the saved settings switch off, as Home asks for none', async () => {
+    const { read, restored, get, queryClient, done } = startHeld();
+    try {
+      queryClient.setQueryData(queryKeys.settings, { enableAnnouncements: false, enableMedia: false });
+      read.resolve('');
+      restored.resolve();
+      await done;
+      await waitFor(() => expect(api.requests('/api/settings')).toHaveLength(1));
+      expect(queryClient.getQueryState(queryKeys.announcementsHome('All'))).toBeUndefined();
+      expect(queryClient.getQueryState(queryKeys.mediaPinned)).toBeUndefined();
+      expect(api.requests('/api/announcements')).toHaveLength(0);
+    } finally {
+      get.mockRestore();
+    }
+  });
+
   it('leaves Home’s media and feed alone when the app opens elsewhere', async () => {
     const { read, restored, get, queryClient, done } = startHeld(false);
     try {

@@ -6,12 +6,12 @@ import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect } from 'react';
 
 import { audienceCategory, homeAnnouncementsQueryOptions } from '@/components/news/feed-queries';
-import { pinnedMediaQueryOptions, settingsQueryOptions } from '@/lib/api';
+import { pinnedMediaQueryOptions, settingsQueryOptions, type ChurchSettings } from '@/lib/api';
 // The prefetch waits for the stored token's first read, which only the token store tells.
 // eslint-disable-next-line no-restricted-imports
 import { tokenStore } from '@/lib/api/token-store';
 import { useAuth } from '@/lib/auth';
-import { featureOn, useSettings } from '@/lib/settings';
+import { applyFixedFlags, featureOn, useSettings } from '@/lib/settings';
 
 import { GivingFeature, LapsedGiverFeature } from './optional-features';
 import type { GivingFeatureDescriptor, TabSpec } from './plug-in-types';
@@ -78,8 +78,8 @@ export function opensOnHome(initialUrl: string | null | undefined): boolean {
 
 /**
  * Fetches, from the moment the app starts, what the first frame waits for: the settings and,
- * when the app opens on Home, its pinned media and (with nobody signed in) the feed for every
- * audience; a member's own feed waits for the member, and a start on News leaves the feed to
+ * when the app opens on Home, what Home asks for with the saved settings: its pinned media and
+ * (with nobody signed in) the feed for every audience, each while its switch is on; a member's own feed waits for the member, and a start on News leaves the feed to
  * the archive, which fills it. It waits for the saved copy, so a fresh copy is not fetched
  * again, and for the token's first read, so the requests go with it; meanwhile the screens are
  * being drawn, and find the answers there or on their way. Prefetches are silent; the screens
@@ -94,8 +94,11 @@ export function prefetchFirstScreens(
     ([token]) => {
       void queryClient.prefetchQuery(settingsQueryOptions);
       if (!onHome) return;
-      void queryClient.prefetchQuery(pinnedMediaQueryOptions);
-      if (!token)
+      // Only what Home asks for with the settings on hand: a switched-off feed is never read.
+      const saved = queryClient.getQueryData<ChurchSettings>(settingsQueryOptions.queryKey);
+      const settings = saved && applyFixedFlags(saved);
+      if (featureOn(settings, 'enableMedia')) void queryClient.prefetchQuery(pinnedMediaQueryOptions);
+      if (!token && featureOn(settings, 'enableAnnouncements'))
         void queryClient.prefetchQuery(homeAnnouncementsQueryOptions(queryClient, audienceCategory(null)));
     },
     () => undefined,

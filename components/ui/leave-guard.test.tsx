@@ -1,11 +1,11 @@
 import { router, Stack, useNavigation } from 'expo-router';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, Text, TextInput, type AlertButton } from 'react-native';
 
 import { act, fireEvent, render, renderRoutes, screen, testRoute } from '@/test-utils';
 
 import { Alert } from './alert';
-import { useConfirmLeave, useSeedOnce } from './leave-guard';
+import { useConfirmLeave, useLeaveSheet, useSeedOnce } from './leave-guard';
 
 const alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 
@@ -129,6 +129,37 @@ describe('useConfirmLeave', () => {
     back();
     expect(alertSpy).toHaveBeenCalledTimes(2);
     expect(view.getPathname()).toBe('/form');
+  });
+});
+
+describe('useLeaveSheet', () => {
+  // The sheet keeps its closer where a test can call it later, as a request's reply would.
+  const latest = { close: () => undefined as void };
+  function Sheet() {
+    const close = useLeaveSheet(testRoute('/list'));
+    useEffect(() => {
+      latest.close = close;
+    });
+    return <Text>Sheet</Text>;
+  }
+  const sheetRoutes = { ...routes, sheet: Sheet, other: () => <Text>Other</Text> };
+
+  it.each<[string, `/${string}`[], () => void, string]>([
+    ['still shown, goes back to the screen beneath', ['/', '/list', '/sheet'], () => undefined, '/list'],
+    ['left by back, stays where the member went', ['/', '/list', '/sheet'], () => router.back(), '/list'],
+    [
+      'left for another screen, stays there',
+      ['/', '/sheet'],
+      () => router.push(testRoute('/other')),
+      '/other',
+    ],
+    ['shown with nothing beneath, becomes its own screen', ['/sheet'], () => undefined, '/list'],
+  ])('a sheet %s', (_case, [first, ...pushed], meanwhile, landed) => {
+    const view = renderRoutes(sheetRoutes, { initialUrl: first });
+    for (const path of pushed) act(() => router.push(testRoute(path)));
+    act(meanwhile);
+    act(() => latest.close());
+    expect(view.getPathname()).toBe(landed);
   });
 });
 

@@ -1,5 +1,7 @@
+import { router, type Href } from 'expo-router';
 import { useNavigation, usePreventRemove } from 'expo-router/react-navigation';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { Platform } from 'react-native';
 
 import { Alert } from '@/components/ui/alert';
 
@@ -63,4 +65,26 @@ export function useSeedOnce<T>(value: T, seed: (value: NonNullable<T>) => void):
     setSeeded(true);
     seed(value as NonNullable<T>);
   }
+}
+
+// The router names its history entries only once it has moved, so a sheet drawn before that
+// is the page the app opened on: going back would leave the app.
+const openedOnThisPage = (): boolean =>
+  Platform.OS === 'web' &&
+  typeof window !== 'undefined' &&
+  !(window.history.state as { id?: unknown } | null)?.id;
+
+/**
+ * Closes the sheet once its request is answered: back while it is still the screen shown, or
+ * `home` in its place when there is nothing of the app beneath it. A sheet the member already
+ * left stays gone, and whatever they went to stays.
+ */
+export function useLeaveSheet(home: Href = '/(tabs)'): () => void {
+  const navigation = useNavigation();
+  const [first] = useState(openedOnThisPage);
+  return () => {
+    if (!navigation.isFocused()) return;
+    if (!first && router.canGoBack()) router.back();
+    else router.replace(home);
+  };
 }

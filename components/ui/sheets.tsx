@@ -1,4 +1,4 @@
-import { router, Stack, type NativeStackNavigationOptions } from 'expo-router';
+import { Stack, type NativeStackNavigationOptions } from 'expo-router';
 import { useIsFocused } from 'expo-router/react-navigation';
 import { useCallback, useEffect, useState, type ReactNode, type Ref } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -19,6 +19,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { IconButton } from './IconButton';
+import { useLeaveSheet } from './leave-guard';
 import { colors, spacing } from './theme';
 
 export type SheetDetents = number | number[] | 'fitToContents';
@@ -46,12 +47,6 @@ export function SheetHandle() {
   return <View style={styles.handle} />;
 }
 
-/** Leaves a route sheet: back to what it opened over, or to the tabs when it was opened first. */
-export function leaveSheet(): void {
-  if (router.canGoBack()) router.back();
-  else router.replace('/(tabs)');
-}
-
 const onWeb = Platform.OS === 'web';
 
 /**
@@ -60,22 +55,24 @@ const onWeb = Platform.OS === 'web';
  */
 function EscapeLeaves(): null {
   const focused = useIsFocused();
+  const leave = useLeaveSheet();
   useEffect(() => {
     if (!focused) return;
     const onKey = (event: KeyboardEvent) => {
       if (event.key !== 'Escape' || event.defaultPrevented) return;
       if (document.querySelector('[aria-modal="true"]')) return;
-      leaveSheet();
+      leave();
     };
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);
-  }, [focused]);
+  }, [focused, leave]);
   return null;
 }
 
 /** The web build's close control, in the sheet's top corner. */
 function SheetClose() {
   const { t } = useTranslation();
+  const leave = useLeaveSheet();
   return (
     <View style={styles.closeCorner}>
       <IconButton
@@ -83,7 +80,7 @@ function SheetClose() {
         size={32}
         iconSize={16}
         accessibilityLabel={t('common.close', 'Close')}
-        onPress={leaveSheet}
+        onPress={leave}
       />
     </View>
   );

@@ -20,10 +20,10 @@ describe('key manifest', () => {
     expect(namespaceNames).toHaveLength(81);
     expect(namespaceNames.slice(0, 4)).toEqual(['features', 'common', 'nav', 'admin']);
     expect(namespaceNames.at(-1)).toBe('help');
-    expect(total('en')).toBe(4414);
-    expect(total('zh')).toBe(4397);
-    // 3354 Malay texts given for the first 42 namespaces, English keys for the other 39.
-    expect(total('ms')).toBe(3354 + 1052);
+    expect(total('en')).toBe(4426);
+    expect(total('zh')).toBe(4409);
+    // 3365 Malay texts given for the first 42 namespaces, English keys for the other 39.
+    expect(total('ms')).toBe(3365 + 1053);
   });
 
   it('gives every namespace its counted number of keys in each language', () => {

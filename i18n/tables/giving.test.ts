@@ -31,8 +31,8 @@ describe('giving texts', () => {
     ['en', 3, 'Pay 3 months'],
     ['zh', 1, '奉献 1 个月'],
     ['zh', 3, '奉献 3 个月'],
-    ['ms', 1, 'Beri persembahan 1 bulan'],
-    ['ms', 12, 'Beri persembahan 12 bulan'],
+    ['ms', 1, 'Beri persembahan untuk 1 bulan'],
+    ['ms', 12, 'Beri persembahan untuk 12 bulan'],
   ])('words the pay button in %s for %i month(s)', (lng, count, text) => {
     const label =
       count === 1 ? runtime.t('offering.payMonth', { lng }) : runtime.t('offering.payMonths', { lng, count });

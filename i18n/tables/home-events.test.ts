@@ -183,7 +183,7 @@ describe('recurrence sentences', () => {
       { recurrence: 'monthly', startDate: '2024-05-14', weekOfMonth: 2 },
       '2nd Tuesday of each month',
       '每月第2个星期二',
-      'Selasa minggu ke-2 setiap bulan',
+      'Selasa ke-2 setiap bulan',
     ],
     [
       'the 22nd of the month',

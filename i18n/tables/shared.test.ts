@@ -56,6 +56,8 @@ describe('shared interface texts', () => {
       'dates.months.april',
       'dates.months.september',
       'dates.months.november',
+      // Malay writes a month before its year, as English does.
+      'dates.monthYear',
     ]);
     expect(untranslatedTexts(SHARED_NAMESPACES, sameInMalay)).toEqual([]);
   });

@@ -1,4 +1,5 @@
-import { namespaceNames, TABLE_LANGUAGES, type TableLanguage } from '@/i18n/manifest';
+import { keysReadWithoutDefault, namespaceNames, TABLE_LANGUAGES, type TableLanguage } from '@/i18n/manifest';
+import { callSiteDefaultGroups } from '@/i18n/testing/call-site-defaults';
 import { tableGroup } from '@/i18n/testing/table-checks';
 
 // Members notice at once when one thing is called two ways from screen to screen, so the
@@ -24,15 +25,36 @@ function text(language: TableLanguage, key: string): string {
   return found;
 }
 
+const ANY = /[\s\S]*/;
+
 /** Keys of a language's texts that match `test`, optionally only where the English text matches `english`. */
 function keysWhere(
   language: TableLanguage,
   test: (text: string) => boolean,
-  english: RegExp = /[\s\S]*/,
+  english: RegExp = ANY,
 ): string[] {
   return [...TEXTS[language]]
     .filter(([key, value]) => english.test(TEXTS.en.get(key) ?? '') && test(value))
     .map(([key]) => key);
+}
+
+// The member's own texts: every key the app reads, and the groups it reads by topic or by type
+// (guidance, giving, learning). The office's pages keep their own words.
+const READ_KEYS = new Set([
+  ...callSiteDefaultGroups.flatMap((group) => Object.keys(group)),
+  ...keysReadWithoutDefault,
+]);
+const READ_GROUPS =
+  /^(help|tips|onboarding|offering|give|receipt|checkIn|bookings|learning|prayerRequest|dashboard|offeringCommitment)\.(?!admin\.)/;
+const isMemberKey = (key: string) => READ_KEYS.has(key) || READ_GROUPS.test(key);
+
+/** `keysWhere` over the member's own texts. */
+function memberKeysWhere(
+  language: TableLanguage,
+  test: (text: string) => boolean,
+  english?: RegExp,
+): string[] {
+  return keysWhere(language, test, english).filter(isMemberKey);
 }
 
 describe('Chinese terms', () => {
@@ -50,6 +72,8 @@ describe('Chinese terms', () => {
     ['墓地', 'a cemetery plot is 墓位'],
     ['QR 码', 'a QR code is 二维码'],
     ['可选', 'an optional field is 选填'],
+    ['即将到来', 'upcoming is 近期, or 即将举行的 for an event'],
+    ['最终测验', 'the final quiz is 结业测验'],
   ])('no text says %s (%s)', (word) => {
     expect(keysWhere('zh', (t) => t.includes(word))).toEqual([]);
   });
@@ -103,8 +127,36 @@ describe('Chinese terms', () => {
     expect(givingTexts('zh').filter(([key, t]) => t.includes('收据') && !key.startsWith('receipt.'))).toEqual(
       [],
     );
-    expect(text('zh', 'offering.donate')).toBe('一次性奉献');
-    expect(text('zh', 'offering.donate')).not.toBe(text('zh', 'nav.give'));
+    // The button names the action, not the one-time type chip beside it.
+    const donate = text('zh', 'offering.donate');
+    expect([text('zh', 'nav.give'), text('zh', 'offering.defaultTypes.ONE_TIME')]).not.toContain(donate);
+  });
+
+  it('calls the pledged monthly offering 认献 in the member’s texts, never 承诺', () => {
+    expect(memberKeysWhere('zh', (t) => t.includes('承诺'))).toEqual([]);
+    expect(memberKeysWhere('zh', (t) => !t.includes('认献'), /\bcommitments?\b/i)).toEqual([]);
+  });
+
+  it('calls a bookable place 场地 in the member’s texts, as the form and the tile do', () => {
+    expect(memberKeysWhere('zh', (t) => t.includes('房间'))).toEqual([]);
+  });
+
+  it.each<[rule: string, test: (t: string) => boolean, english: RegExp]>([
+    ['an e-mail address is 电子邮箱 in full', (t) => /(?<!电子)邮箱/.test(t), ANY],
+    ['approval is 批准, never 审批', (t) => t.includes('审批'), ANY],
+    [
+      'what awaits approval waits for 批准',
+      (t) => !t.includes('批准'),
+      /\b(awaiting|pending|for) approval\b/i,
+    ],
+    ['what may have been removed was 删除', (t) => !t.includes('删除'), /may have been removed/i],
+    ['a profile photo is taken off (移除), not 删除', (t) => t.includes('删除'), /\bphoto\b/i],
+  ])('keeps one word in the member’s texts: %s', (_, test, english) => {
+    expect(memberKeysWhere('zh', test, english)).toEqual([]);
+  });
+
+  it('writes m and km around a distance, as the distance figure itself does', () => {
+    expect(keysWhere('zh', (t) => /\{\{(distance|radius)\}\}/.test(t) && t.includes('米'))).toEqual([]);
   });
 
   it('writes the full-width ellipsis, never three full stops', () => {
@@ -157,9 +209,10 @@ describe('Malay terms', () => {
     expect(learningTexts).toEqual([]);
   });
 
-  it('names the News tab Berita on the tab, the home tile, the tour, the tip and in help', () => {
+  it('names the News tab Berita on the tab, the screen’s header, the home tile, the tour, the tip and in help', () => {
     const named = [
       'nav.news',
+      'nav.announcements',
       'dashboard.announcements',
       'onboarding.pages.news.title',
       'tips.news.title',
@@ -220,6 +273,19 @@ describe('Malay terms', () => {
     );
     expect(bare).toEqual([]);
     expect(text('ms', 'offering.donate')).toBe('Beri Persembahan');
+  });
+
+  it('calls a bookable place kemudahan in the member’s texts, as the form and the tile do', () => {
+    expect(memberKeysWhere('ms', (t) => /\bbilik\b/i.test(t))).toEqual([]);
+  });
+
+  it('says what may have been removed was dipadam, as the delete buttons do', () => {
+    expect(memberKeysWhere('ms', (t) => !t.includes('dipadam'), /may have been removed/i)).toEqual([]);
+  });
+
+  it('names the Home page halaman Utama, as its tab is Utama', () => {
+    expect(memberKeysWhere('ms', (t) => /\blaman utama\b/i.test(t))).toEqual([]);
+    expect(memberKeysWhere('ms', (t) => /halaman utama/i.test(t) && !/[Hh]alaman Utama/.test(t))).toEqual([]);
   });
 
   it('never leaves push bare: tolak for a push notification is always pemberitahuan tolak', () => {

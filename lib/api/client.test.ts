@@ -119,7 +119,7 @@ describe('client set-up against the church server', () => {
       });
       expect(await response.json()).toMatchObject({
         code: 'INVALID_EMAIL_OR_PASSWORD',
-        message: '邮箱或密码错误',
+        message: '电子邮箱或密码错误',
       });
     });
 
@@ -218,6 +218,7 @@ describe('client set-up against the church server', () => {
     it.each([
       ['uploads/a.png', '/uploads/a.png'],
       ['/uploads/a.png', '/uploads/a.png'],
+      ['uploads\\a.png', '/uploads\\a.png'],
     ])('getImageUrl(%p) is on the origin', (ref, path) => {
       expect(client.getImageUrl(ref)).toBe(server.origin + path);
     });
@@ -227,6 +228,13 @@ describe('client set-up against the church server', () => {
       ['http://cdn.example/a.png', 'http://cdn.example/a.png'],
       // Another host on the web build, where the origin is empty: no picture on any build.
       ['//evil.example/a.png', undefined],
+      // Read as a browser reads them, each of these begins "//" on the origin.
+      ['/\\evil.example/a.png', undefined],
+      ['\\\\evil.example/a.png', undefined],
+      ['\\evil.example/a.png', undefined],
+      ['/\t/evil.example/a.png', undefined],
+      ['/\n/evil.example/a.png', undefined],
+      ['\r//evil.example/a.png', undefined],
       ['', undefined],
       [null, undefined],
       [undefined, undefined],

@@ -90,7 +90,7 @@ export function absoluteApiUrl(path: string): string {
 
 /** A stored file reference of a server record as an address to load; nothing for none. */
 export function getImageUrl(path: string | null | undefined): string | undefined {
-  return (path && onServerOrigin(path)) || undefined;
+  return (typeof path === 'string' && path !== '' && onServerOrigin(path)) || undefined;
 }
 
 configureAPIClient(`${API_ORIGIN}/api`, requestHeaders, 'omit', REQUEST_TIMEOUT_MS, { getCache: false });

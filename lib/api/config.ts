@@ -4,36 +4,18 @@
  */
 import Constants from 'expo-constants';
 
-export interface ChurchConfig {
+import { readBuildRecord, type BuildRecord } from './build-record';
+
+export interface ChurchConfig extends BuildRecord {
   /** Server origin without a final "/"; the empty text means the origin the web build came from. */
   apiUrl?: string;
-  brandColor?: string;
-  defaultLocale?: string;
-  churchSlug?: string;
-  androidSideloadCertSha256?: string;
-  pushProjectId?: string;
 }
 
 /** The origin a build talks to when its church record names none. */
 export const DEFAULT_API_ORIGIN = 'https://members.church.example';
 
-const RECORD_KEYS = [
-  'apiUrl',
-  'brandColor',
-  'defaultLocale',
-  'churchSlug',
-  'androidSideloadCertSha256',
-  'pushProjectId',
-] as const satisfies readonly (keyof ChurchConfig)[];
-
 export function readChurchConfig(extra: unknown): ChurchConfig {
-  const record = extra !== null && typeof extra === 'object' ? (extra as Record<string, unknown>) : {};
-  const config: ChurchConfig = {};
-  for (const key of RECORD_KEYS) {
-    const value = record[key];
-    if (typeof value === 'string') config[key] = value;
-  }
-  return config;
+  return readBuildRecord(extra);
 }
 
 /** The origin for a record: its `apiUrl` whenever present (the empty text included). */
@@ -51,12 +33,21 @@ export const API_URL: string = API_ORIGIN;
 
 /**
  * A server path on the server origin; an address that is already absolute ("http://" or
- * "https://") is kept as it is, since records may name files on another host. A path opening
- * with "//" names another host wherever the origin is empty (the web build): it is no address,
- * and gives the empty text.
+ * "https://") is kept as it is, since records may name files on another host. A path that on
+ * the origin would open with "//" names another host wherever the origin is empty (the web
+ * build): it is no address, and gives the empty text, as does a path that is no text.
  */
 export function onServerOrigin(path: string): string {
+  if (typeof path !== 'string') return '';
   if (path.startsWith('http://') || path.startsWith('https://')) return path;
-  if (path.startsWith('//')) return '';
-  return `${API_ORIGIN}${path.startsWith('/') ? '' : '/'}${path}`;
+  const onOrigin = `${path.startsWith('/') ? '' : '/'}${path}`;
+  // Read as a browser reads it, "\" as "/" and tabs and line breaks dropped: "/\host" is "//host".
+  if (
+    onOrigin
+      .replace(/[\t\n\r]/g, '')
+      .replace(/\\/g, '/')
+      .startsWith('//')
+  )
+    return '';
+  return `${API_ORIGIN}${onOrigin}`;
 }

@@ -98,8 +98,10 @@ export {
   findCachedById,
   findCachedEntryById,
   loadState,
+  numberFromText,
   useInfiniteList,
   useRefreshQueries,
+  withNumberFields,
 } from './query-helpers';
 export type {
   CachedEntry,

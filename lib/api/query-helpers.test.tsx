@@ -12,6 +12,7 @@ import {
   MOBILE_PAGE_SIZE,
   useInfiniteList,
   useRefreshQueries,
+  withNumberFields,
   type LoadStateInput,
 } from './query-helpers';
 
@@ -42,6 +43,30 @@ describe('loadState', () => {
     ['disabled, no data', {}, 'done'],
   ])('%s: %s', (_case, state, expected) => {
     expect(loadState(query(state))).toBe(expected);
+  });
+});
+
+describe('withNumberFields', () => {
+  type Row = { id: string; year: unknown; seats?: unknown };
+  it.each<[string, unknown, unknown]>([
+    ['numeric text', '2026', 2026],
+    ['decimal text', '500.00', 500],
+    ['a number', 60, 60],
+    ['words', 'sixty', 'sixty'],
+    ['empty text', '', ''],
+    ['blank text', '  ', '  '],
+    ['null', null, null],
+    ['an absent field', undefined, undefined],
+  ])('reads %s in a named field', (_case, sent, read) => {
+    const [row] = withNumberFields<Row>([{ id: 'a', year: sent }], ['year']);
+    expect(row!.year).toEqual(read);
+  });
+
+  it('leaves other fields as they came and hands back the same list when nothing was text', () => {
+    const rows: Row[] = [{ id: '7', year: 2026, seats: '3' }];
+    expect(withNumberFields(rows, ['year'])).toBe(rows);
+    const read = withNumberFields<Row>([{ id: '7', year: '2026', seats: '3' }], ['year']);
+    expect(read).toEqual([{ id: '7', year: 2026, seats: '3' }]);
   });
 });
 

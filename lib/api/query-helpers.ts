@@ -33,6 +33,31 @@ export function loadState(query: LoadStateInput): LoadState {
   return 'done';
 }
 
+/** Numeric text ("2026", "60") as its number; anything else as it came. */
+export function numberFromText(value: unknown): unknown {
+  if (typeof value !== 'string' || value.trim() === '') return value;
+  const number = Number(value);
+  return Number.isFinite(number) ? number : value;
+}
+
+/**
+ * A reply's records with numeric text in the named number fields read as numbers, for a query's
+ * `select`: some servers send numbers as text. The same list when nothing needed reading.
+ */
+export function withNumberFields<T extends object>(records: readonly T[], fields: readonly (keyof T)[]): T[] {
+  const read = (record: T): T => {
+    let out: T | undefined;
+    for (const field of fields) {
+      const value = record[field];
+      const number = numberFromText(value);
+      if (number !== value) (out ??= { ...record })[field] = number as T[keyof T];
+    }
+    return out ?? record;
+  };
+  const mapped = records.map(read);
+  return mapped.every((record, i) => record === records[i]) ? (records as T[]) : mapped;
+}
+
 export interface CachedEntry<T> {
   data: T;
   /** When the list holding it was fetched, ms since the epoch. */

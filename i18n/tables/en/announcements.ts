@@ -61,4 +61,5 @@ export default {
   olderWeek: 'Previous week',
   newerWeek: 'Next week',
   selectAudience: 'Select audience',
+  selectWeekOf: 'Select Week: {{week}}',
 };

@@ -12,4 +12,5 @@ export default {
   bannerPlay: 'Tap to update from Google Play.',
   bannerAppStore: 'Tap to update from the App Store.',
   bannerDownload: 'Tap to download the latest version.',
+  sizeLine: 'Download size: {{size}} MB',
 };

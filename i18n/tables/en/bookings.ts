@@ -46,4 +46,5 @@ export default {
   capacityUpTo_one: 'Up to {{capacity}} person',
   capacityUpTo_other: 'Up to {{capacity}} people',
   timeHintHours: 'Tap the first hour, then the last hour you need.',
+  purposePlaceholder: 'Purpose...',
 };

@@ -49,4 +49,5 @@ export default {
   locationUnavailableHelp: 'Make sure location services are turned on, then try again.',
   locationDeniedHelpWeb: 'Allow location access for this site in your browser settings, then try again.',
   locationDeniedHelp: 'Allow location access for this app in Settings, then try again.',
+  todayDateLine: 'Today · {{date}} {{weekday}}',
 };

@@ -31,4 +31,5 @@ export default {
     november: 'November',
     december: 'December',
   },
+  monthYear: '{{month}} {{year}}',
 };

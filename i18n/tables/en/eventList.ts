@@ -42,4 +42,5 @@ export default {
   location: 'Location',
   cancelled: 'Cancelled',
   cancelledNotice: 'This event has been cancelled.',
+  totalAmount: 'Total: {{amount}}',
 };

@@ -1,4 +1,4 @@
-import type { TranslationTable } from '../../types';
+import type { TranslationTable } from '../../tree';
 
 import features from './features';
 import common from './common';

@@ -123,4 +123,6 @@ export default {
   openLink: 'Open Link',
   openPdf: 'Open PDF',
   openYouTube: 'Open in YouTube',
+  viewMoreOf: 'View More: {{category}}',
+  viewAllHidden: '+{{hidden}} View All',
 };

@@ -37,4 +37,6 @@ export default {
   language: 'Language',
   accountMenu: 'Account menu',
   learning: 'Learning',
+  backTo: '{{screen}}, back',
+  goBack: 'Go back',
 };

@@ -137,4 +137,5 @@ export default {
         'Tap “Tap to upload receipt” and choose your receipt, then tap Submit Payment. The church will approve it.',
     },
   },
+  yearTotal: '{{year}} Total',
 };

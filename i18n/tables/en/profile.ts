@@ -81,4 +81,5 @@ export default {
   passwordChangeFailed: 'Could not change your password. Please try again.',
   alternateName: 'Other name',
   alternateNameHint: 'Another name you go by, such as your Chinese name',
+  memberNoValue: 'Member No. {{number}}',
 };

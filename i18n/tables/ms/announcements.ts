@@ -56,9 +56,10 @@ export default {
   announcementPinnedReplacedOther:
     'Pengumuman disematkan. Pengumuman yang disematkan sebelum ini telah dinyahsemat.',
   noAnnouncementsDesc: 'Sila semak semula nanti untuk maklumat terkini.',
-  notFoundDesc: 'Pengumuman ini mungkin telah dialih keluar atau tidak lagi tersedia.',
+  notFoundDesc: 'Pengumuman ini mungkin telah dipadam atau tidak lagi tersedia.',
   expiryBeforePublished: 'Tarikh tamat mestilah selepas tarikh disiarkan',
   olderWeek: 'Minggu sebelumnya',
   newerWeek: 'Minggu seterusnya',
   selectAudience: 'Pilih sasaran',
+  selectWeekOf: 'Pilih Minggu: {{week}}',
 };

@@ -12,4 +12,5 @@ export default {
   bannerPlay: 'Ketik untuk mengemas kini daripada Google Play.',
   bannerAppStore: 'Ketik untuk mengemas kini daripada App Store.',
   bannerDownload: 'Ketik untuk memuat turun versi terkini.',
+  sizeLine: 'Saiz muat turun: {{size}} MB',
 };

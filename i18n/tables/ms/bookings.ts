@@ -21,7 +21,7 @@ export default {
   bookingSubmitted: 'Permohonan tempahan kemudahan berjaya dihantar!',
   timeSlotConflict: 'Slot masa ini bertembung dengan tempahan sedia ada',
   cancelBooking: 'Batalkan permohonan',
-  emptyUpcomingDesc: 'Tempah bilik atau kemudahan dan ia akan dipaparkan di sini.',
+  emptyUpcomingDesc: 'Tempah kemudahan dan tempahan anda akan dipaparkan di sini.',
   emptyHistoryDesc: 'Tempahan dipindahkan ke sini setelah tarikhnya berlalu.',
   cancelFailed: 'Tidak dapat membatalkan tempahan ini. Sila cuba lagi.',
   slotEnded: 'Slot masa ini sudah tamat. Sila pilih masa yang lebih lewat.',
@@ -49,4 +49,5 @@ export default {
   capacityUpTo_one: 'Sehingga {{capacity}} orang',
   capacityUpTo_other: 'Sehingga {{capacity}} orang',
   timeHintHours: 'Ketik jam pertama, kemudian jam terakhir yang anda perlukan.',
+  purposePlaceholder: 'Nyatakan tujuan tempahan',
 };

@@ -37,7 +37,7 @@ export default {
   noServices: 'Tiada kebaktian ditetapkan',
   noServicesMsg: 'Waktu kebaktian belum ditetapkan',
   openNow: 'Daftar masuk dibuka',
-  failed: 'Tidak dapat mendaftar masuk anda. Sila cuba lagi.',
+  failed: 'Daftar masuk anda tidak berjaya. Sila cuba lagi.',
   preciseLocationOff: 'Lokasi tepat dimatikan',
   preciseLocationOffBody:
     'Telefon anda hanya berkongsi lokasi anggaran, yang mungkin tersasar beberapa kilometer. Hidupkan lokasi tepat untuk aplikasi ini bagi mendaftar masuk.',
@@ -50,4 +50,5 @@ export default {
   locationDeniedHelpWeb:
     'Benarkan akses lokasi untuk laman ini dalam tetapan pelayar anda, kemudian cuba lagi.',
   locationDeniedHelp: 'Benarkan akses lokasi untuk aplikasi ini dalam Tetapan, kemudian cuba lagi.',
+  todayDateLine: 'Hari ini · {{weekday}}, {{date}}',
 };

@@ -12,7 +12,7 @@ export default {
   dutyRoster: 'Jadual Bertugas',
   viewDuties: 'Lihat tugas anda yang akan datang',
   bookFacilities: 'Tempah Kemudahan',
-  scheduleRoom: 'Tempah bilik atau peralatan',
+  scheduleRoom: 'Tempah kemudahan atau peralatan',
   media: 'Media',
   mediaDescription: 'Video, dokumen & sumber',
   events: 'Acara',

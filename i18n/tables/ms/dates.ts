@@ -31,4 +31,5 @@ export default {
     november: 'November',
     december: 'Disember',
   },
+  monthYear: '{{month}} {{year}}',
 };

@@ -41,4 +41,5 @@ export default {
   location: 'Lokasi',
   cancelled: 'Dibatalkan',
   cancelledNotice: 'Acara ini telah dibatalkan.',
+  totalAmount: 'Jumlah: {{amount}}',
 };

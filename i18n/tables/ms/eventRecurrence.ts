@@ -3,7 +3,7 @@ export default {
   daily: 'Setiap hari',
   weekly: 'Setiap {{day}}',
   biweekly: 'Selang seminggu pada hari {{day}}',
-  monthlyByWeekday: '{{day}} minggu ke-{{week}} setiap bulan',
+  monthlyByWeekday: '{{day}} ke-{{week}} setiap bulan',
   monthlyByDate: 'Hari ke-{{day}} setiap bulan',
   annuallyOnDate: '{{day}} {{month}} setiap tahun',
 };

@@ -27,7 +27,7 @@ export default {
   eventDeactivated: 'Acara dinyahaktifkan',
   eventActivated: 'Acara diaktifkan',
   failedToUpdate: 'Gagal mengemas kini acara',
-  notFoundDesc: 'Acara ini mungkin telah dialih keluar atau tidak lagi tersedia.',
+  notFoundDesc: 'Acara ini mungkin telah dipadam atau tidak lagi tersedia.',
   registered: 'Berjaya Didaftarkan!',
   seriesEnded: 'Siri telah tamat',
   eventNoLongerExists: 'Acara ini tidak wujud lagi.',

@@ -64,11 +64,11 @@ export default {
       step4: 'Lulus kuiz akhir untuk memperoleh sijil anda.',
     },
     bookings: {
-      title: 'Tempah bilik',
-      summary: 'Mohon bilik daripada pejabat gereja untuk mesyuarat atau aktiviti anda.',
+      title: 'Tempah kemudahan',
+      summary: 'Mohon kemudahan daripada pejabat gereja untuk mesyuarat atau aktiviti anda.',
       step1: 'Buka Tempah Kemudahan dari halaman Utama.',
       step2: 'Ketik Tempahan Baharu di bahagian bawah skrin.',
-      step3: 'Pilih bilik, tarikh dan masa, kemudian hantar permohonan.',
+      step3: 'Pilih kemudahan, tarikh dan masa, kemudian hantar permohonan.',
       step4: 'Tunggu pejabat gereja meluluskannya. Tempahan anda menunjukkan statusnya.',
     },
     dutyRoster: {

@@ -119,8 +119,10 @@ export default {
   },
   mediaPinnedReplacedOther: 'Media disematkan. Item yang disematkan sebelum ini telah dinyahsemat.',
   notFound: 'Media tidak ditemui',
-  notFoundDesc: 'Media ini mungkin telah dialih keluar atau tidak lagi tersedia.',
+  notFoundDesc: 'Media ini mungkin telah dipadam atau tidak lagi tersedia.',
   openLink: 'Buka Pautan',
   openPdf: 'Buka PDF',
   openYouTube: 'Buka di YouTube',
+  viewMoreOf: 'Lihat Lagi: {{category}}',
+  viewAllHidden: 'Lihat Semua, {{hidden}} lagi',
 };

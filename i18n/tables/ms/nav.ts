@@ -12,7 +12,7 @@ export default {
   prayerRequests: 'Permohonan Doa',
   attendance: 'Kehadiran',
   bookings: 'Tempahan',
-  announcements: 'Pengumuman',
+  announcements: 'Berita',
   weeklyVerse: 'Ayat Mingguan',
   media: 'Media',
   cemetery: 'Tanah Perkuburan',
@@ -37,4 +37,6 @@ export default {
   language: 'Bahasa',
   accountMenu: 'Menu akaun',
   learning: 'Pembelajaran',
+  backTo: 'Kembali ke {{screen}}',
+  goBack: 'Kembali',
 };

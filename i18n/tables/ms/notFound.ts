@@ -1,5 +1,5 @@
 export default {
   title: 'Halaman tidak ditemui',
   description: 'Halaman yang anda cari tidak wujud atau telah dipindahkan.',
-  backHome: 'Kembali ke laman utama',
+  backHome: 'Kembali ke halaman Utama',
 };

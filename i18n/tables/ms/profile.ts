@@ -82,4 +82,5 @@ export default {
   passwordChangeFailed: 'Tidak dapat menukar kata laluan anda. Sila cuba lagi.',
   alternateName: 'Nama lain',
   alternateNameHint: 'Nama lain yang anda gunakan, seperti nama Cina anda',
+  memberNoValue: 'No. Ahli: {{number}}',
 };

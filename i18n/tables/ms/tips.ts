@@ -24,8 +24,8 @@ export default {
     body: 'Ketik satu topik dan tonton episodnya mengikut urutan. Kuiz ringkas menyusul selepas setiap episod.',
   },
   bookings: {
-    title: 'Menempah bilik',
-    body: 'Ketik Tempahan Baharu di bawah untuk memohon bilik. Pejabat gereja akan meluluskannya.',
+    title: 'Menempah kemudahan',
+    body: 'Ketik Tempahan Baharu di bawah untuk memohon kemudahan. Pejabat gereja akan meluluskannya.',
   },
   dutyRoster: {
     title: 'Tugas anda',

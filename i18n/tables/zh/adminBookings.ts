@@ -8,7 +8,7 @@ export default {
   failedToReject: '拒绝预订失败',
   totalBookings: '预订总数',
   pendingApproval: '待审批',
-  upcoming: '即将到来',
+  upcoming: '近期',
   bookingDetails: '预订详情',
   viewBookingInfo: '查看此预订申请的详情',
   requestedBy: '申请人',

@@ -60,4 +60,5 @@ export default {
   olderWeek: '上一周',
   newerWeek: '下一周',
   selectAudience: '选择对象',
+  selectWeekOf: '选择周次：{{week}}',
 };

@@ -12,4 +12,5 @@ export default {
   bannerPlay: '点击即可从 Google Play 更新。',
   bannerAppStore: '点击即可从 App Store 更新。',
   bannerDownload: '点击即可下载最新版本。',
+  sizeLine: '下载大小：{{size}} MB',
 };

@@ -4,7 +4,7 @@ export default {
   alreadyCheckedIn: '您已为本场聚会签到。',
   refusal: {
     locationNotSet: '暂时无法使用 GPS 签到：教会尚未设置其位置。',
-    outsideGeofence: '您需要在{{place}}方圆 {{radius}} 米内才能签到。您目前距离{{place}}约 {{distance}}。',
+    outsideGeofence: '您需要在{{place}}方圆 {{radius}} m 内才能签到。您目前距离{{place}}约 {{distance}}。',
     unknownService: '“{{service}}”不是本教会的聚会时间。',
     notToday: '{{service}}今天没有举行，因此签到未开放。',
     notOpenYet: '{{service}}的签到将于 {{time}} 开放。',
@@ -47,4 +47,5 @@ export default {
   locationUnavailableHelp: '请确认已开启定位服务，然后重试。',
   locationDeniedHelpWeb: '请在浏览器设置中允许此网站访问位置，然后重试。',
   locationDeniedHelp: '请在设置中允许此应用访问位置，然后重试。',
+  todayDateLine: '今天 · {{date}} {{weekday}}',
 };

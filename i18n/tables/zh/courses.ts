@@ -47,7 +47,7 @@ export default {
   markedNotCompleted: '已标记为未完成',
   completionDateUpdated: '完成日期已更新',
   course: '课程',
-  pendingReview: '等待审核',
+  pendingReview: '等待批准',
   pendingReviewDesc: '教会办公室确认后会设定完成日期。',
   pendingApproval: '待审批',
   pendingApprovalHint: '该会友已将本课程标记为完成。',

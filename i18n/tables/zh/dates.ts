@@ -31,4 +31,5 @@ export default {
     november: '11月',
     december: '12月',
   },
+  monthYear: '{{year}}年{{month}}',
 };

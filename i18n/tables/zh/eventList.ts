@@ -41,4 +41,5 @@ export default {
   location: '地点',
   cancelled: '已取消',
   cancelledNotice: '此活动已取消。',
+  totalAmount: '总计：{{amount}}',
 };

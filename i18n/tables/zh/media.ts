@@ -123,4 +123,6 @@ export default {
   openLink: '打开链接',
   openPdf: '打开 PDF',
   openYouTube: '在 YouTube 中打开',
+  viewMoreOf: '查看更多：{{category}}',
+  viewAllHidden: '查看全部，另有 {{hidden}} 项',
 };

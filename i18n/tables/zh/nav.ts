@@ -37,4 +37,6 @@ export default {
   language: '语言',
   accountMenu: '账户菜单',
   learning: '学习',
+  backTo: '返回{{screen}}',
+  goBack: '返回',
 };

@@ -1,11 +1,11 @@
 export default {
   title: '奉献',
   signedOutTitle: '登录后奉献',
-  signedOutSubtitle: '查看您的奉献记录和每月承诺，并进行奉献。',
+  signedOutSubtitle: '查看您的奉献记录和每月认献，并进行奉献。',
   yearlyOverview: '年度概览',
   history: '奉献记录',
   oneTimeDonation: '一次性奉献',
-  donate: '一次性奉献',
+  donate: '我要奉献',
   oneTimeSubtype: '一次性奉献类别',
   newOffering: '新的奉献',
   paid: '已奉献',
@@ -106,7 +106,7 @@ export default {
   notSavedYet: '尚未保存',
   weeklyTotal: '每周总额',
   giveAsGuest: '无需账户直接奉献',
-  signedOutGuestSubtitle: '登录后可查看您的奉献记录和承诺，也可以无需账户立即奉献。',
+  signedOutGuestSubtitle: '登录后可查看您的奉献记录和认献，也可以无需账户立即奉献。',
   guestMinimum: '最低 {{amount}}',
   help: {
     tour: {
@@ -127,10 +127,11 @@ export default {
       title: '进行奉献',
       summary: '通过银行转账或 DuitNow 二维码奉献。',
       step1: '点击屏幕底部的“奉献”。',
-      step2: '选择奉献类型。点击您要奉献的月份，或点击“一次性奉献”。',
+      step2: '选择奉献类型。点击您要奉献的月份，或点击“我要奉献”。',
       step3: '输入金额，然后点击“继续奉献”。',
       step4: '用您的银行应用，按照显示的银行资料或 DuitNow 二维码转账。',
       step5: '点击“点击上传转账凭证”并选择您的转账凭证，然后点击“提交奉献”。教会将会批准。',
     },
   },
+  yearTotal: '{{year}}年总计',
 };

@@ -25,7 +25,7 @@ export default {
   },
   bookings: {
     title: '预订场地',
-    body: '点击底部的“新预订”申请场地，教会办公室会进行审批。',
+    body: '点击底部的“新预订”申请场地，教会办公室会予以批准。',
   },
   dutyRoster: {
     title: '您的服事',

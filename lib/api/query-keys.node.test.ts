@@ -21,6 +21,16 @@ describe('queryKeys', () => {
     ['home announcements', queryKeys.announcementsHome('All'), ['announcements', 'home', 'All']],
     ["a member's profile forms", queryKeys.profileFormsMe('m-1001'), ['profile-forms-me', 'm-1001']],
     ["a member's courses", queryKeys.memberCourses(undefined), ['courses', undefined]],
+    [
+      "a member's commitments of one year",
+      queryKeys.offeringCommitments('m-1', 2026),
+      ['offering-commitments', 'm-1', 2026],
+    ],
+    [
+      "a member's commitments of every year",
+      queryKeys.offeringCommitments('m-1'),
+      ['offering-commitments', 'm-1'],
+    ],
   ])('%s', (_case, key, expected) => {
     expect(key).toStrictEqual(expected);
   });
@@ -28,11 +38,12 @@ describe('queryKeys', () => {
 
 describe('KEY_ROOTS', () => {
   // Notifications and the offline filter match on the first element only.
-  it('begins every shared key', () => {
+  it('begins every key of the table', () => {
     const roots = new Set<unknown>(Object.values(KEY_ROOTS));
-    const keys = [
-      ...Object.values(queryKeys).map((entry) => (typeof entry === 'function' ? entry('x') : entry)),
-    ];
+    type Builder = (...parts: string[]) => readonly unknown[];
+    const keys = Object.values(queryKeys).map((entry) =>
+      typeof entry === 'function' ? (entry as Builder)('x', 'x', 'x') : entry,
+    );
     expect(keys.filter((key) => !roots.has(key[0]))).toEqual([]);
   });
 

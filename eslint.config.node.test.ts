@@ -56,6 +56,12 @@ describe('screen code guardrails', () => {
       'no-restricted-imports',
     ],
     [
+      'test data by a relative path',
+      'components/roster/RosterTable.tsx',
+      `import { roster } from '../../test-utils/roster-fixtures';\n\nvoid roster;\n${SCREEN}`,
+      'no-restricted-imports',
+    ],
+    [
       'a kit Button without its role',
       'components/home/Banner.tsx',
       `import { Button } from '@/components/ui';\n\nexport const B = () => <Button label="x" onPress={() => undefined} />;\n`,
@@ -133,20 +139,6 @@ describe('layer fences', () => {
       'components/ui/Banner.tsx',
       `import { TABS } from '../shell/tabs';\n\nexport const banner = TABS;\n`,
       'import/no-restricted-paths',
-    ],
-    // The session module importing the one that imports it.
-    [
-      'an import cycle in lib/',
-      'lib/auth.tsx',
-      `import { useNavigateOrLogin } from './navigate-or-login';\n\nexport const useNav = useNavigateOrLogin;\n`,
-      'import/no-cycle',
-    ],
-    // The registry importing the tab table, which reads the registry.
-    [
-      'an import cycle in components/',
-      'components/shell/optional-features.ts',
-      `import { TABS } from './tabs';\n\nexport const tabs = TABS;\n`,
-      'import/no-cycle',
     ],
   ])('rejects %s', async (_case, filePath, code, rule) => {
     expect(await rulesBroken(filePath, code)).toContain(rule);
