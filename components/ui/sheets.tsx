@@ -1,7 +1,5 @@
 import { Stack, type NativeStackNavigationOptions } from 'expo-router';
-import { useIsFocused } from 'expo-router/react-navigation';
-import { useCallback, useEffect, useState, type ReactNode, type Ref } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useCallback, useState, type ReactNode, type Ref } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -18,8 +16,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { IconButton } from './IconButton';
-import { useLeaveSheet } from './leave-guard';
+import { EscapeLeaves, SheetClose } from './sheet-exit';
 import { colors, spacing } from './theme';
 
 export type SheetDetents = number | number[] | 'fitToContents';
@@ -48,43 +45,6 @@ export function SheetHandle() {
 }
 
 const onWeb = Platform.OS === 'web';
-
-/**
- * On the web build a route sheet is a whole page with no platform gesture to close it: Escape
- * leaves the sheet on top, unless a dialog over it takes the key.
- */
-function EscapeLeaves(): null {
-  const focused = useIsFocused();
-  const leave = useLeaveSheet();
-  useEffect(() => {
-    if (!focused) return;
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape' || event.defaultPrevented) return;
-      if (document.querySelector('[aria-modal="true"]')) return;
-      leave();
-    };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
-  }, [focused, leave]);
-  return null;
-}
-
-/** The web build's close control, in the sheet's top corner. */
-function SheetClose() {
-  const { t } = useTranslation();
-  const leave = useLeaveSheet();
-  return (
-    <View style={styles.closeCorner}>
-      <IconButton
-        icon="xmark"
-        size={32}
-        iconSize={16}
-        accessibilityLabel={t('common.close', 'Close')}
-        onPress={leave}
-      />
-    </View>
-  );
-}
 
 /** The sheet's top band: the handle, and on the web build the close control beside it. */
 function SheetTop({ ownClose, edge }: { ownClose: boolean; edge: boolean }) {
@@ -240,7 +200,6 @@ export function SheetPlaceholder({ title, children }: { title?: string; children
 const styles = StyleSheet.create({
   handle: { ...HANDLE_PILL, alignSelf: 'center', marginTop: spacing[2], marginBottom: spacing[1] },
   closeBand: { minHeight: 44 },
-  closeCorner: { position: 'absolute', top: spacing[2], right: spacing[3] },
   bandEdge: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
   fill: { flex: 1 },
   fitArea: { flexShrink: 1 },
