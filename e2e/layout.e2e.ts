@@ -119,7 +119,7 @@ for (const language of LANGUAGES) {
 
 test('a sheet on the web closes by Escape and by its close control', async () => {
   const page = await openPage('en', '/');
-  await page.locator('[role="tablist"]').first().waitFor({ timeout: 20_000 });
+  await page.getByRole('tab', { name: 'Home' }).waitFor({ timeout: 20_000 });
   const about = page.getByText('About this event');
   for (const how of ['Escape', 'close control'] as const) {
     await moveWithinApp(page, '/event-detail?id=ev-camp');
@@ -202,7 +202,7 @@ for (const { path, member, size, loaded } of HELP_ROOM_SCREENS) {
     const page = await openPage('en', member ? '/login' : path, size);
     if (member) {
       await signInInAnyLanguage(page, server);
-      await page.locator('[role="tablist"]').first().waitFor({ timeout: 20_000 });
+      await page.getByRole('tab', { name: 'Home' }).waitFor({ timeout: 20_000 });
       await moveWithinApp(page, path);
     }
     await page.getByRole('button', { name: 'Help for this page' }).waitFor({ timeout: 20_000 });
