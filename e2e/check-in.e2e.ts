@@ -81,6 +81,7 @@ test('outside the radius the button reads "Out of range" and nothing is sent', a
   const button = page.getByRole('button', { name: 'Out of range', exact: true });
   await button.waitFor({ timeout: 20_000 });
   assert.ok(await button.isDisabled());
-  assert.ok(await page.getByText(/^You are outside check-in range · \d+\.\d km$/).isVisible());
+  // No-break spaces keep the separator with the text before it and the figure with its unit.
+  assert.ok(await page.getByText(/^You are outside check-in range\u00a0· \d+\.\d\u00a0km$/).isVisible());
   assert.equal(server.requestsTo('/api/check-ins', 'POST').length, 0);
 });
