@@ -16,7 +16,6 @@ import { useSettings } from '@/lib/settings';
 import { monthDisplayName } from '@/rules/calendar-names';
 import { coerceTimeZone } from '@/rules/timezones';
 
-import { bankDetailsQueryOptions, commitmentsQueryOptions } from './give-queries';
 import {
   batchFormAmounts,
   batchSubmission,
@@ -46,7 +45,7 @@ import {
   type PaymentBatchSubmission,
   type PaymentSubmission,
 } from './give-rules';
-import { paymentsQueryOptions } from './giving-queries';
+import { bankDetailsQueryOptions, commitmentsQueryOptions, paymentsQueryOptions } from './giving-queries';
 import type { ProofAttachment } from './ProofPicker';
 import { useOfferingTypes } from './use-offering-types';
 import { openPaymentDetail } from './YearlyOverviewCard';
