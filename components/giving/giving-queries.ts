@@ -1,5 +1,8 @@
-/** The giving screens' query definitions: payments, offering types, commitments, bank details, last week. */
-import { queryOptions, skipToken } from '@tanstack/react-query';
+/**
+ * The giving screens' reads (payments, offering types, commitments, bank details, last week) and
+ * their writes, each write keeping the cached reads in step with what it changed.
+ */
+import { queryOptions, skipToken, useMutation, useQueryClient } from '@tanstack/react-query';
 
 import {
   CONFIG_STALE_TIME,
@@ -13,12 +16,20 @@ import {
   weeklyOfferingsAPI,
   withNumberFields,
   type OfferingCommitment,
+  type OfferingCommitmentRequest,
   type PaymentRecord,
   type WeeklyOfferingSummary,
   type WeeklySummaryLine,
 } from '@/lib/api';
 import { MINUTE_MS } from '@/rules/durations';
 
+import { isAlreadyLocked, withCommitment } from './commitment-rules';
+import {
+  refusalStalesPayments,
+  withNewPayments,
+  type PaymentBatchSubmission,
+  type PaymentSubmission,
+} from './give-rules';
 import { withAmountValues } from './offering-form';
 
 type MemberId = string | undefined;
@@ -102,3 +113,75 @@ export const weeklySummaryQueryOptions = (weekStart: string, enabled: boolean) =
     staleTime: WEEKLY_SUMMARY_STALE_TIME,
     select: readWeeklySummary,
   });
+
+/** What the screen does once a write has brought the cache up to date: its feedback and where it goes. */
+export interface WriteFollowUp<TReply> {
+  onSuccess?: (reply: TReply) => void;
+  onError?: (error: Error) => void;
+  onSettled?: () => void;
+}
+
+export type OfferingSubmission =
+  { kind: 'one'; body: PaymentSubmission } | { kind: 'batch'; body: PaymentBatchSubmission };
+
+/** Sends a one-time gift or a run of months; what the server made goes to the head of the payments. */
+export function useSubmitOffering(memberId: string, after: WriteFollowUp<PaymentRecord | PaymentRecord[]>) {
+  const client = useQueryClient();
+  const key = queryKeys.payments(memberId);
+  return useMutation({
+    mutationFn: (request: OfferingSubmission) =>
+      request.kind === 'one' ? paymentsAPI.create(request.body) : paymentsAPI.createBatch(request.body),
+    onSuccess: (reply) => {
+      const cached = client.getQueryData<PaymentRecord[]>(key);
+      if (cached) client.setQueryData(key, withNewPayments(cached, reply));
+      else void client.invalidateQueries({ queryKey: key });
+      after.onSuccess?.(reply);
+    },
+    onError: (error) => {
+      if (refusalStalesPayments(error)) void client.invalidateQueries({ queryKey: key });
+      after.onError?.(error);
+    },
+    onSettled: () => after.onSettled?.(),
+  });
+}
+
+/** Withdraws one of the member's pending payments, by id, and takes it out of the cached list. */
+export function useDeletePayment(memberId: MemberId, after: WriteFollowUp<unknown>) {
+  const client = useQueryClient();
+  const key = queryKeys.payments(memberId);
+  return useMutation({
+    mutationFn: (paymentId: string) => paymentsAPI.delete(paymentId),
+    onSuccess: (reply, paymentId) => {
+      client.setQueryData<PaymentRecord[]>(key, (list) => list?.filter((entry) => entry.id !== paymentId));
+      after.onSuccess?.(reply);
+    },
+    onError: (error) => {
+      // The server knows better than the sheet what became of it.
+      void client.invalidateQueries({ queryKey: key });
+      after.onError?.(error);
+    },
+    onSettled: () => after.onSettled?.(),
+  });
+}
+
+/** Locks a monthly commitment for the year and adds it to that year's cached list. */
+export function useSetCommitment(memberId: MemberId, after: WriteFollowUp<OfferingCommitment>) {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (body: OfferingCommitmentRequest) => offeringCommitmentsAPI.create(body),
+    onSuccess: (created) => {
+      const key = queryKeys.offeringCommitments(created.memberId, created.year);
+      const cached = client.getQueryData<OfferingCommitment[]>(key);
+      if (cached) client.setQueryData(key, withCommitment(cached, created));
+      else void client.invalidateQueries({ queryKey: queryKeys.offeringCommitments(created.memberId) });
+      after.onSuccess?.(created);
+    },
+    onError: (error) => {
+      if (isAlreadyLocked(error)) {
+        void client.invalidateQueries({ queryKey: queryKeys.offeringCommitments(memberId) });
+      }
+      after.onError?.(error);
+    },
+    onSettled: () => after.onSettled?.(),
+  });
+}

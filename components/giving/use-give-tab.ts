@@ -2,13 +2,13 @@
  * The signed-in Give tab's state: the shown type and year, the months chosen, the offering
  * form and its submission, and everything derived from the member's payments and commitments.
  */
-import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { Alert } from '@/components/ui/alert';
 import { useSubmitLock } from '@/components/ui/form-guards';
-import { paymentsAPI, queryKeys, useRefreshQueries, type PaymentRecord } from '@/lib/api';
+import { queryKeys, useRefreshQueries, type PaymentRecord } from '@/lib/api';
 import type { SessionUser } from '@/lib/auth';
 import { useChurchToday } from '@/lib/church-today';
 import { hapticSelection, hapticSuccess, hapticTap } from '@/lib/haptics';
@@ -38,19 +38,19 @@ import {
   sortMonths,
   submissionFailure,
   visibleCommitmentTypes,
-  withNewPayments,
   yearlyFormYear,
   type GiveTranslate,
   type MonthAmounts,
-  type PaymentBatchSubmission,
-  type PaymentSubmission,
 } from './give-rules';
-import { bankDetailsQueryOptions, commitmentsQueryOptions, paymentsQueryOptions } from './giving-queries';
+import {
+  bankDetailsQueryOptions,
+  commitmentsQueryOptions,
+  paymentsQueryOptions,
+  useSubmitOffering,
+} from './giving-queries';
 import type { ProofAttachment } from './ProofPicker';
 import { useOfferingTypes } from './use-offering-types';
 import { openPaymentDetail } from './YearlyOverviewCard';
-
-type Submission = { kind: 'one'; body: PaymentSubmission } | { kind: 'batch'; body: PaymentBatchSubmission };
 
 /** An open offering form as it stood when the tab gave way to the signed-out panel. */
 interface KeptForm {
@@ -289,14 +289,9 @@ export function useGiveTab(user: SessionUser) {
 
   const paymentsKey = queryKeys.payments(memberId);
   const submitLock = useSubmitLock();
-  const submit = useMutation({
-    mutationFn: (request: Submission) =>
-      request.kind === 'one' ? paymentsAPI.create(request.body) : paymentsAPI.createBatch(request.body),
-    onSuccess: (reply) => {
+  const submit = useSubmitOffering(memberId, {
+    onSuccess: () => {
       hapticSuccess();
-      const cached = queryClient.getQueryData<PaymentRecord[]>(paymentsKey);
-      if (cached) queryClient.setQueryData(paymentsKey, withNewPayments(cached, reply));
-      else void queryClient.invalidateQueries({ queryKey: paymentsKey });
       closeForm();
       setChosenMonths([]);
       setMonthAmounts({});
@@ -307,9 +302,7 @@ export function useGiveTab(user: SessionUser) {
       );
     },
     onError: (error) => {
-      const failure = submissionFailure(error, translate, translatedMonths);
-      if (failure.refetchPayments) void queryClient.invalidateQueries({ queryKey: paymentsKey });
-      Alert.alert(t('common.error', 'Error'), failure.message);
+      Alert.alert(t('common.error', 'Error'), submissionFailure(error, translate, translatedMonths).message);
     },
     onSettled: () => submitLock.release(),
   });
