@@ -12,9 +12,8 @@ import { useChurchToday } from '@/lib/church-today';
 import { formatWeekRangeLabel, getLastOfferingWeekStartISO, parseISODateLocal } from '@/rules/dates';
 import { hasElevatedRole } from '@/rules/members';
 
-import { weeklySummaryQueryOptions } from './give-queries';
 import { offeringTypeName, type GivingTranslate } from './giving-lookups';
-import { offeringTypesQueryOptions } from './giving-queries';
+import { offeringTypesQueryOptions, weeklySummaryQueryOptions } from './giving-queries';
 import { LastWeekRowsSkeleton } from './GivingSkeletons';
 import { lastWeekLines, lastWeekPlaceholderRows } from './last-week';
 import { useGivingCurrency } from './use-offering-types';

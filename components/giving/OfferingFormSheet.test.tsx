@@ -3,9 +3,10 @@ import { useState } from 'react';
 import { queryKeys, type BankDetails, type OfferingSubtype, type OfferingType } from '@/lib/api';
 import { act, createTestQueryClient, fireEvent, renderWithProviders, screen } from '@/test-utils';
 
-import { OfferingFormSheet, type OfferingFormSheetProps } from './OfferingFormSheet';
+import { OfferingFormSheet } from './OfferingFormSheet';
 import { paymentPeriodLine, shortMonthsLine, typedAmountMessage, typedAmountValue } from './offering-form';
 import type { ProofAttachment } from './ProofPicker';
+import type { OfferingForm } from './use-offering-form';
 
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
@@ -48,7 +49,7 @@ const PROOF: ProofAttachment = {
   kind: 'image',
 };
 
-type HarnessProps = Partial<OfferingFormSheetProps> & {
+type HarnessProps = Partial<OfferingForm> & {
   initialStep?: 1 | 2;
   initialAmounts?: Record<string, string>;
 };
@@ -66,43 +67,42 @@ function renderSheet({ initialStep = 1, initialAmounts = {}, ...overrides }: Har
     const [proof, setProof] = useState<ProofAttachment | null>(null);
     const [uploading, setUploading] = useState(false);
     const months = overrides.sortedSelectedMonths ?? [];
-    return (
-      <OfferingFormSheet
-        showForm
-        onClose={onClose}
-        formStep={formStep}
-        setFormStep={(step) => {
-          steps.push(step);
-          setFormStep(step);
-        }}
-        amount={amount}
-        setAmount={setAmount}
-        amountLocked={false}
-        continueDisabled={false}
-        isSubmitting={false}
-        selectedType="TITHE"
-        selectedOneTimeSubtype={subtype}
-        setSelectedOneTimeSubtype={(slug) => {
-          subtypes.push(slug);
-          setSubtype(slug);
-        }}
-        selectedYear={2026}
-        sortedSelectedMonths={months}
-        monthAmounts={monthAmounts}
-        setMonthAmounts={setMonthAmounts}
-        batchTotal={months.reduce((sum, m) => sum + typedAmountValue(monthAmounts[m] ?? ''), 0)}
-        proof={proof}
-        setProof={setProof}
-        isUploadingProof={uploading}
-        setIsUploadingProof={setUploading}
-        bankDetails={BANK}
-        bankDetailsPending={false}
-        bankDetailsFailed={false}
-        reloadBankDetails={jest.fn()}
-        handleSubmit={handleSubmit}
-        {...overrides}
-      />
-    );
+    const form: OfferingForm = {
+      showForm: true,
+      onClose,
+      formStep,
+      setFormStep: (step) => {
+        steps.push(step);
+        setFormStep(step);
+      },
+      amount,
+      setAmount,
+      amountLocked: false,
+      continueDisabled: false,
+      isSubmitting: false,
+      selectedType: 'TITHE',
+      selectedOneTimeSubtype: subtype,
+      setSelectedOneTimeSubtype: (slug) => {
+        subtypes.push(slug);
+        setSubtype(slug);
+      },
+      selectedYear: 2026,
+      sortedSelectedMonths: months,
+      monthAmounts,
+      setMonthAmounts,
+      batchTotal: months.reduce((sum, m) => sum + typedAmountValue(monthAmounts[m] ?? ''), 0),
+      proof,
+      setProof,
+      isUploadingProof: uploading,
+      setIsUploadingProof: setUploading,
+      bankDetails: BANK,
+      bankDetailsPending: false,
+      bankDetailsFailed: false,
+      reloadBankDetails: jest.fn(),
+      handleSubmit,
+      ...overrides,
+    };
+    return <OfferingFormSheet form={form} />;
   }
   const queryClient = createTestQueryClient();
   queryClient.setQueryDefaults(['settings'], { enabled: false });
@@ -230,7 +230,7 @@ describe('step 2', () => {
     expect(screen.queryByText(/ · /)).toBeNull();
   });
 
-  it.each<[string, boolean, boolean, Partial<OfferingFormSheetProps>]>([
+  it.each<[string, boolean, boolean, Partial<OfferingForm>]>([
     ['without a receipt', true, true, {}],
     ['while a receipt uploads', true, false, { isUploadingProof: true }],
     ['while the offering is sent', true, false, { proof: PROOF, isSubmitting: true }],

@@ -10,7 +10,7 @@ import { Icon } from '@/components/ui/Icon';
 import { sanitizeDecimalInput } from '@/components/ui/sanitizers';
 import { NO_FOCUS_RING } from '@/components/ui/TextField';
 import { colors, palette, radii, spacing, type } from '@/components/ui/theme';
-import { paymentsAPI, type BankDetails } from '@/lib/api';
+import { paymentsAPI } from '@/lib/api';
 import { monthDisplayName } from '@/rules/calendar-names';
 import { MAX_CURRENCY_AMOUNT } from '@/rules/validation';
 
@@ -22,42 +22,13 @@ import {
   typedAmountMessage,
   typedAmountValue,
 } from './offering-form';
-import { ProofPicker, type ProofAttachment } from './ProofPicker';
+import { ProofPicker } from './ProofPicker';
 import { TransferDetailsCard } from './TransferDetailsCard';
+import type { OfferingForm } from './use-offering-form';
 import { useOfferingTypes } from './use-offering-types';
 
-type MonthAmounts = Record<string, string>;
-
 export interface OfferingFormSheetProps {
-  showForm: boolean;
-  onClose: () => void;
-  formStep: 1 | 2;
-  setFormStep: (step: 1 | 2) => void;
-  amount: string;
-  setAmount: (amount: string) => void;
-  amountLocked: boolean;
-  continueDisabled: boolean;
-  isSubmitting: boolean;
-  selectedType: string;
-  selectedOneTimeSubtype: string;
-  setSelectedOneTimeSubtype: (slug: string) => void;
-  selectedYear: number;
-  /** English month names in calendar order. */
-  sortedSelectedMonths: readonly string[];
-  monthAmounts: MonthAmounts;
-  setMonthAmounts: (update: (previous: MonthAmounts) => MonthAmounts) => void;
-  batchTotal: number;
-  proof: ProofAttachment | null | undefined;
-  setProof: (proof: ProofAttachment) => void;
-  isUploadingProof: boolean;
-  setIsUploadingProof: (uploading: boolean) => void;
-  bankDetails: BankDetails | null | undefined;
-  bankDetailsPending: boolean;
-  bankDetailsFailed: boolean;
-  reloadBankDetails: () => void;
-  handleSubmit: () => void;
-  /** Nothing: the built-in smallest amount. */
-  minAmount?: number | null;
+  form: OfferingForm;
 }
 
 interface MonthRowProps {
@@ -112,7 +83,7 @@ function MonthRow({ name, shortName, currency, value, locked, message, onChange 
 }
 
 /** Completes an offering in two steps: the amounts, then the transfer and its receipt. */
-export function OfferingFormSheet(props: OfferingFormSheetProps) {
+export function OfferingFormSheet({ form }: OfferingFormSheetProps) {
   const {
     showForm,
     onClose,
@@ -141,7 +112,7 @@ export function OfferingFormSheet(props: OfferingFormSheetProps) {
     reloadBankDetails,
     handleSubmit,
     minAmount,
-  } = props;
+  } = form;
   const { t, i18n } = useTranslation();
   const insets = useSafeAreaInsets();
   const { currency, translatedMonths, monthYear, isYearOnly, supportsSubtypes, typeLabel, subtypesFor } =

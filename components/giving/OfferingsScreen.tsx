@@ -66,16 +66,8 @@ function SignedInGive({ user }: { user: SessionUser }) {
         <LastWeekCollectedCard />
         <PaymentHistorySection {...tab.history} />
       </ScreenScrollView>
-      <OfferingFormSheet {...tab.form} />
-      <SetCommitmentModal
-        visible={tab.commitment.open}
-        onClose={tab.commitment.close}
-        offeringType={tab.commitment.type}
-        typeName={tab.commitment.typeName}
-        year={tab.currentYear}
-        currency={tab.commitment.currency}
-        minAmount={tab.commitment.minAmount}
-      />
+      <OfferingFormSheet form={tab.form} />
+      <SetCommitmentModal {...tab.commitment} />
     </>
   );
 }

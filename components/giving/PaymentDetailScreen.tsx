@@ -1,4 +1,4 @@
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import * as Clipboard from 'expo-clipboard';
 import { useLocalSearchParams } from 'expo-router';
 import { Fragment, useState } from 'react';
@@ -17,13 +17,13 @@ import { SheetPlaceholder, SheetScrollView } from '@/components/ui/sheets';
 import { EmptyState, LoadErrorState } from '@/components/ui/states';
 import { colors, palette, radii, spacing, type, withAlpha } from '@/components/ui/theme';
 import { useLocaleDate } from '@/i18n/dates';
-import { getImageUrl, loadState, paymentsAPI, queryKeys, type PaymentRecord } from '@/lib/api';
+import { getImageUrl, loadState, paymentsAPI, type PaymentRecord } from '@/lib/api';
 import { useAuth } from '@/lib/auth';
 import { hapticSuccess, hapticTap } from '@/lib/haptics';
 import { openLink } from '@/lib/links';
 
 import { statusStyleOf } from './giving-lookups';
-import { paymentsQueryOptions } from './giving-queries';
+import { paymentsQueryOptions, useDeletePayment } from './giving-queries';
 import { PaymentDetailSkeleton } from './GivingSkeletons';
 import {
   canDeletePayment,
@@ -77,30 +77,22 @@ export function PaymentDetailScreen() {
 function PaymentDetails({ payment, memberId }: { payment: PaymentRecord; memberId: string | undefined }) {
   const { t, i18n } = useTranslation();
   const dates = useLocaleDate();
-  const client = useQueryClient();
   const leave = useLeaveSheet('/(tabs)/offerings');
   const deleteLock = useSubmitLock();
   const { currency, monthYear, isYearOnly, supportsSubtypes, typeLabel, subtypeLabel } = useOfferingTypes();
   const [confirming, setConfirming] = useState(false);
-  const listKey = queryKeys.payments(memberId);
   const status = statusStyleOf(payment.status);
   const reference = paymentReference(payment.id);
   const yearly = isYearOnly(payment.offeringType);
   const errorTitle = t('common.error', 'Error');
 
-  const remove = useMutation({
-    mutationFn: () => paymentsAPI.delete(payment.id),
+  const remove = useDeletePayment(memberId, {
     onSettled: () => deleteLock.release(),
     onSuccess: () => {
       hapticSuccess();
-      client.setQueryData<PaymentRecord[]>(listKey, (list) =>
-        list?.filter((entry) => entry.id !== payment.id),
-      );
       leave();
     },
     onError: (error) => {
-      // The server knows better than the sheet what became of it.
-      void client.invalidateQueries({ queryKey: listKey });
       alertApiError(
         error,
         errorTitle,
@@ -254,7 +246,7 @@ function PaymentDetails({ payment, memberId }: { payment: PaymentRecord; memberI
                 // Confirm leaves on the next draw; the lock turns away a second press before it.
                 if (!deleteLock.acquire()) return;
                 setConfirming(false);
-                remove.mutate();
+                remove.mutate(payment.id);
               }}
             />
           </View>

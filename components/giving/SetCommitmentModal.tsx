@@ -1,4 +1,3 @@
-import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -11,11 +10,11 @@ import { alertApiError } from '@/components/ui/feedback';
 import { useSubmitLock } from '@/components/ui/form-guards';
 import { Icon } from '@/components/ui/Icon';
 import { colors, palette, radii, sizing, spacing, type } from '@/components/ui/theme';
-import { ApiError, offeringCommitmentsAPI, queryKeys, type OfferingCommitment } from '@/lib/api';
 import { useAuth } from '@/lib/auth';
 import { hapticSuccess } from '@/lib/haptics';
 
-import { canLockCommitment, commitmentAmountMessage, withCommitment } from './commitment-rules';
+import { canLockCommitment, commitmentAmountMessage, isAlreadyLocked } from './commitment-rules';
+import { useSetCommitment } from './giving-queries';
 
 export interface SetCommitmentModalProps {
   visible: boolean;
@@ -39,7 +38,6 @@ export function SetCommitmentModal({
 }: SetCommitmentModalProps) {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
-  const queryClient = useQueryClient();
   const { user } = useAuth();
   const lock = useSubmitLock();
   const [amount, setAmount] = useState('');
@@ -55,23 +53,13 @@ export function SetCommitmentModal({
     }
   }
 
-  const create = useMutation({
-    mutationFn: (body: { year: number; offeringType: string; amount: number }) =>
-      offeringCommitmentsAPI.create(body),
-    onSuccess: (created: OfferingCommitment) => {
+  const create = useSetCommitment(user?.id, {
+    onSuccess: () => {
       hapticSuccess();
-      const key = queryKeys.offeringCommitments(created.memberId, created.year);
-      const cached = queryClient.getQueryData<OfferingCommitment[]>(key);
-      if (cached) queryClient.setQueryData(key, withCommitment(cached, created));
-      else
-        void queryClient.invalidateQueries({
-          queryKey: queryKeys.offeringCommitments(created.memberId),
-        });
       onClose();
     },
     onError: (error) => {
-      if (error instanceof ApiError && error.body?.error === 'already_locked') {
-        void queryClient.invalidateQueries({ queryKey: queryKeys.offeringCommitments(user?.id) });
+      if (isAlreadyLocked(error)) {
         Alert.alert(
           t('common.notice', 'Notice'),
           t('offeringCommitment.errors.alreadyLocked', 'Commitment already set for this year.'),

@@ -1,6 +1,6 @@
 /** The commitment banner's progress colour and the commitment sheet's checks. */
 import { palette } from '@/components/ui/theme';
-import type { OfferingCommitment } from '@/lib/api';
+import { ApiError, type OfferingCommitment } from '@/lib/api';
 import { checkAmount } from '@/rules/validators';
 
 /** Emerald from 90 %, amber from 50 %, red below. */
@@ -36,4 +36,9 @@ export function withCommitment(
   created: OfferingCommitment,
 ): OfferingCommitment[] {
   return [...list, created];
+}
+
+/** The server's refusal of a second commitment for the same type and year. */
+export function isAlreadyLocked(error: unknown): boolean {
+  return error instanceof ApiError && error.body?.error === 'already_locked';
 }

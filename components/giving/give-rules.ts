@@ -400,6 +400,12 @@ export function withNewPayments(
 /** Refusals after which the calendar and history are out of date. */
 const REFETCH_REASONS = new Set(['already_paid', 'not_sequential', 'duplicate_proof']);
 
+/** Whether the server's refusal of a submission shows the cached payments are behind it. */
+export function refusalStalesPayments(error: unknown): boolean {
+  const reason = error instanceof ApiError ? error.body?.reason : undefined;
+  return typeof reason === 'string' && REFETCH_REASONS.has(reason);
+}
+
 const isDueMonth = (value: unknown): value is DueMonth =>
   typeof value === 'object' &&
   value !== null &&
@@ -413,7 +419,7 @@ export function submissionFailure(
   translatedMonths: readonly string[],
 ): { message: string; refetchPayments: boolean } {
   const body = (error instanceof ApiError ? error.body : undefined) ?? {};
-  const refetchPayments = typeof body.reason === 'string' && REFETCH_REASONS.has(body.reason);
+  const refetchPayments = refusalStalesPayments(error);
   const said = (message: string) => ({ message, refetchPayments });
   if (
     body.error === 'amount_mismatch' &&

@@ -3,11 +3,12 @@ import { FAKE_MEMBER_ID, setupFakeChurchServer } from '@/test-utils/api-server';
 
 import type { OfferingCommitment, PaymentRecord, WeeklyOfferingSummary } from '@/lib/api';
 
-import { commitmentsQueryOptions, weeklySummaryQueryOptions } from './give-queries';
 import {
+  commitmentsQueryOptions,
   offeringSubtypesQueryOptions,
   offeringTypesQueryOptions,
   paymentsQueryOptions,
+  weeklySummaryQueryOptions,
 } from './giving-queries';
 
 const api = setupFakeChurchServer();
