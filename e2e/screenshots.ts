@@ -163,7 +163,7 @@ async function shootSet(
     await page.goto(server.origin + '/');
   }
   // A move within the app is heard only once the router listens: wait for the tabs it draws.
-  await page.locator('[role="tablist"]').waitFor({ timeout: 20_000 });
+  await page.locator('[role="tablist"]').first().waitFor({ timeout: 20_000 });
   for (const view of list) {
     await moveWithinApp(page, view.path);
     await settle(page);
