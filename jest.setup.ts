@@ -29,6 +29,13 @@ beforeEach(() => {
   for (const play of Object.values(haptics)) if (jest.isMockFunction(play)) play.mockReset();
 });
 
+// Icons draw once their font has loaded; loaded before any file's tests, so no icon redraws
+// itself when the font arrives after a test has moved on. Native only: the web build's fonts
+// come from the page's assets, which react-dom tests don't serve.
+if (typeof document === 'undefined') {
+  beforeAll(() => require('@/components/ui/Icon').Glyph.loadFont());
+}
+
 // Real HTTP for tests: Expo's native fetch is a stub under Jest.
 const nodeHttp = (globalThis as { __nodeHttp?: Record<string, unknown> }).__nodeHttp;
 if (nodeHttp) {

@@ -46,16 +46,13 @@ async function everyReply(): Promise<unknown[]> {
 }
 
 describe('the files the demo church’s records name', () => {
-  // Pictures and documents apart: painting and rendering every one is real work, and a PNG
-  // can never share its bytes with a PDF.
+  // Pictures, slips and documents apart: painting and rendering every one is real work, a PNG
+  // can never share its bytes with a PDF, and a slip's size is no other picture's.
+  const isSlip = (a: string) => a.startsWith('/uploads/proofs/');
+  const isPng = (b: Buffer) => b.subarray(1, 4).toString('latin1') === 'PNG';
   it.each([
-    [
-      'picture',
-      'a PNG',
-      (a: string) => !a.endsWith('.pdf'),
-      'image/png',
-      (b: Buffer) => b.subarray(1, 4).toString('latin1') === 'PNG',
-    ],
+    ['picture', 'a PNG', (a: string) => !a.endsWith('.pdf') && !isSlip(a), 'image/png', isPng],
+    ['payment slip picture', 'a PNG', (a: string) => !a.endsWith('.pdf') && isSlip(a), 'image/png', isPng],
     [
       'document',
       'a PDF',
@@ -128,25 +125,25 @@ describe('uploads', () => {
   });
 
   it('keeps a profile photo until it is replaced or removed', async () => {
-    const first = await fetch(`${server.origin}/api/members/me/photo`, {
-      method: 'POST',
-      headers: { Authorization: `Bearer ${server.tokenFor('m-1001')}` },
-      body: (() => {
-        const form = new FormData();
-        form.append('file', new Blob([AWKWARD_BYTES], { type: 'image/jpeg' }), 'me.jpg');
-        return form;
-      })(),
-    }).then((r) => r.json());
+    const first = (
+      await upload('/api/members/me/photo', new Blob([AWKWARD_BYTES], { type: 'image/jpeg' }), 'me.jpg')
+    ).body;
     expect((await json('/api/members/me')).image).toBe(first.url);
     const photo = await fetch(`${server.origin}${first.url}`);
     expect(photo.headers.get('content-type')).toBe('image/jpeg');
     expect(Buffer.from(await photo.arrayBuffer()).equals(AWKWARD_BYTES)).toBe(true);
 
+    const second = (await upload('/api/members/me/photo', new Blob(['x'], { type: 'image/png' }), 'me.png'))
+      .body;
+    expect((await json('/api/members/me')).image).toBe(second.url);
+    expect((await fetch(`${server.origin}${first.url}`)).status).toBe(404);
+    expect((await fetch(`${server.origin}${second.url}`)).status).toBe(200);
+
     await fetch(`${server.origin}/api/members/me/photo`, {
       method: 'DELETE',
       headers: { Authorization: `Bearer ${server.tokenFor('m-1001')}` },
     });
-    expect((await fetch(`${server.origin}${first.url}`)).status).toBe(404);
+    expect((await fetch(`${server.origin}${second.url}`)).status).toBe(404);
   });
 
   it('names a file by a safe last segment, whatever name it came with', async () => {

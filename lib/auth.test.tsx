@@ -440,7 +440,7 @@ describe('the member record', () => {
     expect(server.requests).toHaveLength(0);
   });
 
-  it('sets and clears the photo without a request', async () => {
+  it('sets and clears the photo without a request, and makes no session of one after sign-out', async () => {
     await signedIn();
     server.clearRequests();
     act(() => auth.setProfilePhoto('/uploads/me.jpg'));
@@ -449,6 +449,11 @@ describe('the member record', () => {
     expect(auth.user).not.toHaveProperty('profilePhoto');
     expect(await snapshot()).not.toHaveProperty('profilePhoto');
     expect(server.requests).toHaveLength(0);
+
+    // An upload that finishes after the member signed out.
+    await act(() => auth.logout());
+    act(() => auth.setProfilePhoto('/uploads/late.jpg'));
+    expect(auth.user).toBeNull();
   });
 
   it('deletes the account, or passes the refusal reason on and keeps the session', async () => {

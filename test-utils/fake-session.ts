@@ -31,12 +31,20 @@ export interface FakeSession {
 export function createFakeSession(): FakeSession {
   let snapshot: { user: SessionUser | null; isLoading: boolean } = { user: null, isLoading: false };
   const listeners = new Set<() => void>();
+  const notify = () => {
+    for (const listener of [...listeners]) listener();
+  };
+  // A test may set the session directly: inside act its readers redraw at once.
   const change = (next: Partial<typeof snapshot>) => {
     snapshot = { ...snapshot, ...next };
-    // Outside a render a test may set it directly; inside act the readers redraw at once.
-    act(() => {
-      for (const listener of [...listeners]) listener();
-    });
+    act(notify);
+  };
+  // The screen under test calls the operations from its own work, as it calls the real provider:
+  // a redraw there is part of that work, and an act() of its own would end an act() the test
+  // is awaiting, leaving the rest of the work outside it.
+  const update = (next: Partial<typeof snapshot>) => {
+    snapshot = { ...snapshot, ...next };
+    notify();
   };
   const subscribe = (listener: () => void) => {
     listeners.add(listener);
@@ -46,17 +54,17 @@ export function createFakeSession(): FakeSession {
   };
 
   const defaults = {
-    logout: async () => change({ user: null }),
-    deleteAccount: async () => change({ user: null }),
+    logout: async () => update({ user: null }),
+    deleteAccount: async () => update({ user: null }),
     updateProfile: async (patch: Record<string, unknown>) => {
-      if (snapshot.user) change({ user: { ...snapshot.user, ...patch } });
+      if (snapshot.user) update({ user: { ...snapshot.user, ...patch } });
     },
     setProfilePhoto: (url: string | null) => {
       if (!snapshot.user) return;
       const next: SessionUser = { ...snapshot.user };
       if (url === null) delete next.profilePhoto;
       else next.profilePhoto = url;
-      change({ user: next });
+      update({ user: next });
     },
   };
 

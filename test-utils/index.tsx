@@ -26,12 +26,16 @@ export const TEST_WINDOW_METRICS: Metrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-/** A query client for one test: no retries, nothing kept between tests. */
+/**
+ * A query client for one test: no retries, nothing kept between tests. Nothing is collected
+ * either: a collection timer would outlive the test (a settled mutation's runs for minutes) and
+ * keep the test process from exiting.
+ */
 export function createTestQueryClient(): QueryClient {
   return new QueryClient({
     defaultOptions: {
       queries: { retry: false, gcTime: Infinity },
-      mutations: { retry: false },
+      mutations: { retry: false, gcTime: Infinity },
     },
   });
 }

@@ -33,6 +33,7 @@ describe('renderWithProviders', () => {
     const second = renderWithProviders(<Probe />);
     expect(second.queryClient).not.toBe(first.queryClient);
     expect(second.queryClient.getQueryData(['probe'])).toBeUndefined();
+    expect(await screen.findByText('loaded')).toBeTruthy();
   });
 
   // The second test shows the switch in the first does not outlive it.

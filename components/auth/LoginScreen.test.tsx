@@ -93,7 +93,7 @@ describe('signing in', () => {
     expect(screen.getByRole('heading', { name: 'Welcome back' })).toBeOnTheScreen();
     await view.user.type(field('Email or IC number'), '  Member@Example.ORG ');
     expect(field('Email or IC number')).toHaveDisplayValue('Member@Example.ORG');
-    await view.user.type(field('Password'), 'password123');
+    fireEvent.changeText(field('Password'), 'password123');
     await view.user.press(screen.getByText('Login'));
 
     await screen.findByText('home of Grace Tan');
@@ -108,7 +108,7 @@ describe('signing in', () => {
   it('takes an IC number without an e-mail check and sends it lower-cased', async () => {
     const view = await openSheet();
     await view.user.type(field('Email or IC number'), 'AB880412');
-    await view.user.type(field('Password'), ' any ');
+    fireEvent.changeText(field('Password'), ' any ');
     await view.user.press(screen.getByText('Login'));
     expect(await screen.findByText('Invalid email or password')).toBeOnTheScreen();
     expect(api.lastRequest(SIGN_IN, 'POST').body).toEqual({ email: 'ab880412', password: ' any ' });
@@ -152,7 +152,7 @@ describe('signing in', () => {
     api.script('POST', SIGN_IN, reply);
     const view = await openSheet();
     await view.user.type(field('Email or IC number'), 'member@example.org');
-    await view.user.type(field('Password'), 'password123');
+    fireEvent.changeText(field('Password'), 'password123');
     await view.user.press(screen.getByText('Login'));
     expect(await screen.findByText(message)).toBeOnTheScreen();
     expect(hapticWarning).toHaveBeenCalledTimes(1);
@@ -182,9 +182,9 @@ describe('creating an account', () => {
     await view.user.type(field('Name'), 'grace  lim');
     expect(field('Name')).toHaveDisplayValue('GRACE LIM');
     await view.user.type(field('Email'), 'New.Member@Example.org');
-    await view.user.type(field('Password'), 'secret1 ');
-    await view.user.type(field('Confirm Password'), 'secret1 ');
-    await view.user.type(field('Address'), '   ');
+    fireEvent.changeText(field('Password'), 'secret1 ');
+    fireEvent.changeText(field('Confirm Password'), 'secret1 ');
+    fireEvent.changeText(field('Address'), '   ');
     await view.user.press(screen.getByText('Create Account'));
 
     await screen.findByText('home of GRACE LIM');
@@ -199,7 +199,7 @@ describe('creating an account', () => {
     const view = await openSheet('?mode=register');
     await view.user.type(field('Name'), 'Grace Lim');
     await view.user.type(field('Email'), 'grace@example.org');
-    await view.user.type(field('Password'), 'abc');
+    fireEvent.changeText(field('Password'), 'abc');
     await view.user.type(field('Phone'), '12');
     await view.user.press(screen.getByText('Create Account'));
     expect(fieldMessage('Password must be at least 6 characters.')).toBeOnTheScreen();

@@ -135,7 +135,12 @@ export function LoginScreen() {
   );
 
   return (
-    <SheetScrollView ref={scrollRef} backgroundColor={colors.surface} contentContainerStyle={styles.content}>
+    <SheetScrollView
+      ref={scrollRef}
+      backgroundColor={colors.surface}
+      ownClose
+      contentContainerStyle={styles.content}
+    >
       <View style={styles.topRow}>
         <Text numberOfLines={1} style={[type.subheadEmphasized, styles.churchName]}>
           {churchName ?? ''}

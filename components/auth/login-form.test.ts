@@ -143,11 +143,20 @@ describe('the form message after a failed submission', () => {
       ['Invalid email or password.', '电子邮箱或密码不正确。', 'E-mel atau kata laluan tidak sah.'],
     ],
     [
-      'a server fault at sign-in',
-      new ApiError('Login failed', 502),
+      'a refusal with an empty message',
+      new ApiError('Login failed', 401, { message: '' }),
       'signIn',
-      ['Login failed. Please try again.', '登录失败，请重试。', 'Log masuk gagal. Sila cuba lagi.'],
+      ['Invalid email or password.', '电子邮箱或密码不正确。', 'E-mel atau kata laluan tidak sah.'],
     ],
+    ...[500, 502].map(
+      (status) =>
+        [
+          `a server fault (${status}) at sign-in`,
+          new ApiError('Login failed', status),
+          'signIn',
+          ['Login failed. Please try again.', '登录失败，请重试。', 'Log masuk gagal. Sila cuba lagi.'],
+        ] as [string, unknown, 'signIn' | 'signUp', [string, string, string]],
+    ),
     [
       'a refused sign-up without words',
       new ApiError('Registration failed', 422, {}),

@@ -192,6 +192,10 @@ describe('withdraw and cancel', () => {
       expect(actions().every((button) => button.props.accessibilityState.disabled)).toBe(true),
     );
     expect(actions()).toHaveLength(3);
+    // A press on any card meanwhile asks nothing.
+    const asked = alert.mock.calls.length;
+    for (const button of actions()) fireEvent.press(button);
+    expect(alert).toHaveBeenCalledTimes(asked);
     await waitFor(() => expect(alert).toHaveBeenLastCalledWith('Error', 'Not now'));
     await waitFor(() =>
       expect(actions().some((button) => button.props.accessibilityState.disabled)).toBe(false),

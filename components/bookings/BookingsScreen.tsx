@@ -4,15 +4,14 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
+import { MemberOnly } from '@/components/shell/MemberOnly';
 import { Button, MonthDivider, SwipeTabs } from '@/components/ui';
 import { Alert } from '@/components/ui/alert';
 import { BottomActionBar } from '@/components/ui/BottomActionBar';
 import { ScreenTip } from '@/components/ui/ScreenTip';
 import { BookingsSkeleton } from '@/components/ui/skeleton';
 import { EmptyState, LoadErrorState } from '@/components/ui/states';
-import { colors } from '@/components/ui/theme';
 import { KEY_ROOTS, loadState, useRefreshQueries, type Booking } from '@/lib/api';
-import { useAuth, useLoginRedirect } from '@/lib/auth';
 import { hapticSuccess, hapticTap } from '@/lib/haptics';
 import { useSettings } from '@/lib/settings';
 import { formatMonthLabel, groupEntriesByMonth } from '@/rules/month-grouping';
@@ -29,19 +28,12 @@ const REFRESH_KEYS = [[KEY_ROOTS.bookings]] as const;
 
 export function BookingsScreen() {
   const { t } = useTranslation();
-  const { user, isLoading } = useAuth();
-  useLoginRedirect(user, isLoading);
-
   return (
     <>
       <Stack.Screen options={{ headerShown: true, title: t('bookings.title', 'Facility Bookings') }} />
-      {isLoading ? (
-        <BookingsSkeleton frame />
-      ) : user ? (
-        <BookingsTabs memberId={user.id} />
-      ) : (
-        <View style={styles.blank} />
-      )}
+      <MemberOnly skeleton={<BookingsSkeleton frame />}>
+        {(member) => <BookingsTabs memberId={member.id} />}
+      </MemberOnly>
     </>
   );
 }
@@ -181,6 +173,5 @@ function BookingsTabs({ memberId }: { memberId: string }) {
 }
 
 const styles = StyleSheet.create({
-  blank: { flex: 1, backgroundColor: colors.bg },
   month: { gap: 10 },
 });

@@ -1,21 +1,20 @@
 // Pieces of a service check-in card, shared by the check-in screen and the tour's practice card
 // so that the practice looks exactly like the real thing.
+import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Card } from '@/components/ui/Card';
 import { AnimatedSymbol } from '@/components/ui/native';
-import { colors, radii, shadows, spacing, type } from '@/components/ui/theme';
+import { colors, radii, spacing, type } from '@/components/ui/theme';
 
-export const checkInCardStyle: ViewStyle = {
-  backgroundColor: colors.surface,
-  borderRadius: radii['2xl'],
-  borderCurve: 'continuous',
-  borderWidth: 0.5,
-  borderColor: colors.borderMuted,
-  // Rows inside draw full-width rules, which must stop at the rounded corners.
-  overflow: 'hidden',
-  boxShadow: shadows.md,
-};
+export function CheckInCard({ style, children }: { style?: StyleProp<ViewStyle>; children: ReactNode }) {
+  return (
+    <Card padding="none" style={[styles.card, style]}>
+      {children}
+    </Card>
+  );
+}
 
 export interface ServiceCheckInHeaderProps {
   name: string;
@@ -57,6 +56,11 @@ export function CheckedInConfirmation({ trigger, text }: CheckedInConfirmationPr
 }
 
 const styles = StyleSheet.create({
+  card: {
+    borderCurve: 'continuous',
+    // Rows inside draw full-width rules, which must stop at the rounded corners.
+    overflow: 'hidden',
+  },
   header: { gap: spacing[0.5] },
   name: { color: colors.text },
   time: { color: colors.textSecondary, fontVariant: ['tabular-nums'] },

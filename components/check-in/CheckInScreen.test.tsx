@@ -245,6 +245,10 @@ describe('checking in', () => {
     expect(loading).toBeDisabled();
     await user.press(loading);
     expect(api.requests('/api/check-ins', 'POST')).toHaveLength(1);
+    // The reply comes, and with it the button back.
+    await act(() => jest.advanceTimersByTimeAsync(60_000));
+    await waitFor(() => expect(checkInButton()).toBeEnabled());
+    expect(alert).toHaveBeenCalledWith('Error', 'Could not check you in. Please try again.');
   });
 });
 

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { MemberOnly } from '@/components/shell/MemberOnly';
 import { Alert } from '@/components/ui/alert';
 import { alertApiError } from '@/components/ui/feedback';
 import { useSubmitLock } from '@/components/ui/form-guards';
@@ -22,7 +23,7 @@ import {
   useRefreshQueries,
   type ChurchSettings,
 } from '@/lib/api';
-import { useAuth, useLoginRedirect, type SessionUser } from '@/lib/auth';
+import type { SessionUser } from '@/lib/auth';
 import { hapticSuccess, hapticTap } from '@/lib/haptics';
 import { useSettings } from '@/lib/settings';
 import { DAY_NAMES_FULL } from '@/rules/calendar-names';
@@ -75,12 +76,12 @@ const windowSettingsOf = (settings: ChurchSettings | undefined): CheckInWindowSe
 /** Checking in at a service from inside the church's geofence and the service's window. */
 export function CheckInScreen() {
   const { t } = useTranslation();
-  const { user, isLoading } = useAuth();
-  useLoginRedirect(user, isLoading);
   return (
     <>
       <Stack.Screen options={{ headerShown: true, title: t('checkInPage.title', 'Check-In') }} />
-      {isLoading ? <CheckInSkeleton full /> : user ? <SignedInCheckIn member={user} /> : null}
+      <MemberOnly skeleton={<CheckInSkeleton full />} signedOut={null}>
+        {(member) => <SignedInCheckIn member={member} />}
+      </MemberOnly>
     </>
   );
 }

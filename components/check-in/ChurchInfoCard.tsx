@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Card } from '@/components/ui/Card';
 import { Icon, type IconName } from '@/components/ui/Icon';
 import { colors, iconSize, radii, shadows, spacing, type } from '@/components/ui/theme';
 import type { ChurchLocation, ChurchSettings } from '@/lib/api';
@@ -103,7 +104,7 @@ export function ChurchInfoCard({ settings, churchLocation }: ChurchInfoCardProps
   const links = target ? directionLinks(target) : undefined;
 
   return (
-    <View style={styles.card}>
+    <Card style={styles.card}>
       <View style={styles.head}>
         <View style={styles.tile}>
           <Icon name="building.2.fill" size={iconSize.xl} color={colors.brand} />
@@ -134,21 +135,12 @@ export function ChurchInfoCard({ settings, churchLocation }: ChurchInfoCardProps
           </View>
         </View>
       ) : null}
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.surface,
-    borderRadius: radii['2xl'],
-    borderCurve: 'continuous',
-    borderWidth: 0.5,
-    borderColor: colors.borderMuted,
-    boxShadow: shadows.sm,
-    padding: spacing[4],
-    gap: spacing[3],
-  },
+  card: { borderCurve: 'continuous', boxShadow: shadows.sm, gap: spacing[3] },
   head: { flexDirection: 'row', alignItems: 'center', gap: spacing[3] },
   tile: {
     width: 38,

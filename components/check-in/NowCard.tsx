@@ -8,7 +8,7 @@ import { serviceDayLabel } from '@/i18n/dates';
 import type { ServiceTime } from '@/rules/check-in';
 
 import { checkInButton, type ServiceEntry } from './check-in-schedule';
-import { CheckedInConfirmation, checkInCardStyle, ServiceCheckInHeader } from './CheckInCardParts';
+import { CheckInCard, CheckedInConfirmation, ServiceCheckInHeader } from './CheckInCardParts';
 import type { LocationStatus } from './location-fixes';
 
 export interface NowCardProps {
@@ -82,10 +82,10 @@ export function NowCard({
   }
 
   return (
-    <View style={checkInCardStyle}>
+    <CheckInCard>
       {body}
       <View style={styles.footer}>{footer}</View>
-    </View>
+    </CheckInCard>
   );
 }
 

@@ -1,8 +1,9 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { cardStyle } from '@/components/ui/Card';
 import { Icon } from '@/components/ui/Icon';
-import { colors, radii, shadows, spacing, type } from '@/components/ui/theme';
+import { colors, shadows, spacing, type } from '@/components/ui/theme';
 import { serviceDayLabel } from '@/i18n/dates';
 import { weekdayIndex } from '@/rules/check-in';
 
@@ -61,11 +62,8 @@ export function ServiceSchedule({ items, todayWeekday }: ServiceScheduleProps) {
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: colors.surface,
-    borderRadius: radii['2xl'],
+    ...cardStyle({ padding: 'none' }),
     borderCurve: 'continuous',
-    borderWidth: 0.5,
-    borderColor: colors.borderMuted,
     boxShadow: shadows.sm,
     overflow: 'hidden',
     paddingVertical: spacing[1.5],

@@ -2,6 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/components/ui/Icon';
+import { separatorsStay, unbroken } from '@/components/ui/no-break';
 import { colors, spacing, type } from '@/components/ui/theme';
 import { hapticTap } from '@/lib/haptics';
 
@@ -26,7 +27,7 @@ export function StatusLine({ status, distance, accuracy, churchName, onRefresh }
   const { t } = useTranslation();
   const line = statusLine(status, distance, accuracy, churchName);
   const lead = line.name ?? t(line.key, line.text);
-  const text = line.distance ? `${lead} · ${line.distance}` : lead;
+  const text = line.distance ? separatorsStay(`${lead} · ${unbroken(line.distance)}`) : lead;
   const actionLabel =
     line.action === 'retry' ? t('common.retry', 'Retry') : t('checkIn.refreshLocation', 'Refresh');
 

@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { MemberOnly } from '@/components/shell/MemberOnly';
 import { Badge, Button, Card } from '@/components/ui';
 import { alertApiError } from '@/components/ui/feedback';
 import { Icon } from '@/components/ui/Icon';
@@ -20,7 +21,6 @@ import {
   type CourseProgressChange,
   type MemberCourse,
 } from '@/lib/api';
-import { useAuth, useLoginRedirect } from '@/lib/auth';
 import { hapticSuccess, hapticWarning } from '@/lib/haptics';
 
 import { completedCount, completionDay, courseShow } from './course-progress';
@@ -33,18 +33,12 @@ const SCROLL_MARGIN = 16;
 /** The church's courses with the member's progress; marking one asks the office to confirm it. */
 export function MyCoursesScreen() {
   const { t } = useTranslation();
-  const { user, isLoading } = useAuth();
-  useLoginRedirect(user, isLoading);
   return (
     <>
       <Stack.Screen options={{ headerShown: true, title: t('courses.myCourses', 'My Courses') }} />
-      {user ? (
-        <CourseList memberId={user.id} />
-      ) : isLoading ? (
-        <MyCoursesSkeleton />
-      ) : (
-        <View style={styles.screen} />
-      )}
+      <MemberOnly memberWhileLoading skeleton={<MyCoursesSkeleton />}>
+        {(member) => <CourseList memberId={member.id} />}
+      </MemberOnly>
     </>
   );
 }

@@ -250,4 +250,16 @@ describe('registering', () => {
     openSheet();
     expect(await screen.findByText('Sat, 15 Mar 2025 · 9:00 am')).toBeTruthy();
   });
+
+  it.each([
+    ['names the event’s place', 'Retreat Centre', ['Location', 'Retreat Centre']],
+    ['leaves the place out when the event has none', '', []],
+  ])('%s in the summary', async (_case, locationName, shown) => {
+    seed(camp({ locationName }));
+    openSheet();
+    await screen.findByText('Date & Time');
+    expect(screen.queryAllByText(/^(Location|Retreat Centre)$/).map((node) => node.props.children)).toEqual(
+      shown,
+    );
+  });
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Badge } from '@/components/ui';
 import { CalendarBadge } from '@/components/ui/CalendarBadge';
+import { cardStyle } from '@/components/ui/Card';
 import { Icon } from '@/components/ui/Icon';
 import { RemoteImage } from '@/components/ui/RemoteImage';
 import { colors, radii, shadows, spacing, type } from '@/components/ui/theme';
@@ -113,15 +114,11 @@ export function EventRow({ event, isRegistered, onPress }: EventRowProps) {
 
 const styles = StyleSheet.create({
   row: {
+    ...cardStyle({ padding: 'sm' }),
     minHeight: 76,
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing[3],
-    padding: spacing[3],
-    backgroundColor: colors.surface,
-    borderRadius: radii['2xl'],
-    borderWidth: 0.5,
-    borderColor: colors.borderMuted,
     boxShadow: shadows.sm,
   },
   pressed: { backgroundColor: colors.surfaceMuted },

@@ -1,7 +1,7 @@
 import type { OfferingCommitment } from '@/lib/api';
 import { palette } from '@/components/ui/theme';
 import { NativeProgressBar } from '@/components/ui/native';
-import { fireEvent, renderWithProviders, screen } from '@/test-utils';
+import { fireEvent, renderWithProviders, screen, waitFor } from '@/test-utils';
 import { setupFakeChurchServer } from '@/test-utils/api-server';
 import { loadIconFont } from '@/test-utils/icons';
 
@@ -56,8 +56,9 @@ it('lists each commitment locked, with its override and its progress bar full at
 });
 
 it('draws no bar while nothing is pledged yet, and keeps a type no longer open to commitments', async () => {
-  renderBanner();
-  // The inactive building fund reads as its slug in words.
+  const { queryClient } = renderBanner();
+  // The inactive building fund reads as its slug in words, once the church's types are in.
+  await waitFor(() => expect(queryClient.isFetching()).toBe(0));
   await screen.findByText('Building Fund');
   expect(screen.getByText('MYR 50.00')).toBeTruthy();
   expect(screen.UNSAFE_getAllByType(NativeProgressBar)).toHaveLength(1);

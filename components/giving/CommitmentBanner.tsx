@@ -49,10 +49,12 @@ export function CommitmentBanner({
       {visibleCommitmentTypes.map((slug, index) => {
         const commitment = commitmentByType[slug];
         const progress = commitmentProgressByType[slug];
+        // Under the row, not beside the badge, so the bar and its caption reach the card's edge.
+        const showProgress = Boolean(commitment && progress && progress.pledged > 0);
         return (
           <Fragment key={slug}>
             {index > 0 ? <RowDivider inset={0} /> : null}
-            <View style={styles.row}>
+            <View style={[styles.row, showProgress && styles.rowAbove]}>
               <View style={styles.fill}>
                 <Text style={[type.bodyEmphasized, styles.text]} numberOfLines={2}>
                   {typeLabel(slug)}
@@ -77,26 +79,6 @@ export function CommitmentBanner({
                           : ''}
                       </Text>
                     ) : null}
-                    {progress && progress.pledged > 0 ? (
-                      <View style={styles.progress}>
-                        <NativeProgressBar
-                          value={progress.pct / 100}
-                          tint={progressTint(progress.pct)}
-                          accessibilityLabel={typeLabel(slug)}
-                        />
-                        <Text style={[type.caption, styles.muted, styles.digits]}>
-                          {t(
-                            'offeringCommitment.progress',
-                            '{{paid}} of {{pledged}} given this year ({{pct}}%)',
-                            {
-                              paid: money(progress.paid),
-                              pledged: money(progress.pledged),
-                              pct: progress.pct,
-                            },
-                          )}
-                        </Text>
-                      </View>
-                    ) : null}
                   </>
                 ) : (
                   <Text style={[type.footnote, styles.muted]}>
@@ -120,6 +102,22 @@ export function CommitmentBanner({
                 />
               ) : null}
             </View>
+            {showProgress && progress ? (
+              <View style={styles.progress}>
+                <NativeProgressBar
+                  value={progress.pct / 100}
+                  tint={progressTint(progress.pct)}
+                  accessibilityLabel={typeLabel(slug)}
+                />
+                <Text style={[type.caption, styles.muted, styles.digits]}>
+                  {t('offeringCommitment.progress', '{{paid}} of {{pledged}} given this year ({{pct}}%)', {
+                    paid: money(progress.paid),
+                    pledged: money(progress.pledged),
+                    pct: progress.pct,
+                  })}
+                </Text>
+              </View>
+            ) : null}
           </Fragment>
         );
       })}
@@ -150,7 +148,8 @@ const styles = StyleSheet.create({
   },
   fill: { flexGrow: 1, flexShrink: 1, flexBasis: 120, gap: spacing[1] },
   inline: { flexDirection: 'row', alignItems: 'center', gap: spacing[1] },
-  progress: { gap: spacing[1], marginTop: spacing[1] },
+  rowAbove: { paddingBottom: spacing[1] },
+  progress: { gap: spacing[1], paddingHorizontal: spacing[4], paddingBottom: spacing[3] },
   text: { color: colors.text },
   muted: { color: colors.textMuted },
   digits: { fontVariant: ['tabular-nums'] },

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import { queryKeys, type BankDetails, type OfferingSubtype, type OfferingType } from '@/lib/api';
-import { createTestQueryClient, fireEvent, renderWithProviders, screen } from '@/test-utils';
+import { act, createTestQueryClient, fireEvent, renderWithProviders, screen } from '@/test-utils';
 
 import { OfferingFormSheet, type OfferingFormSheetProps } from './OfferingFormSheet';
 import { paymentPeriodLine, shortMonthsLine, typedAmountMessage, typedAmountValue } from './offering-form';
@@ -270,9 +270,12 @@ describe('closing', () => {
     ['the back button on step 1', pressBack],
     ['a tap on the scrim', () => fireEvent.press(button('Dismiss'))],
   ])('%s closes the sheet', (_case, close) => {
+    jest.useFakeTimers();
     const { onClose } = renderSheet({ sortedSelectedMonths: ['May'] });
     close();
     expect(onClose).toHaveBeenCalledTimes(1);
+    // The sheet slides away before the test ends.
+    act(() => jest.advanceTimersByTime(1_000));
   });
 });
 

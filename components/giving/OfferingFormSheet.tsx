@@ -8,6 +8,7 @@ import { BottomSheet, SheetDragArea, SheetScrollBody } from '@/components/ui/Bot
 import { formatAmount } from '@/components/ui/format-amount';
 import { Icon } from '@/components/ui/Icon';
 import { sanitizeDecimalInput } from '@/components/ui/sanitizers';
+import { NO_FOCUS_RING } from '@/components/ui/TextField';
 import { colors, palette, radii, spacing, type } from '@/components/ui/theme';
 import { paymentsAPI, type BankDetails } from '@/lib/api';
 import { monthDisplayName } from '@/rules/calendar-names';
@@ -400,7 +401,7 @@ const styles = StyleSheet.create({
     borderWidth: 1.5,
     borderRadius: radii.lg,
   },
-  monthInput: { flex: 1, paddingVertical: spacing[2] },
+  monthInput: { flex: 1, paddingVertical: spacing[2], ...NO_FOCUS_RING },
   totalRow: {
     flexDirection: 'row',
     alignItems: 'center',

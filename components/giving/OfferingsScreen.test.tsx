@@ -308,9 +308,14 @@ it('reads amounts sent as text as their numbers; one that is no number counts 0 
       record({ month: 'May', amount: text('n/a') }),
     ]),
   );
-  api.script('GET', '/api/offering-commitments', listOf([tithe(text('500'))]));
+  api.script(
+    'GET',
+    '/api/offering-commitments',
+    listOf([tithe(text('500')), { ...tithe(text('n/a')), offeringType: 'MISSIONARY' }]),
+  );
   await open();
   expect(await screen.findByText('MYR 1,000.50 of MYR 2,000.00 given this year (50%)')).toBeTruthy();
+  expect(screen.queryByText(/NaN/)).toBeNull();
   expect(
     screen.getByRole('button', { name: /^Tithe, April 2026 · .*, MYR 500\.50, Approved$/ }),
   ).toBeTruthy();
@@ -348,6 +353,9 @@ it('drops a receipt that finishes uploading after its form closed', async () => 
   await screen.findByText('Complete Payment');
   expect(screen.queryByText('Receipt attached')).toBeNull();
   expect(screen.getByText('Upload your transfer receipt above to submit.')).toBeTruthy();
+  // The new form's own receipt still attaches.
+  press('Attach slow receipt');
+  expect(await screen.findByText('Receipt attached')).toBeTruthy();
 });
 
 it('shows a form opened while an earlier form’s receipt still uploads as its own', async () => {

@@ -72,8 +72,8 @@ it('names the month of a monthly gift, only the date of a one-time one, and an o
   expect(screen.getByText('2 May')).toBeTruthy();
   expect(screen.getByText('Old Fund')).toBeTruthy();
   // A record without a month, of any type, is placed by its date alone.
-  expect(screen.getByText('1 Apr')).toBeTruthy();
-  expect(screen.getByText('20 Jan')).toBeTruthy();
+  expect(screen.getByRole('button', { name: /^Old Fund, 1 Apr, / })).toBeTruthy();
+  expect(screen.getByRole('button', { name: /^Tithe, 20 Jan, / })).toBeTruthy();
   expect(screen.getByText('March 2026 ·')).toBeTruthy();
   expect(screen.getByText('5 Mar')).toBeTruthy();
   expect(screen.getByRole('button', { name: /March 2026 · 5 Mar/ })).toBeTruthy();

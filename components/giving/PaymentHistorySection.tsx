@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Card, Chip } from '@/components/ui';
 import { formatAmount } from '@/components/ui/format-amount';
 import { Icon } from '@/components/ui/Icon';
+import { separatorsStay } from '@/components/ui/no-break';
 import { RowDivider } from '@/components/ui/RowDivider';
 import { EmptyState } from '@/components/ui/states';
 import { colors, palette, radii, spacing, type } from '@/components/ui/theme';
@@ -99,7 +100,9 @@ function PaymentRow({ payment }: { payment: PaymentRecord }) {
         </View>
         {/* The month and the day wrap as wholes, each onto its own line when both do not fit. */}
         <View style={styles.dateLine}>
-          {period ? <Text style={[type.footnote, styles.muted]}>{period.trimEnd()}</Text> : null}
+          {period ? (
+            <Text style={[type.footnote, styles.muted]}>{separatorsStay(period.trimEnd())}</Text>
+          ) : null}
           <Text style={[type.footnote, styles.muted]}>{date}</Text>
         </View>
       </View>

@@ -2,6 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { router } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { cardStyle } from '@/components/ui/Card';
 import { Icon } from '@/components/ui/Icon';
 import { RemoteImage } from '@/components/ui/RemoteImage';
 import { colors, shadows, type } from '@/components/ui/theme';
@@ -72,14 +73,7 @@ export function PinnedAnnouncementCard({ announcement }: { announcement: Announc
 
 const styles = StyleSheet.create({
   card: { borderRadius: 20, borderCurve: 'continuous', overflow: 'hidden' },
-  plain: {
-    padding: 18,
-    gap: 6,
-    backgroundColor: colors.surface,
-    borderWidth: 0.5,
-    borderColor: colors.borderMuted,
-    boxShadow: shadows.sm,
-  },
+  plain: { ...cardStyle({ radius: 20 }), padding: 18, gap: 6, boxShadow: shadows.sm },
   pressed: { opacity: 0.9 },
   badge: {
     position: 'absolute',

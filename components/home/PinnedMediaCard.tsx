@@ -2,6 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { mediaOpenUrl, mediaThumbnail, mediaTypeStyle } from '@/components/media/media-styles';
+import { cardStyle } from '@/components/ui/Card';
 import { Icon } from '@/components/ui/Icon';
 import { RemoteImage } from '@/components/ui/RemoteImage';
 import { colors, palette, radii, shadows, type } from '@/components/ui/theme';
@@ -87,15 +88,12 @@ const styles = StyleSheet.create({
   },
   band: { paddingHorizontal: 16, paddingTop: 28, paddingBottom: 14 },
   row: {
+    ...cardStyle({ radius: 20 }),
     flexDirection: 'row',
     alignItems: 'center',
     gap: 14,
     padding: 14,
-    borderRadius: 20,
     borderCurve: 'continuous',
-    backgroundColor: colors.surface,
-    borderWidth: 0.5,
-    borderColor: colors.borderMuted,
     boxShadow: shadows.sm,
   },
   tile: { width: 56, height: 56, borderRadius: radii.xl, alignItems: 'center', justifyContent: 'center' },

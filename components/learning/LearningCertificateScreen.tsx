@@ -3,13 +3,14 @@ import { Stack, useLocalSearchParams } from 'expo-router';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useMemberSession } from '@/components/shell/MemberOnly';
+import { Card } from '@/components/ui/Card';
 import { Icon } from '@/components/ui/Icon';
 import { RemoteImage } from '@/components/ui/RemoteImage';
 import { EmptyState, LoadErrorState, ScreenStateView } from '@/components/ui/states';
 import { colors, contentColumn, radii, spacing, type } from '@/components/ui/theme';
 import { useLocaleDate } from '@/i18n/dates';
 import { getImageUrl, loadState, type LearningCertificate } from '@/lib/api';
-import { useAuth, useLoginRedirect } from '@/lib/auth';
 import { useSettings } from '@/lib/settings';
 
 import { learningCertificateQueryOptions } from './learning-keys';
@@ -21,14 +22,13 @@ export function LearningCertificateScreen() {
   const { t } = useTranslation();
   const params = useLocalSearchParams<{ id?: string }>();
   const id = typeof params.id === 'string' ? params.id : '';
-  const { user, isLoading } = useAuth();
-  useLoginRedirect(user, isLoading);
-  const query = useQuery(learningCertificateQueryOptions(id, Boolean(user)));
+  const { member, sessionLoading } = useMemberSession();
+  const query = useQuery(learningCertificateQueryOptions(id, Boolean(member)));
 
   const view = detailView({
     found: query.data !== undefined,
-    sessionLoading: isLoading,
-    signedIn: Boolean(user),
+    sessionLoading,
+    signedIn: Boolean(member),
     load: loadState(query),
     error: query.error,
   });
@@ -93,7 +93,12 @@ function CertificatePage({ certificate }: { certificate: LearningCertificate }) 
         </View>
       ) : null}
 
-      <View style={[styles.card, revoked && styles.faded]} testID="certificate-card">
+      <Card
+        variant="outlined"
+        radius={radii['3xl']}
+        style={[styles.card, revoked && styles.faded]}
+        testID="certificate-card"
+      >
         {logo ? (
           <RemoteImage source={{ uri: logo }} contentFit="contain" style={styles.logo} accessible={false} />
         ) : (
@@ -145,7 +150,7 @@ function CertificatePage({ certificate }: { certificate: LearningCertificate }) 
             </Text>
           </View>
         </View>
-      </View>
+      </Card>
     </ScrollView>
   );
 }
@@ -163,15 +168,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.danger.bg,
   },
   noticeTexts: { flex: 1, gap: spacing[1] },
-  card: {
-    alignItems: 'center',
-    gap: spacing[2],
-    padding: spacing[6],
-    borderRadius: radii['3xl'],
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.surface,
-  },
+  card: { alignItems: 'center', gap: spacing[2], padding: spacing[6] },
   faded: { opacity: 0.55 },
   logo: { width: 64, height: 64 },
   centred: { textAlign: 'center' },

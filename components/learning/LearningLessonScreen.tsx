@@ -5,13 +5,13 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useMemberSession } from '@/components/shell/MemberOnly';
 import { Button, Card } from '@/components/ui';
 import { Icon } from '@/components/ui/Icon';
 import { useConfirmLeave } from '@/components/ui/leave-guard';
 import { EmptyState, LoadErrorState, ScreenStateView } from '@/components/ui/states';
 import { colors, contentColumn, palette, spacing, type } from '@/components/ui/theme';
 import { KEY_ROOTS, loadState, type LearningTopicView, type TopicLesson } from '@/lib/api';
-import { useAuth, useLoginRedirect } from '@/lib/auth';
 import { hapticTap } from '@/lib/haptics';
 import { pickLocalized } from '@/rules/languages';
 import { formatLessonDuration } from '@/rules/learning';
@@ -30,11 +30,10 @@ export function LearningLessonScreen() {
   const params = useLocalSearchParams<{ id?: string; topicId?: string }>();
   const id = typeof params.id === 'string' ? params.id : '';
   const topicId = typeof params.topicId === 'string' ? params.topicId : '';
-  const { user, isLoading } = useAuth();
-  useLoginRedirect(user, isLoading);
+  const { member, sessionLoading } = useMemberSession();
   const client = useQueryClient();
   const query = useQuery({
-    ...learningTopicQueryOptions(topicId, Boolean(user)),
+    ...learningTopicQueryOptions(topicId, Boolean(member)),
     // A lock seen in the cache may be out of date: ask again before believing it.
     refetchOnMount: (cached) => (cachedAsLocked(cached.state.data, id) ? 'always' : true),
   });
@@ -55,8 +54,8 @@ export function LearningLessonScreen() {
     fetchFailed: query.isError,
     load: loadState(query),
     error: query.error,
-    signedIn: Boolean(user),
-    sessionLoading: isLoading,
+    signedIn: Boolean(member),
+    sessionLoading,
   });
   if (view.kind === 'content') {
     return <LessonContent key={view.lesson.id} topic={query.data!} lesson={view.lesson} />;

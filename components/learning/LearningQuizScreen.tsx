@@ -5,13 +5,13 @@ import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useMemberSession } from '@/components/shell/MemberOnly';
 import { Button, Card, RowDivider } from '@/components/ui';
 import { Icon, type IconName } from '@/components/ui/Icon';
 import { useConfirmLeave } from '@/components/ui/leave-guard';
 import { EmptyState, LoadErrorState, ScreenStateView } from '@/components/ui/states';
 import { colors, contentColumn, radii, spacing, type } from '@/components/ui/theme';
 import { loadState, type AttemptResult, type FinalQuizState, type LearningTopicView } from '@/lib/api';
-import { useAuth, useLoginRedirect } from '@/lib/auth';
 import { pickLocalized } from '@/rules/languages';
 import { formatLessonDuration } from '@/rules/learning';
 
@@ -38,9 +38,8 @@ export function LearningQuizScreen() {
   const params = useLocalSearchParams<{ id?: string; topicId?: string }>();
   const id = typeof params.id === 'string' ? params.id : '';
   const topicId = typeof params.topicId === 'string' ? params.topicId : '';
-  const { user, isLoading } = useAuth();
-  useLoginRedirect(user, isLoading);
-  const query = useQuery(learningTopicQueryOptions(topicId, Boolean(user)));
+  const { member, sessionLoading } = useMemberSession();
+  const query = useQuery(learningTopicQueryOptions(topicId, Boolean(member)));
   const topic = query.data;
   const finalQuiz = id && topic?.finalQuiz?.id === id ? topic.finalQuiz : undefined;
   const quiz = useQuizAttempt(id, topicId);
@@ -60,8 +59,8 @@ export function LearningQuizScreen() {
 
   const view = detailView({
     found: topic !== undefined && finalQuiz !== undefined,
-    sessionLoading: isLoading,
-    signedIn: Boolean(user),
+    sessionLoading,
+    signedIn: Boolean(member),
     load: loadState(query),
     error: query.error,
   });

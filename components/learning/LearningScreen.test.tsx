@@ -5,7 +5,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { colors } from '@/components/ui/theme';
 import { changeLanguage } from '@/i18n';
 import type { CatalogTopic } from '@/lib/api';
-import { renderRoutes, screen, userEvent, within } from '@/test-utils';
+import { act, renderRoutes, screen, userEvent, within } from '@/test-utils';
 import { setupFakeChurchServer } from '@/test-utils/api-server';
 import { createFakeSession } from '@/test-utils/fake-session';
 import { loadIconFont } from '@/test-utils/icons';
@@ -156,7 +156,7 @@ describe('the learning catalog', () => {
     open();
     await screen.findByText('4/8 episodes');
     const list = screen.getByTestId('learning-catalog');
-    await list.props.refreshControl.props.onRefresh();
+    await act(() => list.props.refreshControl.props.onRefresh());
     expect(await screen.findByText('8/8 episodes')).toBeOnTheScreen();
   });
 });

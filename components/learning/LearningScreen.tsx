@@ -3,6 +3,8 @@ import { router, Stack } from 'expo-router';
 import { useTranslation } from 'react-i18next';
 import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
 
+import { MemberOnly } from '@/components/shell/MemberOnly';
+import { cardStyle } from '@/components/ui/Card';
 import { Icon, type IconName } from '@/components/ui/Icon';
 import { NativeProgressBar, RefreshControl } from '@/components/ui/native';
 import { RemoteImage } from '@/components/ui/RemoteImage';
@@ -10,7 +12,6 @@ import { ScreenTip, useHelpButtonRoom } from '@/components/ui/ScreenTip';
 import { EmptyState, LoadErrorState, ScreenStateView } from '@/components/ui/states';
 import { colors, contentColumn, radii, shadows, spacing, type } from '@/components/ui/theme';
 import { getImageUrl, loadState, queryKeys, useRefreshQueries, type CatalogTopic } from '@/lib/api';
-import { useAuth, useLoginRedirect } from '@/lib/auth';
 import { hapticTap } from '@/lib/haptics';
 import { pickLocalized } from '@/rules/languages';
 import { formatLessonDuration } from '@/rules/learning';
@@ -24,13 +25,12 @@ const REFRESH_KEYS = [queryKeys.learningCatalog];
 /** The church's published topics by category, each with the member's progress. */
 export function LearningScreen() {
   const { t } = useTranslation();
-  const { user, isLoading } = useAuth();
-  useLoginRedirect(user, isLoading);
-
   return (
     <>
       <Stack.Screen options={{ headerShown: true, title: t('learning.title', 'Learning') }} />
-      {user ? <Catalog /> : isLoading ? <LearningCatalogSkeleton /> : <View style={styles.screen} />}
+      <MemberOnly memberWhileLoading skeleton={<LearningCatalogSkeleton />}>
+        {() => <Catalog />}
+      </MemberOnly>
     </>
   );
 }
@@ -176,14 +176,7 @@ const styles = StyleSheet.create({
   content: { ...contentColumn, padding: spacing[4], paddingBottom: spacing[10] },
   sectionHeader: { gap: spacing[1], paddingTop: spacing[4], paddingBottom: spacing[3] },
   gap: { height: spacing[3] },
-  card: {
-    borderRadius: radii['2xl'],
-    overflow: 'hidden',
-    backgroundColor: colors.surface,
-    borderWidth: 0.5,
-    borderColor: colors.borderMuted,
-    boxShadow: shadows.sm,
-  },
+  card: { ...cardStyle({ padding: 'none' }), overflow: 'hidden', boxShadow: shadows.sm },
   pressed: { opacity: 0.85 },
   cover: { width: '100%', aspectRatio: 16 / 9 },
   body: { padding: spacing[4], gap: spacing[2] },

@@ -5,8 +5,10 @@ import { Fragment } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useMemberSession } from '@/components/shell/MemberOnly';
 import { Card, RowDivider } from '@/components/ui';
 import { Alert } from '@/components/ui/alert';
+import { cardStyle } from '@/components/ui/Card';
 import { Icon, type IconName } from '@/components/ui/Icon';
 import { NativeProgressBar, RefreshControl } from '@/components/ui/native';
 import { RemoteImage } from '@/components/ui/RemoteImage';
@@ -22,7 +24,6 @@ import {
   type LearningTopicView,
   type TopicLesson,
 } from '@/lib/api';
-import { useAuth, useLoginRedirect } from '@/lib/auth';
 import { hapticTap } from '@/lib/haptics';
 import { pickLocalized } from '@/rules/languages';
 import { formatLessonDuration } from '@/rules/learning';
@@ -71,15 +72,14 @@ export function LearningTopicScreen() {
   const { t, i18n } = useTranslation();
   const params = useLocalSearchParams<{ id?: string }>();
   const id = typeof params.id === 'string' ? params.id : '';
-  const { user, isLoading } = useAuth();
-  useLoginRedirect(user, isLoading);
-  const query = useQuery(learningTopicQueryOptions(id, Boolean(user)));
+  const { member, sessionLoading } = useMemberSession();
+  const query = useQuery(learningTopicQueryOptions(id, Boolean(member)));
   const topic = query.data;
 
   const view = detailView({
     found: topic !== undefined,
-    sessionLoading: isLoading,
-    signedIn: Boolean(user),
+    sessionLoading,
+    signedIn: Boolean(member),
     load: loadState(query),
     error: query.error,
   });
@@ -478,14 +478,10 @@ const styles = StyleSheet.create({
   rowPressed: { backgroundColor: colors.surfaceMuted },
   rowIcon: { width: 28, alignItems: 'center' },
   certificate: {
+    ...cardStyle({ variant: 'outlined' }),
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing[3],
-    padding: spacing[4],
-    borderRadius: radii['2xl'],
-    backgroundColor: colors.surface,
-    borderWidth: 1,
-    borderColor: colors.border,
   },
   pressed: { opacity: 0.85 },
   howToHead: { flexDirection: 'row', alignItems: 'center', gap: spacing[2], marginBottom: spacing[2] },

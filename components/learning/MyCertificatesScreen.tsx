@@ -2,15 +2,15 @@ import { useQuery } from '@tanstack/react-query';
 import { router, Stack } from 'expo-router';
 import { Fragment } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
+import { MemberOnly } from '@/components/shell/MemberOnly';
 import { Button, Card, ListRow, RowDivider } from '@/components/ui';
 import { RefreshControl } from '@/components/ui/native';
 import { EmptyState, LoadErrorState, ScreenStateView } from '@/components/ui/states';
 import { colors, contentColumn, spacing } from '@/components/ui/theme';
 import { useLocaleDate } from '@/i18n/dates';
 import { loadState, queryKeys, useRefreshQueries, type CertificateSummary } from '@/lib/api';
-import { useAuth, useLoginRedirect } from '@/lib/auth';
 
 import { myCertificatesQueryOptions } from './learning-keys';
 import { CertificatesListSkeleton } from './LearningSkeletons';
@@ -20,13 +20,12 @@ const REFRESH_KEYS = [queryKeys.learningCertificates];
 /** The member's certificates, valid and revoked, each opening its certificate. */
 export function MyCertificatesScreen() {
   const { t } = useTranslation();
-  const { user, isLoading } = useAuth();
-  useLoginRedirect(user, isLoading);
-
   return (
     <>
       <Stack.Screen options={{ headerShown: true, title: t('learning.myCertificates', 'My Certificates') }} />
-      {user ? <CertificateList /> : isLoading ? <CertificatesListSkeleton /> : <View style={styles.screen} />}
+      <MemberOnly memberWhileLoading skeleton={<CertificatesListSkeleton />}>
+        {() => <CertificateList />}
+      </MemberOnly>
     </>
   );
 }

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { createPlaybackProgress, usePlaybackProgress, type PlaybackProgress } from './playback-progress';
 
 describe('createPlaybackProgress', () => {
-  it('tells listeners in order of subscription, only of real changes', () => {
+  it('tells listeners in order of subscription, only of real changes, a reset to 0 among them', () => {
     const store = createPlaybackProgress({ time: 5, localMax: 10 });
     const heard: string[] = [];
     store.subscribe(() => heard.push('first'));
@@ -22,6 +22,11 @@ describe('createPlaybackProgress', () => {
     expect(store.get()).toEqual({ time: 5, localMax: 12 });
     expect(store.get()).not.toBe(before);
     expect(before).toEqual({ time: 5, localMax: 10 });
+
+    // The office reset the progress: 0 is a value, not an absent one.
+    store.set({ time: 0, localMax: 0 });
+    expect(store.get()).toEqual({ time: 0, localMax: 0 });
+    expect(heard).toHaveLength(4);
   });
 
   it('stops telling a listener that unsubscribed, also one removed during a change', () => {

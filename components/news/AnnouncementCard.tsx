@@ -1,9 +1,10 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { cardStyle } from '@/components/ui/Card';
 import { Icon } from '@/components/ui/Icon';
 import { RemoteImage } from '@/components/ui/RemoteImage';
-import { colors, radii, shadows, spacing, type } from '@/components/ui/theme';
+import { colors, spacing, type } from '@/components/ui/theme';
 import { useLocaleDate } from '@/i18n/dates';
 import { getImageUrl, type Announcement } from '@/lib/api';
 
@@ -53,14 +54,7 @@ export const AnnouncementCard = memo(function AnnouncementCard({
 });
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.surface,
-    borderRadius: radii['2xl'],
-    borderWidth: 0.5,
-    borderColor: colors.borderMuted,
-    boxShadow: shadows.md,
-    overflow: 'hidden',
-  },
+  card: { ...cardStyle({ padding: 'none' }), overflow: 'hidden' },
   pressed: { opacity: 0.95, transform: [{ scale: 0.99 }] },
   banner: { width: '100%', aspectRatio: 2 },
   body: { padding: spacing[4], gap: 10 },

@@ -54,6 +54,7 @@ describe.each(ZONES)('weeks on a phone in %s', (zone) => {
     ['no archive', undefined],
     ['an empty archive', []],
     ['only announcements after this week', [news('2026-03-20')]],
+    ['only unreadable publish dates', [news('soon'), news('')]],
   ])('gives no weeks for %s', (_, list) => {
     expect(generateWeekRanges(list, 'en', new Date(2026, 2, 4))).toEqual([]);
   });

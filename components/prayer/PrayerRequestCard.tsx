@@ -1,8 +1,9 @@
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Card } from '@/components/ui/Card';
 import { Icon } from '@/components/ui/Icon';
-import { colors, radii, shadows, spacing, type } from '@/components/ui/theme';
+import { colors, shadows, spacing, type } from '@/components/ui/theme';
 import { useLocaleDate } from '@/i18n/dates';
 import type { PrayerRequest } from '@/lib/api';
 
@@ -23,7 +24,7 @@ export function PrayerRequestCard({ request, deleting, onDelete }: PrayerRequest
   const needs = needsLine(request, t);
 
   return (
-    <View style={styles.card}>
+    <Card padding="none" style={styles.card}>
       <View style={styles.body}>
         <View style={styles.head}>
           <View style={styles.status}>
@@ -67,20 +68,12 @@ export function PrayerRequestCard({ request, deleting, onDelete }: PrayerRequest
           </Text>
         </Pressable>
       ) : null}
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.surface,
-    borderRadius: radii['2xl'],
-    borderCurve: 'continuous',
-    borderWidth: 0.5,
-    borderColor: colors.borderMuted,
-    boxShadow: shadows.sm,
-    overflow: 'hidden',
-  },
+  card: { borderCurve: 'continuous', boxShadow: shadows.sm, overflow: 'hidden' },
   body: { padding: spacing[4], gap: spacing[2] },
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing[2] },
   status: { flexDirection: 'row', alignItems: 'center', gap: spacing[1.5] },

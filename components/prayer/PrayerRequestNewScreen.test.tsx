@@ -125,7 +125,7 @@ describe('sending a request', () => {
   });
 
   it('flips the needs, shows the Other field while on, and keeps its text when switched off', async () => {
-    await openSheet();
+    const view = await openSheet();
     const pastor = screen.getByRole('switch', { name: 'Pastor to contact me' });
     fireEvent.press(pastor);
     expect(pastor).toBeChecked();
@@ -144,6 +144,7 @@ describe('sending a request', () => {
       hasOther: true,
       otherDetails: 'Baby dedication',
     });
+    await waitFor(() => expect(view.getPathname()).toBe('/'));
   });
 });
 
@@ -174,14 +175,15 @@ describe('local checks', () => {
   });
 
   it('requires the other details only while Other is on', async () => {
-    await openSheet();
+    const view = await openSheet();
     type('Prayer Request', 'Peace');
     fireEvent.press(screen.getByRole('switch', { name: 'Other' }));
     submit();
     expect(screen.getByText('Other details is required')).toBeTruthy();
     fireEvent.press(screen.getByRole('switch', { name: 'Other' }));
     submit();
-    await waitFor(() => expect(api.requests(CREATE, 'POST')).toHaveLength(1));
+    await waitFor(() => expect(view.getPathname()).toBe('/'));
+    expect(api.requests(CREATE, 'POST')).toHaveLength(1);
   });
 
   it('keeps only phone characters, up to 20, as the phone is typed', async () => {

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { Alert } from '@/components/ui/alert';
 import { Button } from '@/components/ui/Button';
@@ -254,11 +254,15 @@ function NeedRow({
           value={value}
           trackColor={{ true: colors.brand, false: colors.borderStrong }}
           thumbColor={colors.surface}
+          // The web build's switch has its own colour for a thumb that is on.
+          {...WEB_THUMB_ON}
         />
       </View>
     </Pressable>
   );
 }
+
+const WEB_THUMB_ON = Platform.OS === 'web' ? { activeThumbColor: colors.surface } : {};
 
 const styles = StyleSheet.create({
   body: { paddingHorizontal: spacing[5], paddingTop: spacing[3], gap: spacing[5] },

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { MemberOnly } from '@/components/shell/MemberOnly';
 import { Alert } from '@/components/ui/alert';
 import { BottomActionBar } from '@/components/ui/BottomActionBar';
 import { Button } from '@/components/ui/Button';
@@ -16,7 +17,6 @@ import { PrayerRequestsSkeleton } from '@/components/ui/skeleton';
 import { EmptyState, LoadErrorState } from '@/components/ui/states';
 import { colors, contentColumn, spacing, type } from '@/components/ui/theme';
 import { KEY_ROOTS, loadState, useRefreshQueries, type PrayerRequest } from '@/lib/api';
-import { useAuth, useLoginRedirect } from '@/lib/auth';
 import { hapticSuccess, hapticTap } from '@/lib/haptics';
 
 import { prayerRequestsQueryOptions, useDeletePrayerRequest } from './prayer-queries';
@@ -33,21 +33,14 @@ const REFRESH_KEYS = [[KEY_ROOTS.prayerRequests]] as const;
 
 export function PrayerRequestScreen() {
   const { t } = useTranslation();
-  const { user, isLoading } = useAuth();
-  useLoginRedirect(user, isLoading);
-
   return (
     <>
       <Stack.Screen
         options={{ headerShown: true, title: t('prayerRequest.headerTitle', 'Prayer Request') }}
       />
-      {isLoading ? (
-        <PrayerRequestsSkeleton frame />
-      ) : user ? (
-        <PrayerRequestList memberId={user.id} />
-      ) : (
-        <View style={styles.blank} />
-      )}
+      <MemberOnly skeleton={<PrayerRequestsSkeleton frame />}>
+        {(member) => <PrayerRequestList memberId={member.id} />}
+      </MemberOnly>
     </>
   );
 }
@@ -175,7 +168,6 @@ function PrayerRequestList({ memberId }: { memberId: string }) {
 }
 
 const styles = StyleSheet.create({
-  blank: { flex: 1, backgroundColor: colors.bg },
   screen: { flex: 1, backgroundColor: colors.bg },
   scroll: { flex: 1 },
   content: { padding: spacing[4], gap: spacing[3] },

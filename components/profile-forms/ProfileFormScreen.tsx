@@ -4,13 +4,13 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useMemberOnly } from '@/components/shell/MemberOnly';
 import { Alert } from '@/components/ui/alert';
 import { useConfirmLeave } from '@/components/ui/leave-guard';
 import { ProfileFormSkeleton } from '@/components/ui/skeleton';
 import { EmptyState, LoadErrorState, ScreenStateView } from '@/components/ui/states';
 import { colors, contentColumn, spacing, type } from '@/components/ui/theme';
 import { loadState, profileFormsMeQueryOptions, type ProfileForm, type ProfileFormsMe } from '@/lib/api';
-import { useAuth, useLoginRedirect } from '@/lib/auth';
 
 import { localizedTitle, storedAnswers } from './form-rules';
 import { ProfileFormFiller } from './ProfileFormFiller';
@@ -18,14 +18,13 @@ import { ProfileFormFiller } from './ProfileFormFiller';
 const UNTITLED = { headerShown: true, title: '' };
 
 export function ProfileFormScreen() {
-  const { user, isLoading } = useAuth();
-  useLoginRedirect(user, isLoading);
+  const { member, gate } = useMemberOnly({ memberWhileLoading: true, skeleton: <ProfileFormSkeleton /> });
   const { id } = useLocalSearchParams<{ id?: string }>();
-  const query = useQuery(profileFormsMeQueryOptions(user?.id));
+  const query = useQuery(profileFormsMeQueryOptions(member?.id));
 
   if (query.data === undefined) {
     let body;
-    if (!isLoading && !user) body = <View style={styles.blank} />;
+    if (gate !== undefined) body = gate;
     else if (loadState(query) === 'failed') {
       body = (
         <ScreenStateView>
@@ -110,7 +109,6 @@ function FormPage({ form, data, onSaved }: { form: ProfileForm; data: ProfileFor
 }
 
 const styles = StyleSheet.create({
-  blank: { flex: 1, backgroundColor: colors.bg },
   screen: { flex: 1, backgroundColor: colors.bg },
   centred: { flex: 1, justifyContent: 'center', backgroundColor: colors.bg, padding: spacing[4] },
   content: { padding: spacing[4], paddingBottom: spacing[10], gap: spacing[4] },

@@ -3,27 +3,27 @@ import { router, Stack } from 'expo-router';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useMemberOnly } from '@/components/shell/MemberOnly';
 import { Badge } from '@/components/ui/Badge';
+import { cardStyle } from '@/components/ui/Card';
 import { Icon } from '@/components/ui/Icon';
 import { IconTile } from '@/components/ui/IconTile';
 import { ProfileFormsSkeleton } from '@/components/ui/skeleton';
 import { EmptyState, LoadErrorState, ScreenStateView } from '@/components/ui/states';
-import { colors, contentColumn, radii, shadows, spacing, type } from '@/components/ui/theme';
+import { colors, contentColumn, spacing, type } from '@/components/ui/theme';
 import { loadState, profileFormsMeQueryOptions, type ProfileForm, type ProfileFormResponse } from '@/lib/api';
-import { useAuth, useLoginRedirect } from '@/lib/auth';
 import { hapticTap } from '@/lib/haptics';
 
 import { localizedTitle, profileFormStatus, type ProfileFormStatus } from './form-rules';
 
 export function ProfileFormsScreen() {
   const { t } = useTranslation();
-  const { user, isLoading } = useAuth();
-  useLoginRedirect(user, isLoading);
-  const query = useQuery(profileFormsMeQueryOptions(user?.id));
+  const { member, gate } = useMemberOnly({ memberWhileLoading: true, skeleton: <ProfileFormsSkeleton /> });
+  const query = useQuery(profileFormsMeQueryOptions(member?.id));
 
   let body;
   if (query.data === undefined) {
-    if (!isLoading && !user) body = <View style={styles.blank} />;
+    if (gate !== undefined) body = gate;
     else if (loadState(query) === 'failed') {
       body = (
         <ScreenStateView>
@@ -104,20 +104,14 @@ function FormCard({ form, responses }: { form: ProfileForm; responses: readonly 
 }
 
 const styles = StyleSheet.create({
-  blank: { flex: 1, backgroundColor: colors.bg },
   screen: { flex: 1, backgroundColor: colors.bg },
   content: { padding: spacing[4], gap: spacing[3] },
   card: {
+    ...cardStyle(),
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing[3],
-    padding: spacing[4],
-    backgroundColor: colors.surface,
-    borderRadius: radii['2xl'],
     borderCurve: 'continuous',
-    borderWidth: 0.5,
-    borderColor: colors.borderMuted,
-    boxShadow: shadows.md,
   },
   texts: { flex: 1, gap: spacing[1] },
   badges: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing[1.5], marginTop: spacing[0.5] },

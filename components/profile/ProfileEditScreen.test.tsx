@@ -268,6 +268,10 @@ describe('the photo', () => {
     return { fieldName: part.fieldName, uri: part.uri, type: part.type, name: part.name };
   };
 
+  /** The photo's work done: its buttons take presses again. */
+  const photoSettled = () =>
+    waitFor(() => expect(screen.getByRole('button', { name: 'Change photo' })).toBeEnabled());
+
   it('picks a square picture, uploads it re-encoded and puts the new photo on the session', async () => {
     const view = openEdit();
     await view.user.press(screen.getByRole('button', { name: 'Change photo' }));
@@ -306,6 +310,7 @@ describe('the photo', () => {
       type: sentType,
       name: 'profile.jpg',
     });
+    await photoSettled();
     expect(alert).not.toHaveBeenCalled();
   });
 
@@ -334,6 +339,7 @@ describe('the photo', () => {
     expect(upload).not.toHaveBeenCalled();
     await user.press(screen.getByRole('button', { name: 'Change photo' }));
     await waitFor(() => expect(upload).toHaveBeenCalledTimes(1));
+    await photoSettled();
   });
 
   it('refuses a second pick and the removal while an upload runs', async () => {
@@ -356,6 +362,7 @@ describe('the photo', () => {
     await waitFor(() => expect(mockSession.setProfilePhoto).toHaveBeenCalledWith(null));
     expect(api.requests('/api/members/me/photo', 'DELETE')).toHaveLength(1);
     expect(screen.queryByRole('button', { name: 'Remove photo' })).toBeNull();
+    await photoSettled();
   });
 
   it('alerts a failed removal with its own words', async () => {

@@ -4,6 +4,7 @@ import { useMemo, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
+import { useMemberOnly } from '@/components/shell/MemberOnly';
 import { Button, MonthDivider, SwipeTabs } from '@/components/ui';
 import { Alert } from '@/components/ui/alert';
 import { alertApiError } from '@/components/ui/feedback';
@@ -14,7 +15,6 @@ import { DutyRosterSkeleton, SkeletonScreen } from '@/components/ui/skeleton';
 import { EmptyState, LoadErrorState } from '@/components/ui/states';
 import { colors, contentColumn, spacing, type } from '@/components/ui/theme';
 import { loadState, queryKeys, useRefreshQueries } from '@/lib/api';
-import { useAuth, useLoginRedirect } from '@/lib/auth';
 import { useChurchToday } from '@/lib/church-today';
 import { hapticSuccess } from '@/lib/haptics';
 import { daysBetweenISO } from '@/rules/dates';
@@ -38,9 +38,15 @@ const NONE: never[] = [];
 export function DutyRosterScreen() {
   const { t, i18n } = useTranslation();
   const client = useQueryClient();
-  const { user, isLoading } = useAuth();
-  useLoginRedirect(user, isLoading);
-  const memberId = user?.id;
+  const { member, gate } = useMemberOnly({
+    signedOut: null,
+    skeleton: (
+      <SkeletonScreen>
+        <DutyRosterSkeleton />
+      </SkeletonScreen>
+    ),
+  });
+  const memberId = member?.id;
 
   const { tab: tabParam } = useLocalSearchParams<{ tab?: string }>();
   const [tab, setTab] = useState<RosterTab>(() => rosterTabOf(tabParam) ?? 'my-duties');
@@ -132,17 +138,14 @@ export function DutyRosterScreen() {
     </>
   );
 
-  if (isLoading) {
+  if (gate !== undefined) {
     return (
       <>
         {header}
-        <SkeletonScreen>
-          <DutyRosterSkeleton />
-        </SkeletonScreen>
+        {gate}
       </>
     );
   }
-  if (!user) return <>{header}</>;
   if (state === 'loading') return scrolling(<DutyRosterSkeleton />);
   if (state === 'failed') {
     return scrolling(

@@ -91,6 +91,7 @@ describe('the member search', () => {
     wait(1);
     expect(searches.mock.calls).toEqual([[' Dan ']]);
     await waitFor(() => expect(api.lastRequest(SEARCH).query).toEqual([['q', ' Dan ']]));
+    expect(await screen.findByText('Daniel Lim')).toBeTruthy();
   });
 
   it('leaves out the member and everyone in the same role that day, keeping other roles', async () => {

@@ -211,6 +211,7 @@ function SwapForm({ duty, title }: { duty: DutyItem; title: string }) {
             label={t('common.cancel', 'Cancel')}
             variant="secondary"
             size="md"
+            style={styles.actionButton}
             onPress={() => router.back()}
           />
         </View>
@@ -219,6 +220,7 @@ function SwapForm({ duty, title }: { duty: DutyItem; title: string }) {
             accessibilityRole="button"
             label={t('roster.confirmSwapRequest')}
             size="md"
+            style={styles.actionButton}
             disabled={!selected}
             loading={send.isPending}
             onPress={confirm}
@@ -275,4 +277,6 @@ const styles = StyleSheet.create({
   noteText: { flex: 1, color: colors.warning.fg },
   actions: { flexDirection: 'row', gap: spacing[2.5] },
   action: { flex: 1 },
+  // Both take the height of the longer label, the shorter centred in it.
+  actionButton: { flexGrow: 1 },
 });

@@ -10,8 +10,10 @@ import { useTranslation } from 'react-i18next';
 import { Platform } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Icon } from '@/components/ui/Icon';
 import { formSheetOptions } from '@/components/ui/sheets';
-import { colors } from '@/components/ui/theme';
+import { colors, TEXT_SCALES } from '@/components/ui/theme';
+import { useAppPrefs } from '@/lib/app-prefs';
 
 import { GivingFeature } from './optional-features';
 import type { GivingFeatureDescriptor } from './plug-in-types';
@@ -24,6 +26,17 @@ export interface StackScreenSpec {
 
 // Own options replace the default content style whole, so these two lose the side padding.
 const EDGE_TO_EDGE = { contentStyle: { backgroundColor: colors.bg } };
+
+// The web header's own arrow is a picture fetched when first drawn: opened offline it never
+// comes. The icon font is in the page from the first screen on.
+function webBackArrow({ tintColor }: { tintColor?: unknown }) {
+  return (
+    <Icon name="chevron.left" size={24} color={typeof tintColor === 'string' ? tintColor : colors.text} />
+  );
+}
+
+// The platform header's own title sizes, grown with the member's text size like every text.
+const HEADER_TITLE_SIZE = Platform.OS === 'android' ? 20 : 18;
 
 /** The routes the root stack declares, in its order; the rest are cards with the defaults. */
 export function rootStackScreens(giving: GivingFeatureDescriptor | undefined): readonly StackScreenSpec[] {
@@ -78,18 +91,24 @@ export function backButtonLabel(t: TFunction, previousTitle: string | undefined)
 export function RootStack() {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
+  const { textSize } = useAppPrefs();
   // The web header's own back button names itself in English; the phone's header is native.
   const headerLeft =
     Platform.OS === 'web'
       ? (props: HeaderBackButtonProps & { canGoBack?: boolean }) =>
           props.canGoBack ? (
-            <HeaderBackButton {...props} accessibilityLabel={backButtonLabel(t, props.label)} />
+            <HeaderBackButton
+              {...props}
+              accessibilityLabel={backButtonLabel(t, props.label)}
+              backImage={webBackArrow}
+            />
           ) : null
       : undefined;
   return (
     <Stack
       screenOptions={{
         headerShown: false,
+        headerTitleStyle: { fontSize: Math.round(HEADER_TITLE_SIZE * TEXT_SCALES[textSize]) },
         contentStyle: { backgroundColor: colors.bg, paddingLeft: insets.left, paddingRight: insets.right },
         ...(headerLeft && { headerLeft }),
       }}

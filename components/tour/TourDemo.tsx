@@ -3,8 +3,8 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
+  CheckInCard,
   CheckedInConfirmation,
-  checkInCardStyle,
   ServiceCheckInHeader,
 } from '@/components/check-in/CheckInCardParts';
 import { EventRow } from '@/components/events/EventRow';
@@ -175,7 +175,7 @@ function CheckInPractice({ phase, complete, trigger, text, settings }: KindProps
   const done = phase === 'done';
   const service = practiceService(settings, text('demoTitle'));
   return (
-    <View style={[checkInCardStyle, styles.checkIn]}>
+    <CheckInCard style={styles.checkIn}>
       <ServiceCheckInHeader name={service.name} time={service.time} checkedIn={done} />
       {done ? (
         <CheckedInConfirmation trigger={trigger} />
@@ -197,7 +197,7 @@ function CheckInPractice({ phase, complete, trigger, text, settings }: KindProps
           {settings?.churchName || t('checkIn.inRange', 'You are within check-in range')}
         </Text>
       </View>
-    </View>
+    </CheckInCard>
   );
 }
 

@@ -1,5 +1,5 @@
 import { QueryClient } from '@tanstack/react-query';
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { PersistedQueryClientProvider, type SavedCacheRestore } from '@/lib/api/persisted-provider';
@@ -22,6 +22,7 @@ const persister = {
 
 describe('AfterFirstFrame', () => {
   it('draws nothing while the saved cache is restoring, then its children after a frame', async () => {
+    jest.useFakeTimers();
     const { restore, finish } = restoreControl();
     render(
       <PersistedQueryClientProvider
@@ -36,6 +37,8 @@ describe('AfterFirstFrame', () => {
       </PersistedQueryClientProvider>,
     );
     expect(screen.getByText('first frame')).toBeTruthy();
+    // Frames pass while the cache is still coming back.
+    await act(() => jest.advanceTimersByTimeAsync(1_000));
     expect(screen.queryByText('later')).toBeNull();
     finish();
     expect(await screen.findByText('later')).toBeTruthy();

@@ -34,20 +34,24 @@ function variantLook(variant: string): ViewStyle {
   }
 }
 
-/** A surface that groups content. */
-export function Card({
+export type CardLook = Pick<CardProps, 'variant' | 'padding' | 'radius'>;
+
+/**
+ * Card's look as a plain style to spread into a stylesheet entry: for a card that is itself a
+ * Pressable, or whose padding is set by side (passed to a Card, that loses to its padding on the web).
+ */
+export function cardStyle({
   variant = 'elevated',
   padding = 'md',
   radius = radii['2xl'],
-  style,
-  children,
-  ...rest
-}: CardProps) {
+}: CardLook = {}): ViewStyle {
+  return { ...variantLook(variant), borderRadius: radius, padding: PADDING[padding] };
+}
+
+/** A surface that groups content. */
+export function Card({ variant, padding, radius, style, children, ...rest }: CardProps) {
   return (
-    <View
-      {...rest}
-      style={[variantLook(variant), { borderRadius: radius, padding: PADDING[padding] }, style]}
-    >
+    <View {...rest} style={[cardStyle({ variant, padding, radius }), style]}>
       {children}
     </View>
   );

@@ -11,6 +11,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type ScrollViewProps,
+  type ViewStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -30,6 +31,11 @@ const FADE_DISTANCE = 32;
 export function collapseThreshold(collapseAt: number | undefined, measured: number | undefined): number {
   return Math.max(MIN_COLLAPSE_AT, collapseAt ?? measured ?? MIN_COLLAPSE_AT);
 }
+
+const footSpace = ({ paddingBottom, paddingVertical, padding }: ViewStyle) => {
+  const own = paddingBottom ?? paddingVertical ?? padding;
+  return typeof own === 'number' ? own : 16;
+};
 
 export interface ScreenScrollViewProps extends ScrollViewProps {
   title: string;
@@ -96,12 +102,14 @@ export function ScreenScrollView({
     setMeasured(y + height - insets.top);
   };
 
-  const content = horizontalInsets([
+  const laidOut = horizontalInsets([
     styles.content,
-    { paddingTop: 16 + insets.top, paddingBottom: 16 + helpButtonRoom },
+    { paddingTop: 16 + insets.top },
     contentColumn,
     contentContainerStyle,
   ]);
+  // The help button's room comes on top of the foot a screen asks for, never instead of it.
+  const content = { ...laidOut, paddingBottom: footSpace(laidOut) + helpButtonRoom };
 
   return (
     <View style={styles.frame}>

@@ -9,6 +9,16 @@ import type { SegmentedTabItem } from './SegmentedTabs';
 import { SwipeTabs } from './SwipeTabs';
 import { spacing } from './theme';
 
+// The room a floating help button needs, as the screen's tip and the member's settings give it.
+let mockHelpButtonRoom = 0;
+jest.mock('./ScreenTip', () => ({
+  ...jest.requireActual('./ScreenTip'),
+  useHelpButtonRoom: () => mockHelpButtonRoom,
+}));
+beforeEach(() => {
+  mockHelpButtonRoom = 0;
+});
+
 const WIDTH = 390;
 const tabs: SegmentedTabItem[] = [
   { key: 'mine', label: 'My duties' },
@@ -118,9 +128,16 @@ describe('SwipeTabs', () => {
   });
 
   it.each([
-    ['without a footer the pages clear the bottom inset', undefined, spacing[8] + 34],
-    ['a footer clears it instead, so the pages do not add it again', <Text key="f">Footer</Text>, spacing[8]],
-  ])('%s', (_case, footer, paddingBottom) => {
+    ['without a footer the pages clear the bottom inset', undefined, 0, spacing[8] + 34],
+    [
+      'a footer clears it instead, so the pages do not add it again',
+      <Text key="f">Footer</Text>,
+      0,
+      spacing[8],
+    ],
+    ['the pages leave room for a floating help button', undefined, 60, spacing[8] + 34 + 60],
+  ])('%s', (_case, footer, helpButtonRoom, paddingBottom) => {
+    mockHelpButtonRoom = helpButtonRoom;
     setup({ footer, bottomInset: 34 });
     const pages = screen.UNSAFE_getAllByType(ScrollView).filter((view) => !view.props.horizontal);
     expect(pages).toHaveLength(3);

@@ -1,6 +1,7 @@
 import { useState, type ReactNode, type Ref } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
+  Platform,
   StyleSheet,
   Text,
   TextInput,
@@ -9,6 +10,7 @@ import {
   type FocusEvent,
   type StyleProp,
   type TextInputProps,
+  type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
@@ -18,6 +20,13 @@ import { Icon } from './Icon';
 import { IconButton } from './IconButton';
 import { sanitizeDecimalInput } from './sanitizers';
 import { colors, palette, radii, type, type TextRoleName } from './theme';
+
+/**
+ * A width of 0 alone leaves the browser drawing its ring (its style stays "auto"); the field's own
+ * edge shows focus and error instead. React Native's style type has no "none", the web does.
+ */
+export const NO_FOCUS_RING: TextStyle =
+  Platform.OS === 'web' ? ({ outlineWidth: 0, outlineStyle: 'none' } as unknown as TextStyle) : {};
 
 const CREDENTIAL_CONTENT_KINDS = new Set(['emailAddress', 'username', 'password', 'newPassword']);
 const CREDENTIAL_AUTOCOMPLETE_KINDS = new Set([
@@ -271,8 +280,7 @@ const styles = StyleSheet.create({
   required: { color: colors.danger.solid, fontWeight: '700' },
   input: {
     borderWidth: 1,
-    // The edge shows focus and error; the browser's own focus ring would cover the error colour.
-    outlineWidth: 0,
+    ...NO_FOCUS_RING,
     borderRadius: radii.lg,
     paddingVertical: 13,
     minHeight: 50,
@@ -294,6 +302,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 12,
   },
-  amountInput: { minWidth: 80, padding: 0, textAlign: 'center', outlineWidth: 0 },
+  amountInput: { minWidth: 80, padding: 0, textAlign: 'center', ...NO_FOCUS_RING },
   centred: { textAlign: 'center' },
 });

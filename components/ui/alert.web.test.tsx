@@ -53,11 +53,24 @@ it('shows title, message and buttons; the pressed button closes the dialog and r
   expect(dialog()?.getAttribute('aria-label')).toBe('Delete booking?');
   expect(dialog()?.textContent).toContain('Delete booking?');
   expect(dialog()?.textContent).toContain('This cannot be undone.');
-  expect(buttons().map((b) => b.textContent)).toEqual(['Cancel', 'Delete']);
+  expect(buttons().map((b) => b.textContent)).toEqual(['Delete', 'Cancel']);
 
   press(button('Delete'));
   expect(remove).toHaveBeenCalledTimes(1);
   expect(cancel).not.toHaveBeenCalled();
+  expect(dialog()).toBeNull();
+});
+
+it('draws a cancel button after the choices, which keep their order', () => {
+  act(() =>
+    Alert.alert('Attach receipt', undefined, [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'PDF file' },
+      { text: 'Photo' },
+    ]),
+  );
+  expect(buttons().map((b) => b.textContent)).toEqual(['PDF file', 'Photo', 'Cancel']);
+  press(button('Cancel'));
   expect(dialog()).toBeNull();
 });
 
@@ -102,6 +115,16 @@ it('shows alerts one after another', () => {
   expect(dialog()?.textContent).toContain('First');
   press(button('OK'));
   expect(dialog()?.textContent).toContain('Second');
+  press(button('OK'));
+  expect(dialog()).toBeNull();
+});
+
+it('keeps an alert raised before the host mounts until it does', () => {
+  act(() => root.unmount());
+  Alert.alert('Offline', 'Your changes will be sent later.');
+  root = createRoot(container);
+  act(() => root.render(<AlertHost />));
+  expect(dialog()?.textContent).toContain('Your changes will be sent later.');
   press(button('OK'));
   expect(dialog()).toBeNull();
 });

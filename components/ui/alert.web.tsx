@@ -45,6 +45,14 @@ export const Alert: AppAlert = {
   },
 };
 
+/** The buttons in drawing order: a cancel button goes last, as a phone's dialog puts it apart. */
+export function dialogOrder(buttons: readonly AlertButton[]): AlertButton[] {
+  return [
+    ...buttons.filter((button) => button.style !== 'cancel'),
+    ...buttons.filter((button) => button.style === 'cancel'),
+  ];
+}
+
 /** Draws the web build's alert dialogs; mounted once by the root layout. */
 export function AlertHost() {
   const { t } = useTranslation();
@@ -52,7 +60,9 @@ export function AlertHost() {
   if (!current) return null;
 
   const buttons: AlertButton[] =
-    current.buttons && current.buttons.length > 0 ? current.buttons : [{ text: t('common.ok', 'OK') }];
+    current.buttons && current.buttons.length > 0
+      ? dialogOrder(current.buttons)
+      : [{ text: t('common.ok', 'OK') }];
 
   // Outside taps and Escape dismiss only a cancelable alert, as on the phone.
   const dismiss = () => {

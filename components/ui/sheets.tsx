@@ -8,12 +8,15 @@ import {
   View,
   useWindowDimensions,
   type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   type ScrollViewProps,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { EscapeLeaves, SheetClose } from './sheet-exit';
 import { colors, spacing } from './theme';
 
 export type SheetDetents = number | number[] | 'fitToContents';
@@ -39,6 +42,20 @@ export const HANDLE_PILL = {
 
 export function SheetHandle() {
   return <View style={styles.handle} />;
+}
+
+const onWeb = Platform.OS === 'web';
+
+/** The sheet's top band: the handle, and on the web build the close control beside it. */
+function SheetTop({ ownClose, edge }: { ownClose: boolean; edge: boolean }) {
+  const close = onWeb && !ownClose;
+  return (
+    <View style={[close && styles.closeBand, edge && styles.bandEdge]}>
+      {onWeb ? <EscapeLeaves /> : null}
+      <SheetHandle />
+      {close ? <SheetClose /> : null}
+    </View>
+  );
 }
 
 const numeric = (value: unknown) => (typeof value === 'number' ? value : 0);
@@ -78,6 +95,8 @@ export interface SheetScrollViewProps extends ScrollViewProps {
   fitToContents?: boolean;
   title?: string;
   backgroundColor?: string;
+  /** The body draws its own close control, so the web build adds none. */
+  ownClose?: boolean;
   children?: ReactNode;
   ref?: Ref<ScrollView>;
 }
@@ -91,9 +110,11 @@ export function SheetScrollView({
   fitToContents = false,
   title,
   backgroundColor = colors.bgSolid,
+  ownClose = false,
   contentContainerStyle,
   onLayout,
   onContentSizeChange,
+  onScroll,
   children,
   ref,
   ...scrollProps
@@ -103,6 +124,8 @@ export function SheetScrollView({
   const horizontalInsets = useHorizontalInsets();
   const [viewHeight, setViewHeight] = useState(0);
   const [contentHeight, setContentHeight] = useState(0);
+  // Once the body moves, an edge under the handle shows where it goes out of sight.
+  const [scrolled, setScrolled] = useState(false);
   const scrollEnabled = needsScroll(viewHeight, contentHeight);
 
   const handleLayout = (event: LayoutChangeEvent) => {
@@ -112,6 +135,10 @@ export function SheetScrollView({
   const handleContentSizeChange = (width: number, height: number) => {
     setContentHeight(height);
     onContentSizeChange?.(width, height);
+  };
+  const handleScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    setScrolled(event.nativeEvent.contentOffset.y > 0);
+    onScroll?.(event);
   };
 
   const scroll = (
@@ -132,6 +159,7 @@ export function SheetScrollView({
         ])}
         onLayout={handleLayout}
         onContentSizeChange={handleContentSizeChange}
+        onScroll={handleScroll}
       >
         {children}
       </ScrollView>
@@ -142,11 +170,20 @@ export function SheetScrollView({
     <>
       <SheetTitle title={title} />
       <View style={[fitToContents ? fitHeight(windowHeight) : styles.fill, { backgroundColor }]}>
-        <SheetHandle />
+        <SheetTop ownClose={ownClose} edge={scrolled && scrollEnabled} />
         {scroll}
       </View>
     </>
   );
+}
+
+function PlaceholderClose() {
+  return onWeb ? (
+    <View style={[styles.closeBand, { backgroundColor: colors.bgSolid }]}>
+      <EscapeLeaves />
+      <SheetClose />
+    </View>
+  ) : null;
 }
 
 /** The body of a route sheet with nothing to show but a state block. */
@@ -154,6 +191,7 @@ export function SheetPlaceholder({ title, children }: { title?: string; children
   return (
     <>
       <SheetTitle title={title} />
+      <PlaceholderClose />
       <View style={styles.placeholder}>{children}</View>
     </>
   );
@@ -161,6 +199,8 @@ export function SheetPlaceholder({ title, children }: { title?: string; children
 
 const styles = StyleSheet.create({
   handle: { ...HANDLE_PILL, alignSelf: 'center', marginTop: spacing[2], marginBottom: spacing[1] },
+  closeBand: { minHeight: 44 },
+  bandEdge: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
   fill: { flex: 1 },
   fitArea: { flexShrink: 1 },
   fitPage: { maxHeight: '100%', flexShrink: 1 },

@@ -1,3 +1,5 @@
+import { calculateDistance } from '@/rules/geofence';
+
 import { startFakeChurchServer, type FakeChurchServer } from '../index';
 import { churchLocation, openServiceNow } from './check-ins';
 import { churchSettings } from './settings';
@@ -8,11 +10,11 @@ beforeEach(async () => {
 });
 afterEach(() => server.close());
 
-const checkIn = (serviceName: string, where: { lat: number; lng: number }) =>
+const checkIn = (serviceName: string, where: { lat: number; lng: number }, accuracy = 8) =>
   fetch(`${server.origin}/api/check-ins`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${server.tokenFor('m-1001')}` },
-    body: JSON.stringify({ memberId: 'm-1001', memberName: 'Grace Tan', ...where, accuracy: 8, serviceName }),
+    body: JSON.stringify({ memberId: 'm-1001', memberName: 'Grace Tan', ...where, accuracy, serviceName }),
   });
 
 describe('a service open now', () => {
@@ -25,6 +27,17 @@ describe('a service open now', () => {
     const there = await checkIn(service, { lat: church.lat, lng: church.lng });
     expect(there.status).toBe(201);
     expect(await there.json()).toMatchObject({ serviceName: service, memberId: 'm-1001', accuracy: 8 });
+  });
+
+  it('gives a fix 20 m beyond the fence the room of its accuracy, as the app does', async () => {
+    const { service } = openServiceNow(server.state);
+    const church = churchLocation(server.state);
+    const beyond = { lat: church.lat + (church.radius + 20) / 111_195, lng: church.lng };
+    expect(Math.round(calculateDistance(beyond.lat, beyond.lng, church.lat, church.lng))).toBe(
+      church.radius + 20,
+    );
+    expect((await checkIn(service, beyond, 8)).status).toBe(403);
+    expect((await checkIn(service, beyond, 30)).status).toBe(201);
   });
 
   it('replaces its earlier entry and keeps the church’s own services', async () => {

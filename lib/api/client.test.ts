@@ -123,6 +123,19 @@ describe('client set-up against the church server', () => {
       });
     });
 
+    it('names no language while the interface language is not known yet', async () => {
+      const i18next: typeof import('i18next').default = require('i18next');
+      const unknown = jest.replaceProperty(i18next, 'language', undefined as unknown as string);
+      try {
+        await client.fetchAPI('/app/version');
+        await client.authFetch('/api/auth/get-session');
+      } finally {
+        unknown.restore();
+      }
+      // Node's fetch sends "*" of its own where no caller names a language.
+      expect(server.requests.map((r) => r.headers['accept-language'])).toEqual(['*', '*']);
+    });
+
     it("lets the caller's Accept-Language win on authFetch and leaves the reachability probe without ours", async () => {
       await i18n.changeLanguage('zh');
       await client.authFetch('/api/auth/get-session', { headers: { 'accept-language': 'en' } });

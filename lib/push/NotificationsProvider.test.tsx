@@ -260,6 +260,13 @@ describe('notifications', () => {
     notification: { request: { identifier, content: { data } } },
   });
 
+  it('opens the screen of a tap that launched the app', () => {
+    mockPush.lastResponse = response('n-0', { type: 'event', id: 'e-7' });
+    mount();
+    expect(router.push).toHaveBeenCalledWith('/event-detail?id=e-7');
+    expect(Notifications.clearLastNotificationResponse).toHaveBeenCalledTimes(1);
+  });
+
   it('acts once on a tap seen both as the launch response and through the listener', async () => {
     const tap = response('n-1', { type: 'swap-request' });
     mockPush.lastResponse = tap;
