@@ -1,4 +1,4 @@
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -11,7 +11,6 @@ import { Icon } from '@/components/ui/Icon';
 import { useLeaveSheet } from '@/components/ui/leave-guard';
 import { SheetScrollView } from '@/components/ui/sheets';
 import { colors, radii, spacing, type } from '@/components/ui/theme';
-import { bookingsAPI, queryKeys, type Booking, type BookingRequest } from '@/lib/api';
 import { useAuth } from '@/lib/auth';
 import { useChurchToday } from '@/lib/church-today';
 import { hapticSelection, hapticSuccess, hapticWarning } from '@/lib/haptics';
@@ -21,7 +20,7 @@ import { toIntlLocale } from '@/rules/languages';
 import { BOOKING_STATUS } from '@/rules/statuses';
 import { TEXT_LIMITS } from '@/rules/validation';
 
-import { availabilityQueryOptions, facilitiesQueryOptions } from './booking-queries';
+import { availabilityQueryOptions, facilitiesQueryOptions, useBookFacility } from './booking-queries';
 import { bookingWindow } from './booking-rules';
 import {
   BOOKING_SLOTS,
@@ -39,7 +38,6 @@ const NO_TIMES = { startTime: '', endTime: '' };
 
 export function BookingNewScreen() {
   const { t, i18n } = useTranslation();
-  const client = useQueryClient();
   const { user } = useAuth();
   const { data: settings } = useSettings();
   const churchToday = useChurchToday();
@@ -65,13 +63,9 @@ export function BookingNewScreen() {
   const closed = BOOKING_SLOTS.map((slot) => slotClosed(slot, busy, date, bookable));
   const range = selectedRange(times);
 
-  const send = useMutation({
-    mutationFn: (body: BookingRequest) => bookingsAPI.create(body),
-    onSuccess: (created) => {
+  const send = useBookFacility(user?.id, {
+    onSuccess: () => {
       hapticSuccess();
-      client.setQueryData<Booking[]>(queryKeys.bookings(user?.id), (list) =>
-        list && !list.some((b) => b.id === created.id) ? [created, ...list] : list,
-      );
       Alert.alert(
         t('common.success', 'Success'),
         t('bookings.bookingSubmitted', 'Facility booking request submitted successfully!'),
@@ -80,8 +74,6 @@ export function BookingNewScreen() {
     },
     onError: (error) => {
       const refusal = bookingRefusal(error, { hours, days }, t);
-      // Newly taken hours show closed.
-      void client.invalidateQueries({ queryKey: queryKeys.availabilityRoot });
       if (refusal.clearTimes) setTimes(NO_TIMES);
       Alert.alert(t('common.error', 'Error'), refusal.text);
     },

@@ -1,4 +1,4 @@
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { router, Stack } from 'expo-router';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -11,15 +11,14 @@ import { BottomActionBar } from '@/components/ui/BottomActionBar';
 import { ScreenTip } from '@/components/ui/ScreenTip';
 import { BookingsSkeleton } from '@/components/ui/skeleton';
 import { EmptyState, LoadErrorState } from '@/components/ui/states';
-import { bookingsAPI, KEY_ROOTS, loadState, queryKeys, useRefreshQueries, type Booking } from '@/lib/api';
+import { KEY_ROOTS, loadState, useRefreshQueries, type Booking } from '@/lib/api';
 import { hapticSuccess, hapticTap } from '@/lib/haptics';
 import { useSettings } from '@/lib/settings';
 import { formatMonthLabel, groupEntriesByMonth } from '@/rules/month-grouping';
-import { BOOKING_STATUS } from '@/rules/statuses';
 import { coerceTimeZone } from '@/rules/timezones';
 
 import { cancelFailureText } from './booking-list';
-import { memberBookingsQueryOptions } from './booking-queries';
+import { memberBookingsQueryOptions, useCancelBooking, useWithdrawBooking } from './booking-queries';
 import { bookingMemberAction, splitBookings, type BookingMemberAction } from './booking-rules';
 import { BookingCard } from './BookingCard';
 import { useChurchClock } from './use-church-clock';
@@ -41,7 +40,6 @@ export function BookingsScreen() {
 
 function BookingsTabs({ memberId }: { memberId: string }) {
   const { t, i18n } = useTranslation();
-  const client = useQueryClient();
   const { data: settings } = useSettings();
   const clock = useChurchClock(coerceTimeZone(settings?.timezone));
   const [tab, setTab] = useState<Tab>('upcoming');
@@ -51,29 +49,9 @@ function BookingsTabs({ memberId }: { memberId: string }) {
   const { upcoming, past } = splitBookings(query.data ?? [], clock);
   const { refreshing, onRefresh } = useRefreshQueries(REFRESH_KEYS);
 
-  const listKey = queryKeys.bookings(memberId);
-  const onFailure = (error: unknown) => {
-    void client.invalidateQueries({ queryKey: [KEY_ROOTS.bookings] });
-    Alert.alert(t('common.error', 'Error'), cancelFailureText(error, t));
-  };
-  const withdraw = useMutation({
-    mutationFn: (booking: Booking) => bookingsAPI.delete(booking.id),
-    onSuccess: (_reply, booking) => {
-      hapticSuccess();
-      client.setQueryData<Booking[]>(listKey, (list) => list?.filter((b) => b.id !== booking.id));
-    },
-    onError: onFailure,
-  });
-  const cancel = useMutation({
-    mutationFn: (booking: Booking) => bookingsAPI.update(booking.id, { status: BOOKING_STATUS.CANCELLED }),
-    onSuccess: (_reply, booking) => {
-      hapticSuccess();
-      client.setQueryData<Booking[]>(listKey, (list) =>
-        list?.map((b) => (b.id === booking.id ? { ...b, status: BOOKING_STATUS.CANCELLED } : b)),
-      );
-    },
-    onError: onFailure,
-  });
+  const onFailure = (error: unknown) => Alert.alert(t('common.error', 'Error'), cancelFailureText(error, t));
+  const withdraw = useWithdrawBooking(memberId, { onSuccess: () => hapticSuccess(), onError: onFailure });
+  const cancel = useCancelBooking(memberId, { onSuccess: () => hapticSuccess(), onError: onFailure });
   const busy = withdraw.isPending || cancel.isPending;
 
   const onAction = (booking: Booking, action: BookingMemberAction) => {

@@ -1,4 +1,4 @@
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -17,13 +17,10 @@ import { colors, contentColumn, radii, spacing, type } from '@/components/ui/the
 import { serviceDayLabel, useLocaleDate } from '@/i18n/dates';
 import {
   apiErrorCode,
-  checkInsAPI,
   KEY_ROOTS,
   loadState,
   queryKeys,
   useRefreshQueries,
-  type CheckIn,
-  type CheckInSubmission,
   type ChurchSettings,
 } from '@/lib/api';
 import type { SessionUser } from '@/lib/auth';
@@ -34,7 +31,7 @@ import { resolveCheckInWindowConfig, type CheckInWindowSettings } from '@/rules/
 import { CHECK_IN_REFUSAL } from '@/rules/statuses';
 import { coerceTimeZone, todayInTZ } from '@/rules/timezones';
 
-import { churchLocationQueryOptions, todayCheckInsQueryOptions } from './check-in-queries';
+import { churchLocationQueryOptions, todayCheckInsQueryOptions, useCheckIn } from './check-in-queries';
 import {
   checkInBody,
   nextService,
@@ -92,7 +89,6 @@ export function CheckInScreen() {
 function SignedInCheckIn({ member }: { member: SessionUser }) {
   const { t, i18n } = useTranslation();
   const dates = useLocaleDate();
-  const queryClient = useQueryClient();
   const settingsQuery = useSettings();
   const settings = settingsQuery.data;
   const churchLocation = useQuery(churchLocationQueryOptions);
@@ -119,20 +115,15 @@ function SignedInCheckIn({ member }: { member: SessionUser }) {
   const next = open.length ? undefined : nextService(services, zone, now);
   const weekday = weekdayOfDate(churchDate);
 
-  const checkIn = useMutation({
-    mutationFn: (body: CheckInSubmission) => checkInsAPI.create(body),
-    retry: false,
-    onSuccess: (created) => {
+  const checkIn = useCheckIn(member.id, zone, {
+    onSuccess: () => {
       hapticSuccess();
-      const key = queryKeys.checkIns(member.id, todayInTZ(zone));
-      queryClient.setQueryData<CheckIn[]>(key, (list) => (list ? [...list, created] : [created]));
       Alert.alert(
         t('checkIn.success', 'Checked In!'),
         t('checkIn.successMsg', 'Your attendance has been recorded.'),
       );
     },
     onError: (error, body) => {
-      void queryClient.invalidateQueries({ queryKey: queryKeys.checkIns(member.id) });
       if (apiErrorCode(error) === CHECK_IN_REFUSAL.ALREADY_CHECKED_IN) {
         setRemembered((current) => rememberRefusal(current, todayInTZ(zone), body.serviceName));
         Alert.alert(

@@ -1,4 +1,4 @@
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { Stack, useLocalSearchParams } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -14,7 +14,6 @@ import { LoadErrorState, ScreenStateView } from '@/components/ui/states';
 import { colors, contentColumn, spacing, type } from '@/components/ui/theme';
 import { useLocaleDate } from '@/i18n/dates';
 import {
-  coursesAPI,
   loadState,
   memberCoursesQueryOptions,
   queryKeys,
@@ -24,15 +23,8 @@ import {
 } from '@/lib/api';
 import { hapticSuccess, hapticWarning } from '@/lib/haptics';
 
-import {
-  completedCount,
-  completionDay,
-  courseShow,
-  progressFromReply,
-  requestedProgress,
-  withProgress,
-  WITHDRAWN_PROGRESS,
-} from './course-progress';
+import { completedCount, completionDay, courseShow } from './course-progress';
+import { useSetCourseProgress } from './course-queries';
 
 /** How long the course the screen was opened for stays tinted. */
 export const HIGHLIGHT_MS = 2400;
@@ -53,7 +45,6 @@ export function MyCoursesScreen() {
 
 function CourseList({ memberId }: { memberId: string }) {
   const { t } = useTranslation();
-  const client = useQueryClient();
   const params = useLocalSearchParams<{ id?: string }>();
   // Only the id the screen opened with: a later change of the route is not followed.
   const [openedFor] = useState(() => (typeof params.id === 'string' ? params.id : null));
@@ -72,29 +63,9 @@ function CourseList({ memberId }: { memberId: string }) {
     return () => clearTimeout(timer);
   }, [highlighted, loaded]);
 
-  const change = useMutation({
-    mutationFn: (body: CourseProgressChange) => coursesAPI.setMemberProgress(memberId, body),
-    onMutate: async (body) => {
-      // An older reply in flight must not overwrite the change.
-      await client.cancelQueries({ queryKey: listKey });
-      const snapshot = client.getQueryData<MemberCourse[]>(listKey);
-      const course = snapshot?.find((c) => c.id === body.courseId);
-      const next =
-        body.status === 'completed'
-          ? requestedProgress(course?.memberProgress, new Date().toISOString())
-          : WITHDRAWN_PROGRESS;
-      client.setQueryData<MemberCourse[]>(listKey, (list) => withProgress(list, body.courseId, next));
-      return { snapshot };
-    },
-    onSuccess: (reply, body) => {
-      hapticSuccess();
-      client.setQueryData<MemberCourse[]>(listKey, (list) =>
-        withProgress(list, body.courseId, progressFromReply(reply)),
-      );
-    },
-    onError: (error, _body, context) => {
-      if (context?.snapshot) client.setQueryData(listKey, context.snapshot);
-      void client.invalidateQueries({ queryKey: listKey });
+  const change = useSetCourseProgress(memberId, {
+    onSuccess: () => hapticSuccess(),
+    onError: (error) => {
       hapticWarning();
       alertApiError(
         error,

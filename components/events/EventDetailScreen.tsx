@@ -1,4 +1,4 @@
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { useLocalSearchParams } from 'expo-router';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -15,13 +15,11 @@ import { EventDetailSkeleton } from '@/components/ui/skeleton';
 import { DetailSheetState } from '@/components/ui/states';
 import { colors, palette, radii, spacing, type } from '@/components/ui/theme';
 import {
-  eventRegistrationAPI,
   formatEventDate,
   formatEventTimeRange,
   getGoogleMapsLink,
   getImageUrl,
   getRecurrenceDescription,
-  queryKeys,
   type Event,
 } from '@/lib/api';
 import { useAuth } from '@/lib/auth';
@@ -37,6 +35,7 @@ import {
   activeRegistration,
   eventOccupancyQueryOptions,
   myRegistrationsQueryOptions,
+  useCancelRegistration,
 } from './registration-queries';
 
 function InfoRow({
@@ -76,7 +75,6 @@ export function EventDetailScreen() {
   const routeDate = typeof params.nextDate === 'string' ? params.nextDate : undefined;
   const churchDate = useChurchToday();
   const { user } = useAuth();
-  const client = useQueryClient();
   const navigate = useNavigateOrLogin();
   const { event, state, retry } = useEventById(id);
   const date = shownDate(routeDate, event, churchDate);
@@ -91,16 +89,8 @@ export function EventDetailScreen() {
   );
   const registration = activeRegistration(registrations.data);
 
-  const cancel = useMutation({
-    mutationFn: (registrationId: string) =>
-      eventRegistrationAPI.update(id, registrationId, { status: 'cancelled' }),
-    onSuccess: async () => {
-      hapticSuccess();
-      await Promise.all([
-        client.invalidateQueries({ queryKey: queryKeys.myRegistrationsRoot }),
-        client.invalidateQueries({ queryKey: queryKeys.eventOccupancy(id) }),
-      ]);
-    },
+  const cancel = useCancelRegistration(id, {
+    onSuccess: () => hapticSuccess(),
     onError: (error) =>
       alertApiError(
         error,

@@ -1,4 +1,4 @@
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -14,13 +14,7 @@ import { SheetPlaceholder, SheetScrollView } from '@/components/ui/sheets';
 import { EventRegisterSkeleton } from '@/components/ui/skeleton';
 import { EmptyState, LoadErrorState } from '@/components/ui/states';
 import { colors, radii, sizing, spacing, type } from '@/components/ui/theme';
-import {
-  eventRegistrationAPI,
-  formatEventDate,
-  formatEventTime,
-  queryKeys,
-  type EventRegistrationRequest,
-} from '@/lib/api';
+import { formatEventDate, formatEventTime } from '@/lib/api';
 import { useAuth } from '@/lib/auth';
 import { hapticSuccess, hapticWarning } from '@/lib/haptics';
 import { formatCurrency } from '@/rules/offering-types';
@@ -30,7 +24,7 @@ import { checkInt, checkText } from '@/rules/validators';
 import { priceText } from './event-display';
 import { useEventById } from './event-queries';
 import { headCountLimit, registrationRequest, totalPrice } from './register-rules';
-import { eventOccupancyQueryOptions } from './registration-queries';
+import { eventOccupancyQueryOptions, useRegisterForEvent } from './registration-queries';
 
 function StepperButton({
   label,
@@ -62,7 +56,6 @@ export function EventRegisterScreen() {
   const eventId = typeof params.eventId === 'string' ? params.eventId : '';
   const date = typeof params.nextDate === 'string' ? params.nextDate : '';
   const { user } = useAuth();
-  const client = useQueryClient();
   const { event, isLoading, failed, retry } = useEventById(eventId);
   const occupancy = useQuery(
     eventOccupancyQueryOptions(eventId, date, event !== undefined && event.maxCapacity != null),
@@ -74,12 +67,9 @@ export function EventRegisterScreen() {
   const leave = useLeaveSheet({ pathname: '/event-detail', params: { id: eventId } });
   const title = t('eventList.registerForEvent', 'Register for Event');
 
-  const create = useMutation({
-    mutationFn: (body: EventRegistrationRequest) => eventRegistrationAPI.create(eventId, body),
+  const create = useRegisterForEvent(eventId, {
     onSuccess: () => {
       hapticSuccess();
-      void client.invalidateQueries({ queryKey: queryKeys.myRegistrationsRoot });
-      void client.invalidateQueries({ queryKey: queryKeys.eventOccupancy(eventId) });
       Alert.alert(
         t('events.registered', 'Registered!'),
         t('eventList.registeredSuccess', 'Successfully registered for event!'),

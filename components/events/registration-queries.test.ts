@@ -1,7 +1,10 @@
-import { QueryClient } from '@tanstack/react-query';
+import { QueryClient, QueryClientProvider, useQuery } from '@tanstack/react-query';
+import { createElement, type ReactNode } from 'react';
 
-import type { EventRegistration } from '@/lib/api';
+import { queryKeys, type EventRegistration } from '@/lib/api';
+import { act, createTestQueryClient, renderHook, waitFor } from '@/test-utils';
 import { setupFakeChurchServer } from '@/test-utils/api-server';
+import { deferred } from '@/test-utils/deferred';
 import { recordSentRequests } from '@/test-utils/sent-requests';
 
 import {
@@ -11,10 +14,11 @@ import {
   myRegistrationsQueryOptions,
   myUpcomingRegistrationsQueryOptions,
   registeredEventIds,
+  useCancelRegistration,
   type DatedEvent,
 } from './registration-queries';
 
-setupFakeChurchServer();
+const api = setupFakeChurchServer();
 const sent = recordSentRequests();
 
 const record = (eventId: string, status: string, occurrenceDates?: string[], id = `r-${eventId}`) =>
@@ -165,5 +169,36 @@ describe('the query options', () => {
       url: '/events/a%2Fb/registrations?date=2025-03-09&summary=true',
     });
     client.clear();
+  });
+});
+
+describe('useCancelRegistration', () => {
+  it('stays pending until the registrations on screen have loaded again', async () => {
+    api.script('PATCH', '/api/events/e-1/registrations', { json: { id: 'r-1', status: 'cancelled' } });
+    const loads = [deferred<EventRegistration[]>(), deferred<EventRegistration[]>()];
+    let load = 0;
+    const client = createTestQueryClient();
+    const wrapper = ({ children }: { children: ReactNode }) =>
+      createElement(QueryClientProvider, { client }, children);
+    const { result } = renderHook(
+      () => ({
+        shown: useQuery({
+          queryKey: queryKeys.myRegistrations('e-1', '2025-03-09', 'm-1001'),
+          queryFn: () => loads[load++]!.promise,
+        }),
+        cancel: useCancelRegistration('e-1'),
+      }),
+      { wrapper },
+    );
+    await act(async () => loads[0]!.resolve([record('e-1', 'registered', undefined, 'r-1')]));
+    await waitFor(() => expect(result.current.shown.isSuccess).toBe(true));
+
+    act(() => result.current.cancel.mutate('r-1'));
+    await waitFor(() => expect(load).toBe(2));
+    expect(result.current.cancel.isPending).toBe(true);
+
+    await act(async () => loads[1]!.resolve([record('e-1', 'cancelled', undefined, 'r-1')]));
+    await waitFor(() => expect(result.current.cancel.isSuccess).toBe(true));
+    expect(result.current.shown.data?.[0]?.status).toBe('cancelled');
   });
 });

@@ -3,7 +3,13 @@
  * date, and how many seats a date has left. The screens read only the data of these queries,
  * never their error: no data counts as not registered and as no seat figure.
  */
-import { queryOptions, skipToken } from '@tanstack/react-query';
+import {
+  queryOptions,
+  skipToken,
+  useMutation,
+  useQueryClient,
+  type QueryClient,
+} from '@tanstack/react-query';
 
 import {
   eventRegistrationAPI,
@@ -12,6 +18,8 @@ import {
   type Event,
   type EventOccupancy,
   type EventRegistration,
+  type EventRegistrationRequest,
+  type WriteHandlers,
 } from '@/lib/api';
 import { DAY_MS, HOUR_MS } from '@/rules/durations';
 
@@ -57,6 +65,47 @@ export function eventOccupancyQueryOptions(eventId: string, date: string, enable
     enabled: ready,
     gcTime: OCCUPANCY_CACHE_TIME,
     select: readOccupancy,
+  });
+}
+
+/** After a registration changes: every cached registration list and the event's seats load again. */
+function refreshRegistrations(client: QueryClient, eventId: string) {
+  return Promise.all([
+    client.invalidateQueries({ queryKey: queryKeys.myRegistrationsRoot }),
+    client.invalidateQueries({ queryKey: queryKeys.eventOccupancy(eventId) }),
+  ]);
+}
+
+/** The member registers for one date of an event. */
+export function useRegisterForEvent(
+  eventId: string,
+  handlers: WriteHandlers<unknown, EventRegistrationRequest> = {},
+) {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (body: EventRegistrationRequest) => eventRegistrationAPI.create(eventId, body),
+    onSuccess: (reply, body) => {
+      void refreshRegistrations(client, eventId);
+      handlers.onSuccess?.(reply, body);
+    },
+    onError: (error, body) => handlers.onError?.(error, body),
+    onSettled: () => handlers.onSettled?.(),
+  });
+}
+
+/** The member cancels a registration; it stays pending until the sheet's figures have loaded again. */
+export function useCancelRegistration(eventId: string, handlers: WriteHandlers<unknown, string> = {}) {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (registrationId: string) =>
+      eventRegistrationAPI.update(eventId, registrationId, { status: 'cancelled' }),
+    onSuccess: async (reply, registrationId) => {
+      const refreshed = refreshRegistrations(client, eventId);
+      handlers.onSuccess?.(reply, registrationId);
+      await refreshed;
+    },
+    onError: (error, registrationId) => handlers.onError?.(error, registrationId),
+    onSettled: () => handlers.onSettled?.(),
   });
 }
 

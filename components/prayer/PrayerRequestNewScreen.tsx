@@ -1,4 +1,3 @@
-import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Platform, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
@@ -13,11 +12,11 @@ import { sanitizePhoneInput } from '@/components/ui/sanitizers';
 import { SheetScrollView } from '@/components/ui/sheets';
 import { TextField } from '@/components/ui/TextField';
 import { colors, radii, spacing, type } from '@/components/ui/theme';
-import { prayerRequestsAPI, queryKeys, type NewPrayerRequest, type PrayerRequest } from '@/lib/api';
 import { useAuth } from '@/lib/auth';
 import { hapticSelection, hapticSuccess } from '@/lib/haptics';
 import { PRAYER_REQUEST_LIMITS } from '@/rules/statuses';
 
+import { useSendPrayerRequest } from './prayer-queries';
 import {
   contactFrom,
   initialPrayerForm,
@@ -25,7 +24,6 @@ import {
   prayerLabels,
   prayerRequestBody,
   showContactFields,
-  withNewRequest,
   type PrayerFormValues,
 } from './prayer-rules';
 
@@ -36,7 +34,6 @@ const LIMITS = PRAYER_REQUEST_LIMITS;
 export function PrayerRequestNewScreen() {
   const { t } = useTranslation();
   const { user } = useAuth();
-  const client = useQueryClient();
   const [values, setValues] = useState<PrayerFormValues>(() => initialPrayerForm(user));
   const [contactExpanded, setContactExpanded] = useState(false);
   const { errors, clearError, applyChecks } = useFieldErrors();
@@ -57,17 +54,9 @@ export function PrayerRequestNewScreen() {
     setValues((now) => ({ ...now, [need]: !now[need] }));
   };
 
-  const create = useMutation({
-    mutationFn: (body: NewPrayerRequest) => prayerRequestsAPI.create(body),
-    onSuccess: (created) => {
+  const create = useSendPrayerRequest(user?.id, {
+    onSuccess: () => {
       hapticSuccess();
-      if (created?.id && user) {
-        const key = queryKeys.prayerRequests(user.id);
-        // Only a list already on hand takes the new request; an absent one loads when opened.
-        if (client.getQueryData(key) !== undefined) {
-          client.setQueryData<PrayerRequest[]>(key, (list) => withNewRequest(list, created));
-        }
-      }
       Alert.alert(
         t('prayerRequest.thankYou', 'Thank You!'),
         t(

@@ -1,4 +1,4 @@
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { router, Stack } from 'expo-router';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -16,18 +16,10 @@ import { ScreenTip, useHelpButtonRoom } from '@/components/ui/ScreenTip';
 import { PrayerRequestsSkeleton } from '@/components/ui/skeleton';
 import { EmptyState, LoadErrorState } from '@/components/ui/states';
 import { colors, contentColumn, spacing, type } from '@/components/ui/theme';
-import {
-  KEY_ROOTS,
-  loadState,
-  prayerRequestsAPI,
-  queryKeys,
-  useRefreshQueries,
-  type PrayerRequest,
-} from '@/lib/api';
+import { KEY_ROOTS, loadState, useRefreshQueries, type PrayerRequest } from '@/lib/api';
 import { hapticSuccess, hapticTap } from '@/lib/haptics';
-import { errorMessage } from '@/rules/statuses';
 
-import { prayerRequestsQueryOptions } from './prayer-queries';
+import { prayerRequestsQueryOptions, useDeletePrayerRequest } from './prayer-queries';
 import {
   bucketCounts,
   effectiveFilter,
@@ -55,7 +47,6 @@ export function PrayerRequestScreen() {
 
 function PrayerRequestList({ memberId }: { memberId: string }) {
   const { t } = useTranslation();
-  const client = useQueryClient();
   const query = useQuery(prayerRequestsQueryOptions(memberId));
   const helpButtonRoom = useHelpButtonRoom();
   const state = loadState(query);
@@ -66,23 +57,14 @@ function PrayerRequestList({ memberId }: { memberId: string }) {
   const shown = filterRequests(requests, filter);
   const { refreshing, onRefresh } = useRefreshQueries(REFRESH_KEYS);
 
-  const remove = useMutation({
-    mutationFn: (request: PrayerRequest) => prayerRequestsAPI.delete(request.id),
-    onSuccess: (_reply, request) => {
-      hapticSuccess();
-      client.setQueryData<PrayerRequest[]>(queryKeys.prayerRequests(memberId), (list) =>
-        list?.filter((entry) => entry.id !== request.id),
-      );
-    },
-    onError: (error) => {
-      console.error('[Prayer] Delete error:', errorMessage(error));
-      void client.invalidateQueries({ queryKey: [KEY_ROOTS.prayerRequests] });
+  const remove = useDeletePrayerRequest(memberId, {
+    onSuccess: () => hapticSuccess(),
+    onError: (error) =>
       alertApiError(
         error,
         t('common.error', 'Error'),
         t('prayerRequest.deleteFailed', 'Could not delete this request. Please try again.'),
-      );
-    },
+      ),
   });
 
   const askDelete = (request: PrayerRequest) => {

@@ -1,4 +1,4 @@
-import { useMutation, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { router, Stack, useLocalSearchParams } from 'expo-router';
 import { useMemo, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -14,14 +14,7 @@ import { ScreenTip } from '@/components/ui/ScreenTip';
 import { DutyRosterSkeleton, SkeletonScreen } from '@/components/ui/skeleton';
 import { EmptyState, LoadErrorState } from '@/components/ui/states';
 import { colors, contentColumn, spacing, type } from '@/components/ui/theme';
-import {
-  apiErrorCode,
-  loadState,
-  queryKeys,
-  rosterSwapAPI,
-  useRefreshQueries,
-  type RosterSwap,
-} from '@/lib/api';
+import { loadState, queryKeys, useRefreshQueries } from '@/lib/api';
 import { useChurchToday } from '@/lib/church-today';
 import { hapticSuccess } from '@/lib/haptics';
 import { daysBetweenISO } from '@/rules/dates';
@@ -29,17 +22,18 @@ import { formatDateLabel } from '@/rules/month-grouping';
 
 import { myPendingSwaps, myUpcomingDuties, rosterTabOf, type RosterTab } from './duty-roster';
 import { DutyRow, IncomingSwapCard, NextDutyCard } from './DutyCards';
-import { useActiveRosterBundle } from './roster-queries';
-import { dropClosedSwap, invalidateRosterState, ROSTER_QUERY_KEY, type DutyItem } from './roster-state';
+import {
+  isRosterConflict,
+  useAcceptSwap,
+  useActiveRosterBundle,
+  useCancelSwap,
+  useDeclineSwap,
+} from './roster-queries';
+import { ROSTER_QUERY_KEY, type DutyItem } from './roster-state';
 import { RosterTablePage } from './RosterTablePage';
 
 const REFRESH_KEYS = [ROSTER_QUERY_KEY] as const;
 const NONE: never[] = [];
-
-interface AcceptRequest {
-  swap: RosterSwap;
-  confirmConflicts: boolean;
-}
 
 export function DutyRosterScreen() {
   const { t, i18n } = useTranslation();
@@ -78,43 +72,25 @@ export function DutyRosterScreen() {
   // The buttons turn disabled a draw later; the locks turn away a second press before then.
   const cancelLock = useSubmitLock();
   const answerLock = useSubmitLock();
-  const cancel = useMutation({
-    mutationFn: (swapId: string) => rosterSwapAPI.cancel(swapId),
+  const cancel = useCancelSwap({
     onSettled: () => cancelLock.release(),
-    onSuccess: (_reply, swapId) => {
-      hapticSuccess();
-      dropClosedSwap(client, swapId);
-    },
-    onError: (error) => {
-      void invalidateRosterState(client);
-      alertApiError(error, t('common.error', 'Error'), t('roster.failedToCancelSwap'));
-    },
+    onSuccess: () => hapticSuccess(),
+    onError: (error) => alertApiError(error, t('common.error', 'Error'), t('roster.failedToCancelSwap')),
   });
-  const decline = useMutation({
-    mutationFn: (swap: RosterSwap) => rosterSwapAPI.decline(swap.id),
+  const decline = useDeclineSwap({
     onSettled: () => answerLock.release(),
-    onSuccess: (_reply, swap) => {
-      hapticSuccess();
-      dropClosedSwap(client, swap.id);
-    },
-    onError: (error) => {
-      void invalidateRosterState(client);
-      alertApiError(error, t('common.error', 'Error'), t('roster.failedToDeclineSwap'));
-    },
+    onSuccess: () => hapticSuccess(),
+    onError: (error) => alertApiError(error, t('common.error', 'Error'), t('roster.failedToDeclineSwap')),
   });
-  const accept = useMutation({
-    mutationFn: ({ swap, confirmConflicts }: AcceptRequest) =>
-      rosterSwapAPI.accept(swap.id, confirmConflicts ? { confirmConflicts: true } : undefined),
+  const accept = useAcceptSwap({
     onSettled: () => answerLock.release(),
     onSuccess: () => {
       hapticSuccess();
       Alert.alert(t('roster.swapAccepted'));
-      void invalidateRosterState(client);
     },
     onError: (error, { swap }) => {
-      if (apiErrorCode(error) === 'ROSTER_CONFLICTS') {
+      if (isRosterConflict(error)) {
         const body = (error as { body?: { error?: unknown } }).body;
-        // Nothing changes until the member chooses to save anyway.
         Alert.alert(
           t('roster.conflictTitle', 'Scheduling conflict'),
           typeof body?.error === 'string' ? body.error : '',
@@ -128,7 +104,6 @@ export function DutyRosterScreen() {
         );
         return;
       }
-      void invalidateRosterState(client);
       alertApiError(error, t('common.error', 'Error'), t('roster.failedToAcceptSwap'));
     },
   });

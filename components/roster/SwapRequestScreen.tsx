@@ -1,4 +1,3 @@
-import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { router, useLocalSearchParams } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -14,15 +13,15 @@ import { SheetPlaceholder, SheetScrollView } from '@/components/ui/sheets';
 import { SwapRequestSkeleton } from '@/components/ui/skeleton';
 import { EmptyState, LoadErrorState } from '@/components/ui/states';
 import { colors, radii, spacing, type } from '@/components/ui/theme';
-import { loadState, rosterSwapAPI, type MemberSearchResult, type RosterSwapRequest } from '@/lib/api';
+import { loadState, type MemberSearchResult } from '@/lib/api';
 import { useAuth } from '@/lib/auth';
 import { hapticSelection, hapticSuccess, hapticWarning } from '@/lib/haptics';
 import { formatDateLabel } from '@/rules/month-grouping';
 import { TEXT_LIMITS } from '@/rules/validation';
 import { checkText } from '@/rules/validators';
 
-import { useActiveRosters } from './roster-queries';
-import { findDuty, invalidateRosterState, roleLabel, type DutyItem } from './roster-state';
+import { useActiveRosters, useRequestSwap } from './roster-queries';
+import { findDuty, roleLabel, type DutyItem } from './roster-state';
 import { useMemberSearch } from './use-member-search';
 
 /** The confirmation waits until the sheet has gone. */
@@ -64,7 +63,6 @@ export function SwapRequestScreen() {
 
 function SwapForm({ duty, title }: { duty: DutyItem; title: string }) {
   const { t, i18n } = useTranslation();
-  const client = useQueryClient();
   const { user } = useAuth();
   const lock = useSubmitLock();
   const leave = useLeaveSheet('/duty-roster');
@@ -84,11 +82,9 @@ function SwapForm({ duty, title }: { duty: DutyItem; title: string }) {
   }, [duty, memberId]);
   const search = useMemberSearch(leftOut, () => Alert.alert(t('roster.failedToSearchMembers')));
 
-  const send = useMutation({
-    mutationFn: (body: RosterSwapRequest) => rosterSwapAPI.create(body),
+  const send = useRequestSwap({
     onSuccess: () => {
       hapticSuccess();
-      void invalidateRosterState(client);
       leave();
       setTimeout(() => Alert.alert(t('roster.swapRequested')), SWAP_CONFIRMATION_DELAY_MS);
     },

@@ -109,6 +109,7 @@ export type {
   InfiniteListResult,
   LoadState,
   LoadStateInput,
+  WriteHandlers,
 } from './query-helpers';
 export {
   DEFAULT_STALE_TIME_MS,

@@ -58,6 +58,16 @@ export function withNumberFields<T extends object>(records: readonly T[], fields
   return mapped.every((record, i) => record === records[i]) ? (records as T[]) : mapped;
 }
 
+/**
+ * What a screen adds to a server write it calls through a feature's hook: its own feedback, run
+ * after the hook has brought the cache up to date.
+ */
+export interface WriteHandlers<TReply, TBody> {
+  onSuccess?: (reply: TReply, body: TBody) => void;
+  onError?: (error: Error, body: TBody) => void;
+  onSettled?: () => void;
+}
+
 export interface CachedEntry<T> {
   data: T;
   /** When the list holding it was fetched, ms since the epoch. */
