@@ -20,6 +20,7 @@ import {
   type PaymentRecord,
   type WeeklyOfferingSummary,
   type WeeklySummaryLine,
+  type WriteHandlers,
 } from '@/lib/api';
 import { MINUTE_MS } from '@/rules/durations';
 
@@ -114,73 +115,72 @@ export const weeklySummaryQueryOptions = (weekStart: string, enabled: boolean) =
     select: readWeeklySummary,
   });
 
-/** What the screen does once a write has brought the cache up to date: its feedback and where it goes. */
-export interface WriteFollowUp<TReply> {
-  onSuccess?: (reply: TReply) => void;
-  onError?: (error: Error) => void;
-  onSettled?: () => void;
-}
-
 export type OfferingSubmission =
   { kind: 'one'; body: PaymentSubmission } | { kind: 'batch'; body: PaymentBatchSubmission };
 
 /** Sends a one-time gift or a run of months; what the server made goes to the head of the payments. */
-export function useSubmitOffering(memberId: string, after: WriteFollowUp<PaymentRecord | PaymentRecord[]>) {
+export function useSubmitOffering(
+  memberId: string,
+  after: WriteHandlers<PaymentRecord | PaymentRecord[], OfferingSubmission>,
+) {
   const client = useQueryClient();
   const key = queryKeys.payments(memberId);
   return useMutation({
     mutationFn: (request: OfferingSubmission) =>
       request.kind === 'one' ? paymentsAPI.create(request.body) : paymentsAPI.createBatch(request.body),
-    onSuccess: (reply) => {
+    onSuccess: (reply, request) => {
       const cached = client.getQueryData<PaymentRecord[]>(key);
       if (cached) client.setQueryData(key, withNewPayments(cached, reply));
       else void client.invalidateQueries({ queryKey: key });
-      after.onSuccess?.(reply);
+      after.onSuccess?.(reply, request);
     },
-    onError: (error) => {
+    onError: (error, request) => {
       if (refusalStalesPayments(error)) void client.invalidateQueries({ queryKey: key });
-      after.onError?.(error);
+      after.onError?.(error, request);
     },
     onSettled: () => after.onSettled?.(),
   });
 }
 
 /** Withdraws one of the member's pending payments, by id, and takes it out of the cached list. */
-export function useDeletePayment(memberId: MemberId, after: WriteFollowUp<unknown>) {
+export function useDeletePayment(memberId: MemberId, after: WriteHandlers<unknown, string>) {
   const client = useQueryClient();
   const key = queryKeys.payments(memberId);
   return useMutation({
     mutationFn: (paymentId: string) => paymentsAPI.delete(paymentId),
     onSuccess: (reply, paymentId) => {
       client.setQueryData<PaymentRecord[]>(key, (list) => list?.filter((entry) => entry.id !== paymentId));
-      after.onSuccess?.(reply);
+      after.onSuccess?.(reply, paymentId);
     },
-    onError: (error) => {
+    onError: (error, paymentId) => {
       // The server knows better than the sheet what became of it.
       void client.invalidateQueries({ queryKey: key });
-      after.onError?.(error);
+      after.onError?.(error, paymentId);
     },
     onSettled: () => after.onSettled?.(),
   });
 }
 
 /** Locks a monthly commitment for the year and adds it to that year's cached list. */
-export function useSetCommitment(memberId: MemberId, after: WriteFollowUp<OfferingCommitment>) {
+export function useSetCommitment(
+  memberId: MemberId,
+  after: WriteHandlers<OfferingCommitment, OfferingCommitmentRequest>,
+) {
   const client = useQueryClient();
   return useMutation({
     mutationFn: (body: OfferingCommitmentRequest) => offeringCommitmentsAPI.create(body),
-    onSuccess: (created) => {
+    onSuccess: (created, body) => {
       const key = queryKeys.offeringCommitments(created.memberId, created.year);
       const cached = client.getQueryData<OfferingCommitment[]>(key);
       if (cached) client.setQueryData(key, withCommitment(cached, created));
       else void client.invalidateQueries({ queryKey: queryKeys.offeringCommitments(created.memberId) });
-      after.onSuccess?.(created);
+      after.onSuccess?.(created, body);
     },
-    onError: (error) => {
+    onError: (error, body) => {
       if (isAlreadyLocked(error)) {
         void client.invalidateQueries({ queryKey: queryKeys.offeringCommitments(memberId) });
       }
-      after.onError?.(error);
+      after.onError?.(error, body);
     },
     onSettled: () => after.onSettled?.(),
   });
