@@ -9,7 +9,7 @@
  * Every test of a file that imports this module starts in English with the real tables, so
  * screens are found by the texts members read; a test may switch with `changeLanguage`.
  */
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClient, QueryClientProvider, type DefaultOptions } from '@tanstack/react-query';
 import { render, userEvent, type RenderOptions } from '@testing-library/react-native';
 import type { Href } from 'expo-router';
 import { renderRouter, type MockContextConfig, type RenderRouterOptions } from 'expo-router/testing-library';
@@ -28,13 +28,16 @@ export const TEST_WINDOW_METRICS: Metrics = {
 
 /**
  * A query client for one test: no retries, nothing kept between tests. Nothing is collected
- * either: a collection timer would outlive the test (a settled mutation's runs for minutes) and
- * keep the test process from exiting.
+ * either: a collection timer would outlive the test (an unobserved query's or a settled
+ * mutation's runs for minutes) and keep the test process from exiting. A test may add query
+ * defaults of its own.
  */
-export function createTestQueryClient(): QueryClient {
+export function createTestQueryClient(
+  queries: Omit<NonNullable<DefaultOptions['queries']>, 'gcTime'> = {},
+): QueryClient {
   return new QueryClient({
     defaultOptions: {
-      queries: { retry: false, gcTime: Infinity },
+      queries: { retry: false, ...queries, gcTime: Infinity },
       mutations: { retry: false, gcTime: Infinity },
     },
   });

@@ -1,10 +1,10 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClientProvider } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 
 import { queryKeys, type ChurchSettings } from '@/lib/api';
 import { translate } from '@/i18n/resources';
 import type { FeatureFlagKey } from '@/rules/feature-flags';
-import { renderHook } from '@/test-utils';
+import { createTestQueryClient, renderHook } from '@/test-utils';
 import { GIVE_TAB } from '@/test-utils/giving-tab';
 
 import {
@@ -162,9 +162,7 @@ describe('the tables’ texts', () => {
 
 describe('useHelpTopics and useTourPages', () => {
   function render(settings?: ChurchSettings) {
-    const queryClient = new QueryClient({
-      defaultOptions: { queries: { retry: false, staleTime: Infinity, enabled: settings !== undefined } },
-    });
+    const queryClient = createTestQueryClient({ staleTime: Infinity, enabled: settings !== undefined });
     if (settings) queryClient.setQueryData(queryKeys.settings, settings);
     const wrapper = ({ children }: { children: ReactNode }) => (
       <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>
