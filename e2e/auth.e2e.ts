@@ -58,6 +58,8 @@ test('signing in on a login sheet the app opened on lands on Home, not off the a
   await page.getByRole('heading', { name: 'Quick Actions' }).waitFor({ timeout: 20_000 });
   assert.equal(new URL(page.url()).origin, server.origin);
   assert.equal(new URL(page.url()).pathname, '/');
+  // Home is the tabs the sheet was opened over, not a second copy of them stacked on a hidden one.
+  assert.equal(await page.locator('a[role="tab"]').count(), 5);
 });
 
 test('a wrong password shows the server’s message and keeps the sheet open', async () => {

@@ -162,8 +162,8 @@ async function shootSet(
   } else {
     await page.goto(server.origin + '/');
   }
-  // A move within the app is heard only once the router listens: wait for the tabs it draws.
-  await page.locator('[role="tablist"]').first().waitFor({ timeout: 20_000 });
+  // A move within the app is heard only once the router listens: wait for the tab bar it draws.
+  await page.locator('a[role="tab"]').first().waitFor({ timeout: 20_000 });
   for (const view of list) {
     await moveWithinApp(page, view.path);
     await settle(page);

@@ -75,9 +75,10 @@ const openedOnThisPage = (): boolean =>
   !(window.history.state as { id?: unknown } | null)?.id;
 
 /**
- * Closes the sheet once its request is answered: back while it is still the screen shown, or
- * `home` in its place when there is nothing of the app beneath it. A sheet the member already
- * left stays gone, and whatever they went to stays.
+ * Closes the sheet once its request is answered: back while it is still the screen shown. On a
+ * page the app opened on, going back would leave the app, so the stack goes down to `home`
+ * where it holds it, or puts `home` in the sheet's place. A sheet the member already left stays
+ * gone, and whatever they went to stays.
  */
 export function useLeaveSheet(home: Href = '/(tabs)'): () => void {
   const navigation = useNavigation();
@@ -85,6 +86,6 @@ export function useLeaveSheet(home: Href = '/(tabs)'): () => void {
   return () => {
     if (!navigation.isFocused()) return;
     if (!first && router.canGoBack()) router.back();
-    else router.replace(home);
+    else router.dismissTo(home);
   };
 }
