@@ -15,6 +15,10 @@ module.exports = {
   // Screen tests drive the router against a real local server; under a full parallel run on a
   // busy machine they take longer than Jest's 5 s default, without being stuck.
   testTimeout: 20_000,
+  // A worker's heap keeps every file's garbage, and tearing down several hundred MB in each of
+  // a full run's workers at once outlasts the half second Jest allows them to exit; a worker that
+  // has grown past this after a file is replaced by a fresh one.
+  workerIdleMemoryLimit: '400MB',
   projects: [
     {
       ...common,
