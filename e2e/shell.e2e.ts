@@ -58,6 +58,32 @@ for (const [language, mediaTile, backName] of [
   });
 }
 
+test('a pushed screen opened offline draws its back arrow, and keeps it once back online', async () => {
+  const page = await open('/');
+  await page.getByText('Media', { exact: true }).first().waitFor({ timeout: 20_000 });
+  await page.context().setOffline(true);
+  await page.getByText('Media', { exact: true }).first().click();
+  const back = page.getByRole('link', { name: 'Home, back', exact: true });
+  await back.waitFor({ timeout: 20_000 });
+  // Drawn means a glyph of the icon font, or a picture that did load: never a broken picture.
+  const arrowDrawn = () =>
+    back.evaluate((link) => {
+      const pictures = [...link.querySelectorAll('img')];
+      if (pictures.some((img) => !img.complete || img.naturalWidth === 0)) return false;
+      const glyph = [...link.querySelectorAll('*')].some(
+        (el) =>
+          el.childElementCount === 0 &&
+          (el.textContent ?? '').trim() !== '' &&
+          el.getBoundingClientRect().width > 0,
+      );
+      return pictures.length > 0 || glyph;
+    });
+  assert.ok(await arrowDrawn(), 'the back arrow is drawn offline');
+  await page.context().setOffline(false);
+  assert.ok(await arrowDrawn(), 'the back arrow is drawn once back online');
+  await page.context().close();
+});
+
 test('an unknown path shows the not-found screen, and "Back to home" leads Home', async () => {
   const page = await open('/no-such-page');
   await page.getByText('Page not found').first().waitFor({ timeout: 20_000 });
